@@ -1,0 +1,47 @@
+import { type clientsOf, findUser } from "../demo/state";
+import { envelope, noRecords } from "../protocol";
+import { defineActions } from "./registry";
+
+// Sign-in, display names and logon records.
+
+export const homeActions = defineActions(
+  {
+    wrapper: "crm",
+    action: "login",
+    params: ["username", "password"],
+    handle({ username, password }, state) {
+      const user = findUser(state, username ?? "");
+      if (!user || user.password !== password) {
+        return envelope("true", [{ Username: "ZZZ", Password: "", logintype: "" }]);
+      }
+      return envelope("true", [{ Username: user.code, Password: user.password, logintype: user.role }]);
+    },
+  },
+  {
+    wrapper: "crm",
+    action: "Name",
+    params: ["username"],
+    handle({ username }, state) {
+      const user = findUser(state, username ?? "");
+      return user ? envelope("true", [{ Name: user.name }]) : noRecords();
+    },
+  },
+  {
+    wrapper: "crm",
+    action: "REMName",
+    params: ["username"],
+    handle({ username }, state) {
+      const user = findUser(state, username ?? "");
+      return user?.role === "REM" ? envelope("true", [{ Name: user.name }]) : noRecords();
+    },
+  },
+  ...(["logontable", "logontable2"] as const).map((action) => ({
+    wrapper: "crm" as const,
+    action,
+    params: ["uid", "uname", "utype"],
+    handle(args: Record<string, string>, state: Parameters<typeof clientsOf>[0]) {
+      state.logons.push({ action, uid: args.uid ?? "", uname: args.uname ?? "", utype: args.utype ?? "" });
+      return envelope("true", [{ Result: "1" }]);
+    },
+  })),
+);

@@ -1,0 +1,100 @@
+import { existsSync, readFileSync } from "node:fs";
+import { extname, join, normalize, resolve } from "node:path";
+import { Hono } from "hono";
+import { ALL_ACTIONS } from "./actions";
+import type { ActionDef } from "./actions/registry";
+import { buildDemoState, type DemoState } from "./demo/state";
+import { PROBE_PICTURE } from "./probe-picture";
+import { isCallbackName, noRecords, orderedParams, PATHS, replyText, type WrapperName } from "./protocol";
+
+export interface ServerOptions {
+  /** The built app to serve, or null to serve none (the dev server serves it). */
+  appDir: string | null;
+  state?: DemoState;
+  log?: (line: string) => void;
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".wav": "audio/wav",
+  ".ico": "image/x-icon",
+  ".webmanifest": "application/manifest+json",
+};
+
+const MAX_QUERY = 16_384;
+
+export function createApp(options: ServerOptions) {
+  const state = options.state ?? buildDemoState();
+  const log = options.log ?? ((line: string) => console.log(line));
+  const actions = new Map<string, ActionDef>();
+  for (const def of ALL_ACTIONS) actions.set(`${def.wrapper}:${def.action}`, def);
+
+  const app = new Hono();
+
+  const wrapper = (name: WrapperName) => (c: { req: { url: string } }) => {
+    const url = new URL(c.req.url);
+    const params = orderedParams(url.search);
+    const [first, second, ...rest] = params;
+    const callback = first?.[0] === "callback" ? first[1] : null;
+    if (callback === null || (callback !== "" && !isCallbackName(callback))) {
+      log(`${name} wrapper: bad request: callback missing or not a name`);
+      return text(replyText("", noRecords()), 400);
+    }
+    const bad = (why: string) => {
+      log(`${name} wrapper: bad request: ${why}`);
+      return text(replyText(callback, noRecords()));
+    };
+    if (url.search.length > MAX_QUERY) return bad("query too long");
+    if (second?.[0] !== "action") return bad("action missing");
+    const def = actions.get(`${name}:${second[1]}`);
+    if (!def) return bad(`unknown action ${JSON.stringify(second[1].slice(0, 64))}`);
+    const names = rest.map(([n]) => n);
+    if (names.join("&") !== def.params.join("&")) {
+      // Parameter names only: values (a password among them) never reach the console.
+      return bad(
+        `${def.action}: expected parameters ${def.params.join(", ")}; got ${names.join(", ").slice(0, 200)}`,
+      );
+    }
+    const args = Object.fromEntries(rest);
+    return text(replyText(callback, def.handle(args, state, callback === "" ? "plain" : "wrapped")));
+  };
+
+  app.get(PATHS.crm, wrapper("crm"));
+  app.get(PATHS.backoffice, wrapper("backoffice"));
+  app.get(
+    PATHS.probe,
+    () =>
+      new Response(PROBE_PICTURE, { headers: { "Content-Type": "image/png", "Cache-Control": "no-store" } }),
+  );
+
+  if (options.appDir) {
+    const root = resolve(options.appDir);
+    app.get("*", (c) => {
+      const path = decodeURIComponent(new URL(c.req.url).pathname);
+      const file = normalize(join(root, path === "/" ? "index.html" : path));
+      if (!file.startsWith(root) || !existsSync(file)) return c.text("Not found", 404);
+      try {
+        const body = readFileSync(file);
+        return new Response(body, {
+          headers: {
+            "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
+            "Cache-Control": "no-cache",
+          },
+        });
+      } catch {
+        return c.text("Not found", 404);
+      }
+    });
+  }
+  return { app, state };
+}
+
+function text(body: string, status = 200) {
+  return new Response(body, { status, headers: { "Content-Type": "text/javascript; charset=utf-8" } });
+}

@@ -1,0 +1,53 @@
+import { render } from "preact";
+import { App, SettingsErrorScreen } from "./shell/App";
+import { Dialogs } from "./shell/dialogs";
+import { Host } from "./shell/host/host";
+import { REGISTRY } from "./shell/host/registry";
+import type { Bridge } from "./shell/platform/bridge";
+import { webBridge } from "./shell/platform/web-bridge";
+import { Service } from "./shell/service";
+import { loadSettings, SettingsError } from "./shell/settings";
+import indexScreen from "./shell/signin/IndexScreen";
+import { makeStores } from "./shell/stores";
+import "./shell/styles.css";
+
+const REQUEST_TIME_LIMIT_MS = 30_000;
+
+async function pickBridge(): Promise<Bridge> {
+  // The native runtime announces itself on window; the browser build never loads the plugins.
+  const cap = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (cap?.isNativePlatform?.()) {
+    const { nativeBridge } = await import("./shell/platform/native-bridge");
+    return nativeBridge();
+  }
+  return webBridge();
+}
+
+async function boot(root: HTMLElement) {
+  let settings: Awaited<ReturnType<typeof loadSettings>>;
+  try {
+    settings = await loadSettings(location.origin);
+  } catch (e) {
+    const message = e instanceof SettingsError ? e.message : "settings.json could not be read.";
+    render(<SettingsErrorScreen message={message} />, root);
+    return;
+  }
+  const bridge = await pickBridge();
+  const stores = makeStores(bridge.local, bridge.session, bridge.credentials);
+  const service = new Service(bridge.transport, {
+    backOfficeAddress: settings.backOfficeAddress,
+    webSiteAddress: settings.webSiteAddress,
+    timeoutMs: REQUEST_TIME_LIMIT_MS,
+  });
+  const host = new Host(
+    { stores, settings, bridge, service, dialogs: new Dialogs() },
+    { index: async () => indexScreen, ...REGISTRY },
+  );
+  render(<App host={host} />, root);
+  await bridge.ready();
+  bridge.onBack(() => host.back());
+  // A start always opens the sign-in screen, whatever the address says.
+  await host.open("index");
+}
+
+void boot(document.getElementById("app")!);

@@ -1,0 +1,59 @@
+import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
+import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
+import type { Request } from "../../shell/service";
+import { cell, num, type TableModel } from "../../shell/table-model";
+
+export interface RiskRecord {
+  ClientName: string;
+  Risk: number | string;
+  ClientCode: string;
+  ClientMobile: string;
+  exchang: string;
+  value: string;
+}
+
+export function riskRequest(userId: string): Request {
+  return { wrapper: "crm", action: "RiskReport", form: "wrapped", params: [["UserId", userId]] };
+}
+
+export interface RiskView {
+  /** The table to draw; absent when the reply said "false". */
+  table?: TableModel;
+  /** "No Record Found" is shown. */
+  noRecords: boolean;
+  /** The as-on dates the records carried, in order; the last one is kept. */
+  dates: string[];
+  /** The client details dialog text of each data row, by the row's tap key. */
+  details: string[];
+}
+
+export function riskDetails(rec: Wire<RiskRecord>): string {
+  return [
+    `Client Code : ${textOf(rec.ClientCode)}`,
+    `Client Name : ${textOf(rec.ClientName)}`,
+    `Mobile Number : ${textOf(rec.ClientMobile)}`,
+    `Exchange : ${textOf(rec.exchang)}`,
+  ].join("\n");
+}
+
+export function riskView(reply: unknown): RiskView {
+  const table: TableModel = {
+    title: "Risk Report",
+    columns: ["minmax(0, 1fr)", "minmax(6.5em, auto)"],
+    header: [cell("Client Name"), num("Risk")],
+    rows: [],
+  };
+  const success = successOf(reply);
+  const records = recordsOf<RiskRecord>(reply);
+  const dates = success === "true" || success === "false" ? records.map((r) => textOf(r.value)) : [];
+  if (success === "false") return { noRecords: true, dates, details: [] };
+  if (success !== "true") return { table, noRecords: false, dates, details: [] };
+
+  const figures = records.map((r) => displayValue(r.Risk));
+  table.rows = records.map((r, i) => ({
+    cells: [cell(textOf(r.ClientName)), num(figures[i] === undefined ? "" : formatNumber(figures[i]))],
+    tap: String(i),
+  }));
+  table.total = { cells: [cell("Grand Total"), num(formatNumber(totalOf(figures)))] };
+  return { table, noRecords: false, dates, details: records.map(riskDetails) };
+}

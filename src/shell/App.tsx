@@ -1,0 +1,32 @@
+import { DialogHost } from "./frame/DialogHost";
+import { Frame } from "./frame/Frame";
+import type { Host } from "./host/host";
+
+export function App({ host }: { host: Host }) {
+  const opened = host.current.value;
+  return (
+    <>
+      {opened && (
+        <Frame host={host} opened={opened}>
+          <opened.def.View ctx={opened.ctx} state={opened.state} />
+        </Frame>
+      )}
+      <DialogHost dialogs={host.app.dialogs} />
+    </>
+  );
+}
+
+export function SettingsErrorScreen({ message }: { message: string }) {
+  return (
+    <div class="screen frame-bare">
+      <header class="bar">
+        <h1>Corvane CRM</h1>
+      </header>
+      <main class="content settings-error" role="alert">
+        <h2>The app cannot start</h2>
+        <p>{message}</p>
+        <p>Correct settings.json beside index.html and open the app again.</p>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+// Calendar helpers in the phone's local calendar unless a name says otherwise.
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** The same local time of day, `days` calendar days later (across month and year ends). */
+export function addDays(date: Date, days: number): Date {
+  const d = new Date(date.getTime());
+  d.setDate(d.getDate() + days);
+  return d;
+}
+
+/** yyyymmdd, the form of dates in report requests. */
+export function yyyymmdd(date: Date): string {
+  return `${date.getFullYear()}${pad2(date.getMonth() + 1)}${pad2(date.getDate())}`;
+}
+
+/** dd/mm/yyyy */
+export function ddmmyyyySlash(date: Date): string {
+  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** DD-MM-YYYY */
+export function ddmmyyyyDash(date: Date): string {
+  return `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+/** The local midnight that begins the day of `date`. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** A stored instant; the app reads back only what it wrote (ISO 8601), anything else reads as absent. */
+export function readInstant(text: string | null): Date | null {
+  if (!text) return null;
+  const t = Date.parse(text);
+  return Number.isNaN(t) ? null : new Date(t);
+}

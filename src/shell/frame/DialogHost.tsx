@@ -1,0 +1,37 @@
+import { useLayoutEffect, useRef } from "preact/hooks";
+import type { DialogItem, Dialogs } from "../dialogs";
+
+function DialogView({ item }: { item: DialogItem }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && !el.open) el.showModal?.();
+  }, [item]);
+  const onCancel = (e: Event) => {
+    e.preventDefault();
+    item.close(false);
+  };
+  return (
+    <dialog ref={ref} role="alertdialog" aria-modal="true" aria-labelledby="dialog-text" onCancel={onCancel}>
+      <p id="dialog-text" class="dialog-text">
+        {item.text}
+      </p>
+      <div class="dialog-buttons">
+        {item.kind === "confirm" && (
+          <button type="button" onClick={() => item.close(false)}>
+            Cancel
+          </button>
+        )}
+        <button type="button" class="primary" onClick={() => item.close(true)}>
+          OK
+        </button>
+      </div>
+    </dialog>
+  );
+}
+
+/** Shows the first dialog of the queue; the next one shows when it is closed. */
+export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
+  const first = dialogs.queue.value[0];
+  return first ? <DialogView key={first} item={first} /> : null;
+}

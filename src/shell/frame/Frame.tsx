@@ -1,0 +1,98 @@
+import { House, LogOut, Menu } from "lucide-preact";
+import type { ComponentChildren } from "preact";
+import type { Host, Opened } from "../host/host";
+import { Key } from "../keys";
+import { Overlay } from "./pieces";
+import { SideMenu } from "./SideMenu";
+
+/** The caption line: the display name, then the as-on date where the screen shows one. */
+function Captions({ opened }: { opened: Opened }) {
+  const { ctx } = opened;
+  const date = ctx.dateCaption.value;
+  return (
+    <p class="caption" id="caption">
+      <span class="client-caption">{ctx.caption.value}</span>
+      {date !== null && <span class="date-caption"> {date}</span>}
+    </p>
+  );
+}
+
+export function Frame({
+  host,
+  opened,
+  children,
+}: {
+  host: Host;
+  opened: Opened;
+  children: ComponentChildren;
+}) {
+  const { spec, ctx } = opened;
+  const overlayNote =
+    opened.name === "RiskReport"
+      ? "Loading depends on your connection speed!!"
+      : "Loading depends on your connection speed!";
+  let header: ComponentChildren;
+  if (spec.frame === "menu") {
+    const toggle = () => {
+      host.menuOpen.value = !host.menuOpen.value;
+    };
+    header = (
+      <>
+        <header class="bar">
+          <button
+            type="button"
+            class="bar-toggle"
+            onClick={toggle}
+            aria-label="Menu"
+            aria-expanded={host.menuOpen.value}
+          >
+            <Menu size={24} aria-hidden="true" />
+            <h1>{spec.title}</h1>
+            <span class="bar-spacer" />
+          </button>
+        </header>
+        <Captions opened={opened} />
+        {spec.menu && <SideMenu host={host} kind={spec.menu} />}
+      </>
+    );
+  } else if (spec.frame === "twobar") {
+    const showHome =
+      spec.home !== undefined &&
+      (opened.name !== "ReportCRMOption" || ctx.stores.text(Key.LoginType) === "REM");
+    header = (
+      <>
+        <header class="bar">
+          <button
+            type="button"
+            class={showHome ? "icon-button" : "icon-button hidden"}
+            aria-label="Home"
+            disabled={!showHome}
+            onClick={() => spec.home && void host.open(spec.home)}
+          >
+            <House size={24} aria-hidden="true" />
+          </button>
+          <h1>{spec.title}</h1>
+          <button type="button" class="icon-button" aria-label="Sign out" onClick={() => void host.signOut()}>
+            <LogOut size={24} aria-hidden="true" />
+          </button>
+        </header>
+        <div class="second-bar">
+          <Captions opened={opened} />
+        </div>
+      </>
+    );
+  } else {
+    header = (
+      <header class="bar">
+        <h1>{spec.title ?? ""}</h1>
+      </header>
+    );
+  }
+  return (
+    <div class={`screen frame-${spec.frame}`} data-screen={opened.name}>
+      {header}
+      <main class="content">{children}</main>
+      {ctx.overlay.value && <Overlay note={overlayNote} />}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import type { ComponentChildren } from "preact";
+
+/** The loading overlay: a cover over the whole screen while a screen loads. */
+export function Overlay({ note }: { note: string }) {
+  return (
+    <div class="overlay" role="status" aria-live="polite" aria-busy="true">
+      <div class="overlay-box">
+        <div class="spinner" aria-hidden="true" />
+        <p>Loading the content...</p>
+        <p>
+          <em>{note}</em>
+        </p>
+      </div>
+    </div>
+  );
+}
+
+/** The centred message area ("No Record Found" in bold red on report screens). */
+export function MessageArea({ show, text = "No Record Found", tone = "red" }: MessageAreaProps) {
+  if (!show) return null;
+  return (
+    <p class={`message tone-${tone}`} role="alert">
+      {text}
+    </p>
+  );
+}
+interface MessageAreaProps {
+  show: boolean;
+  text?: string;
+  tone?: "red" | "green";
+}
+
+/** A labelled form field row. */
+export function Field({ label, id, children }: { label: string; id: string; children: ComponentChildren }) {
+  return (
+    <div class="field">
+      <label for={id}>{label}</label>
+      {children}
+    </div>
+  );
+}

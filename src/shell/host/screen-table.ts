@@ -1,0 +1,175 @@
+// Every screen of the app as data: frame, title, overlay, guard and the fixed back-button target.
+
+export type ScreenName =
+  | "index"
+  | "ForgotPassword"
+  | "ReportCRMOption"
+  | "ReportEnterpriseOptions"
+  | "SelectClient"
+  | "SelectClientforCRM"
+  | "ReportOptions"
+  | "ReportREMOption"
+  | "ReportREMOptions"
+  | "summary"
+  | "RptHolding"
+  | "RptOpenPosition"
+  | "RptOpenPositionCRM"
+  | "RptDerivativesMarginandBalances"
+  | "RptDMCRM"
+  | "RptOutstandingsandFund"
+  | "RptOutstandingsandFundCRM"
+  | "FundRequest"
+  | "FundRequestCRM"
+  | "RptTransaction"
+  | "RptTransactionReport"
+  | "RptTransactionDetail"
+  | "RiskReport"
+  | "DebitSquareoffCRM"
+  | "RptPenalty"
+  | "RptAccountModification"
+  | "RptClientMaster"
+  | "ClientPerformanceCRM"
+  | "DatePerformanceCRM"
+  | "RptBrokerageReport"
+  | "RptBrokerageReport1"
+  | "RptLedgerReport"
+  | "RptLedgerReport1"
+  | "ReportPendingList"
+  | "AddQuery"
+  | "ChangePassword";
+
+export type Workspace = "none" | "crm" | "backoffice" | "rem";
+/** menu: title bar with a side menu; twobar: home icon, title, sign-out, caption bar; bare: a title bar only. */
+export type FrameKind = "menu" | "twobar" | "bare";
+export type MenuKind = "crm" | "backoffice" | "select";
+/** signin: a failed guard opens `index`; quiet: the screen sends nothing; none: no guard. */
+export type GuardKind = "signin" | "quiet" | "none";
+/**
+ * A screen to open; "exit" leaves the app; "exitMarkingLogon" marks the logon recorded first;
+ * "chooser" is the CRM chooser's own rule (back to the REM home for a remisier).
+ */
+export type BackTarget = ScreenName | "exit" | "exitMarkingLogon" | "chooser";
+
+export interface ScreenSpec {
+  workspace: Workspace;
+  frame: FrameKind;
+  menu?: MenuKind;
+  /** Header title; null for the empty bar of the fund request forms. */
+  title: string | null;
+  overlay: boolean;
+  guard: GuardKind;
+  back: BackTarget;
+  /** The home icon of the two-bar frame. */
+  home?: ScreenName;
+}
+
+const CRM = "Corvane CRM";
+const REM = "Corvane REM";
+
+const crmReport = (back: ScreenName = "ReportEnterpriseOptions"): ScreenSpec => ({
+  workspace: "crm",
+  frame: "menu",
+  menu: "crm",
+  title: CRM,
+  overlay: true,
+  guard: "signin",
+  back,
+});
+const boReport = (guard: GuardKind = "signin", back: ScreenName = "ReportOptions"): ScreenSpec => ({
+  workspace: "backoffice",
+  frame: "menu",
+  menu: "backoffice",
+  title: CRM,
+  overlay: true,
+  guard,
+  back,
+});
+const remScreen = (back: BackTarget, home: ScreenName | undefined, overlay: boolean): ScreenSpec => ({
+  workspace: "rem",
+  frame: "twobar",
+  title: REM,
+  overlay,
+  guard: "quiet",
+  back,
+  ...(home ? { home } : {}),
+});
+
+export const SCREENS: Record<ScreenName, ScreenSpec> = {
+  index: { workspace: "none", frame: "bare", title: CRM, overlay: true, guard: "none", back: "exit" },
+  ForgotPassword: {
+    workspace: "none",
+    frame: "bare",
+    title: CRM,
+    overlay: true,
+    guard: "none",
+    back: "index",
+  },
+  ReportCRMOption: {
+    workspace: "crm",
+    frame: "twobar",
+    title: CRM,
+    overlay: false,
+    guard: "quiet",
+    back: "chooser",
+    home: "ReportREMOption",
+  },
+  ReportEnterpriseOptions: { ...crmReport("ReportCRMOption"), guard: "quiet" },
+  SelectClient: { ...crmReport("ReportCRMOption"), menu: "select" },
+  SelectClientforCRM: {
+    workspace: "rem",
+    frame: "twobar",
+    title: CRM,
+    overlay: true,
+    guard: "signin",
+    back: "ReportREMOption",
+    home: "ReportREMOption",
+  },
+  ReportOptions: { ...boReport("quiet", "ReportCRMOption"), overlay: false },
+  ReportREMOption: remScreen("exitMarkingLogon", undefined, false),
+  ReportREMOptions: remScreen("ReportREMOption", "ReportREMOption", false),
+  summary: boReport(),
+  RptHolding: boReport(),
+  RptOpenPosition: boReport(),
+  RptOpenPositionCRM: crmReport(),
+  RptDerivativesMarginandBalances: boReport(),
+  RptDMCRM: crmReport(),
+  RptOutstandingsandFund: boReport(),
+  RptOutstandingsandFundCRM: crmReport(),
+  FundRequest: {
+    workspace: "backoffice",
+    frame: "bare",
+    title: null,
+    overlay: true,
+    guard: "none",
+    back: "RptOutstandingsandFund",
+  },
+  FundRequestCRM: {
+    workspace: "crm",
+    frame: "bare",
+    title: null,
+    overlay: true,
+    guard: "none",
+    back: "RptOutstandingsandFundCRM",
+  },
+  RptTransaction: boReport("quiet"),
+  RptTransactionReport: boReport("quiet", "RptTransaction"),
+  RptTransactionDetail: boReport("quiet", "RptTransactionReport"),
+  RiskReport: crmReport(),
+  DebitSquareoffCRM: crmReport(),
+  RptPenalty: crmReport(),
+  RptAccountModification: crmReport(),
+  RptClientMaster: crmReport(),
+  ClientPerformanceCRM: crmReport(),
+  DatePerformanceCRM: crmReport(),
+  RptBrokerageReport: remScreen("ReportREMOptions", "ReportREMOptions", true),
+  RptBrokerageReport1: remScreen("RptBrokerageReport", "ReportREMOptions", true),
+  RptLedgerReport: remScreen("ReportREMOptions", "ReportREMOptions", true),
+  RptLedgerReport1: remScreen("RptLedgerReport", "ReportREMOptions", true),
+  ReportPendingList: crmReport(),
+  AddQuery: crmReport(),
+  ChangePassword: crmReport(),
+};
+
+export function isScreenName(name: string): name is ScreenName {
+  return Object.hasOwn(SCREENS, name);
+}

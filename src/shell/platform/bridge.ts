@@ -1,0 +1,43 @@
+import type { Transport } from "../service";
+import type { CredentialStore, TextStore } from "../stores";
+
+/** A push event as the registration handler reads it. */
+export interface PushEvent {
+  event: string;
+  regid?: string;
+  foreground?: boolean;
+  soundname?: string;
+}
+
+export interface PushPlugin {
+  /** Registers under the sender identifier; resolves on success, rejects with the plugin's error text. */
+  register(senderId: string, onEvent: (e: PushEvent) => void): Promise<void>;
+}
+
+/** Everything the app needs of the phone, behind one interface (browser and native). */
+export interface Bridge {
+  /** Resolves when the device reports that it is ready. */
+  ready(): Promise<void>;
+  /** Takes over the hardware back button; the handler replaces any earlier one. */
+  onBack(handler: () => void): void;
+  exit(): void;
+  /** The operating system's name, as sent in the device registration. */
+  osName(): string;
+  openExternal(url: string): void;
+  /** Plays one of the app's bundled sounds by file name. */
+  playSound(fileName: string): void;
+  /** The push plugin, or null where there is none (a browser). */
+  push: PushPlugin | null;
+  local: TextStore;
+  session: TextStore;
+  credentials: CredentialStore;
+  transport: Transport;
+}
+
+/** Sound files bundled with the app; a push message may only name one of these. */
+export const BUNDLED_SOUNDS: readonly string[] = ["beep.wav"];
+
+/** A plain file name of a bundled sound: no folder, no way out of the sounds folder. */
+export function isBundledSound(name: unknown): name is string {
+  return typeof name === "string" && !/[/\\]|\.\./.test(name) && BUNDLED_SOUNDS.includes(name);
+}

@@ -1,0 +1,68 @@
+import type { Transport } from "../service";
+import { webStore } from "../stores";
+import { type Bridge, isBundledSound } from "./bridge";
+import { webCredentials } from "./web-credentials";
+
+/** HTTP in a browser: fetch for the wrappers, an image load for the probe (works without CORS headers). */
+export const webTransport: Transport = {
+  async getText(url, signal) {
+    const response = await fetch(url, { signal, credentials: "omit", cache: "no-store" });
+    return { status: response.status, text: await response.text() };
+  },
+  probe(url, signal) {
+    return new Promise((resolve) => {
+      const img = new Image();
+      const done = (ok: boolean) => {
+        img.onload = img.onerror = null;
+        signal.removeEventListener("abort", onAbort);
+        resolve(ok);
+      };
+      const onAbort = () => {
+        img.src = "";
+        done(false);
+      };
+      img.onload = () => done(true);
+      img.onerror = () => done(false);
+      signal.addEventListener("abort", onAbort, { once: true });
+      img.src = url;
+    });
+  },
+  async postJson(url, body, signal) {
+    const response = await fetch(url, {
+      method: "POST",
+      body,
+      signal,
+      headers: { "Content-Type": "application/json; charset=utf-8" },
+    });
+    return { status: response.status, statusText: response.statusText, text: await response.text() };
+  },
+};
+
+export function webBridge(): Bridge {
+  let backHandler: (() => void) | null = null;
+  document.addEventListener("backbutton", () => backHandler?.());
+  return {
+    ready: () => Promise.resolve(),
+    onBack(handler) {
+      backHandler = handler;
+    },
+    exit() {
+      backHandler = null;
+      document.body.replaceChildren();
+      history.replaceState(null, "", "#exit");
+    },
+    osName: () => "Browser",
+    openExternal(url) {
+      window.open(url, "_blank", "noopener");
+    },
+    playSound(fileName) {
+      if (!isBundledSound(fileName)) return;
+      void new Audio(`sounds/${fileName}`).play().catch(() => {});
+    },
+    push: null,
+    local: webStore(localStorage),
+    session: webStore(sessionStorage),
+    credentials: webCredentials(),
+    transport: webTransport,
+  };
+}

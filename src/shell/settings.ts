@@ -1,0 +1,61 @@
+// settings.json beside index.html; a missing key takes its default, a bad file stops the app.
+
+export interface Settings {
+  backOfficeAddress: string;
+  webSiteAddress: string;
+  registryAddress: string;
+  crmStoreListing: string;
+  retailStoreListing: string;
+  pushSenderId: string;
+}
+
+export const SETTINGS_FILE = "settings.json";
+
+export function defaultSettings(origin: string): Settings {
+  return {
+    // The stand-in server serves the app, so its own origin is the default for the three addresses.
+    backOfficeAddress: origin,
+    webSiteAddress: origin,
+    registryAddress: origin,
+    crmStoreListing: "https://play.google.com/store/apps/details?id=com.corvane.crm",
+    retailStoreListing: "https://play.google.com/store/apps/details?id=com.corvane.retail",
+    pushSenderId: "000000000000",
+  };
+}
+
+export class SettingsError extends Error {}
+
+/** Checks the parsed file against the known keys; every present key must be a text. */
+export function parseSettings(text: string, origin: string): Settings {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    throw new SettingsError(`${SETTINGS_FILE} is not valid JSON.`);
+  }
+  if (typeof data !== "object" || data === null || Array.isArray(data)) {
+    throw new SettingsError(`${SETTINGS_FILE} must hold one JSON object.`);
+  }
+  const settings = defaultSettings(origin);
+  const given = data as Record<string, unknown>;
+  for (const name of Object.keys(settings) as (keyof Settings)[]) {
+    const value = given[name];
+    if (value === undefined) continue;
+    if (typeof value !== "string") throw new SettingsError(`${SETTINGS_FILE}: "${name}" must be a text.`);
+    settings[name] = value;
+  }
+  return settings;
+}
+
+/** Reads the file from the app's own folder; a file that is not there means all defaults. */
+export async function loadSettings(origin: string, get: (url: string) => Promise<Response> = fetch) {
+  let response: Response;
+  try {
+    response = await get(SETTINGS_FILE);
+  } catch {
+    return defaultSettings(origin);
+  }
+  if (response.status === 404) return defaultSettings(origin);
+  if (!response.ok) throw new SettingsError(`${SETTINGS_FILE} could not be read (HTTP ${response.status}).`);
+  return parseSettings(await response.text(), origin);
+}

@@ -1,0 +1,96 @@
+import { signal } from "@preact/signals";
+import { Field, MessageArea } from "../frame/pieces";
+import type { ScreenContext } from "../host/context";
+import { defineScreen } from "../host/screen-def";
+import { acceptLogin, automaticHome, loginRequest, REJECTED_TEXT, readLogin } from "./login";
+import { RATE_TEXT, rateDue } from "./rate-prompt";
+
+async function opening(ctx: ScreenContext) {
+  if (rateDue(ctx.stores, new Date())) {
+    if (await ctx.confirm(RATE_TEXT)) ctx.app.bridge.openExternal(ctx.app.settings.crmStoreListing);
+  }
+  if (ctx.signal.aborted) return;
+  const home = await automaticHome(ctx.stores);
+  if (home) {
+    ctx.open(home);
+    return;
+  }
+  ctx.overlay.value = false;
+}
+
+export default defineScreen({
+  start(ctx) {
+    const state = {
+      userName: signal(""),
+      password: signal(""),
+      save: signal(true),
+      rejected: signal(false),
+    };
+    void opening(ctx);
+    return state;
+  },
+  View({ ctx, state }) {
+    const login = async (e: Event) => {
+      e.preventDefault();
+      ctx.overlay.value = true;
+      const typed = state.userName.value;
+      const reply = await ctx.load(loginRequest(typed, state.password.value));
+      if (reply === undefined) return;
+      const outcome = readLogin(reply);
+      if (!outcome.accepted) {
+        state.rejected.value = true;
+        ctx.overlay.value = false;
+        return;
+      }
+      ctx.open(await acceptLogin(ctx.stores, typed, outcome, state.save.value));
+    };
+    return (
+      <form class="form signin" onSubmit={login}>
+        <MessageArea show={state.rejected.value} text={REJECTED_TEXT} />
+        <Field label="Username:" id="username">
+          <input
+            id="username"
+            name="username"
+            type="text"
+            autocomplete="username"
+            autocapitalize="off"
+            value={state.userName.value}
+            onInput={(e) => {
+              state.userName.value = e.currentTarget.value;
+            }}
+          />
+        </Field>
+        <Field label="Password:" id="password">
+          <input
+            id="password"
+            name="password"
+            type="password"
+            autocomplete="current-password"
+            value={state.password.value}
+            onInput={(e) => {
+              state.password.value = e.currentTarget.value;
+            }}
+          />
+        </Field>
+        <label class="tick">
+          <input
+            type="checkbox"
+            checked={state.save.value}
+            onChange={(e) => {
+              state.save.value = e.currentTarget.checked;
+            }}
+          />
+          Save Password
+        </label>
+        <div class="form-actions">
+          <button type="button" class="link" onClick={() => ctx.open("ForgotPassword")}>
+            Forgot your Password!
+          </button>
+          <button type="submit" class="primary">
+            Login
+          </button>
+        </div>
+      </form>
+    );
+  },
+});

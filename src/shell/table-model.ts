@@ -1,0 +1,41 @@
+// The table model that every report's pure module builds and the shared renderer draws.
+
+export type Align = "left" | "right" | "center";
+export type Tone = "red" | "blue" | "green";
+
+export interface Cell {
+  text: string;
+  align?: Align;
+  tone?: Tone;
+  bold?: boolean;
+  /** Columns this cell spans (1 when absent). */
+  span?: number;
+}
+
+export interface Row {
+  cells: Cell[];
+  /** What a tap on the row means to its screen (a record's index, a code); absent rows do not react. */
+  tap?: string;
+  bold?: boolean;
+}
+
+export interface TableModel {
+  title: string;
+  /** One CSS grid track per column, shared by every row so columns line up across blocks. */
+  columns: string[];
+  header: Cell[];
+  rows: Row[];
+  total?: Row;
+}
+
+export const cell = (
+  text: string,
+  align: Align = "left",
+  extra: Omit<Cell, "text" | "align"> = {},
+): Cell => ({
+  text,
+  align,
+  ...extra,
+});
+export const num = (text: string, extra: Omit<Cell, "text" | "align"> = {}): Cell =>
+  cell(text, "right", extra);

@@ -41,7 +41,7 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx server/main.ts`,
-    env: { PORT: String(PORT), CORVANE_APP_DIR: "dist" },
+    env: { PORT: String(PORT), CORVANE_APP_DIR: process.env.CORVANE_OUT ?? "dist" },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     stdout: "ignore",

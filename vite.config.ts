@@ -14,5 +14,5 @@ export default defineConfig({
     },
   ],
   base: "./",
-  build: { target: "es2022", outDir: "dist", assetsInlineLimit: 0 },
+  build: { target: "es2022", outDir: process.env.CORVANE_OUT ?? "dist", assetsInlineLimit: 0 },
 });

@@ -1,0 +1,81 @@
+import { expect, type Page, type Route } from "@playwright/test";
+
+export const CRM = { user: "RM014", password: "crm@123", name: "Anita Deshmukh" };
+export const REM = { user: "REM007", password: "rem@123", name: "Suresh Patil" };
+
+/** The address fragment names the current screen. */
+export async function expectScreen(page: Page, name: string) {
+  await expect(page).toHaveURL(new RegExp(`#${name}$`));
+  await expect(page.locator(`[data-screen="${name}"]`)).toBeVisible();
+}
+
+/** Signs in on the sign-in screen and waits for the role's home. */
+export async function signIn(page: Page, who = CRM, { save = false } = {}) {
+  await page.goto("/");
+  await expectScreen(page, "index");
+  await expect(page.locator(".overlay")).toBeHidden();
+  await page.fill("#username", who.user);
+  await page.fill("#password", who.password);
+  const box = page.getByLabel("Save Password");
+  if ((await box.isChecked()) !== save) await box.click();
+  await page.getByRole("button", { name: "Login" }).click();
+  await expectScreen(page, who === REM ? "ReportREMOption" : "ReportEnterpriseOptions");
+}
+
+/** The hardware back button, as the browser build receives it. */
+export async function pressBack(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+}
+
+/** Opens a side menu entry by its operation name (`risk`, `holding`, ...). */
+export async function menu(page: Page, op: string) {
+  await page.locator(".bar-toggle").click();
+  await page.locator(`#menu-${op}`).click();
+}
+
+/** The rows of the report table under `scope`, as arrays of cell texts (title and header rows included). */
+export async function tableRows(page: Page, scope = ".result"): Promise<string[][]> {
+  return page
+    .locator(`${scope} [role=row]`)
+    .evaluateAll((rows) => rows.map((r) => Array.from(r.children, (c) => c.textContent ?? "")));
+}
+
+/** The dialog's text; closes it with the named button. */
+export async function dialogText(page: Page, button = "OK"): Promise<string> {
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toBeVisible();
+  const text = (await dialog.locator(".dialog-text").textContent()) ?? "";
+  await dialog.getByRole("button", { name: button, exact: true }).click();
+  await expect(dialog).toBeHidden();
+  return text;
+}
+
+export type Handler = (url: URL) => { body: string; status?: number } | undefined;
+
+/** Answers one wrapper action with `reply` (the envelope), in the form the request asked for. */
+export async function routeAction(page: Page, action: string, reply: unknown | ((url: URL) => unknown)) {
+  await page.route(
+    (url) => url.pathname.endsWith(".aspx") && url.searchParams.get("action") === action,
+    async (route: Route) => {
+      const url = new URL(route.request().url());
+      const cb = url.searchParams.get("callback") ?? "";
+      const body = typeof reply === "function" ? (reply as (u: URL) => unknown)(url) : reply;
+      const json = JSON.stringify(body);
+      await route.fulfill({
+        status: 200,
+        contentType: "text/javascript",
+        body: cb ? `${cb}(${json})` : json,
+      });
+    },
+  );
+}
+
+/** The requests the page sends to the wrappers, as their decoded query strings. */
+export function recordRequests(page: Page): URL[] {
+  const seen: URL[] = [];
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith(".aspx")) seen.push(url);
+  });
+  return seen;
+}

@@ -27,10 +27,18 @@ export async function pressBack(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
 }
 
-/** Opens a side menu entry by its operation name (`risk`, `holding`, ...). */
+/** Waits until the screen that the address names is the one drawn (screens load on first use). */
+export async function settled(page: Page) {
+  await page.waitForFunction(
+    () => document.querySelector("[data-screen]")?.getAttribute("data-screen") === location.hash.slice(1),
+  );
+}
+
+/** Opens a side menu entry by its operation name (`risk`, `holding`, ...) and waits for its screen. */
 export async function menu(page: Page, op: string) {
   await page.locator(".bar-toggle").click();
   await page.locator(`#menu-${op}`).click();
+  await settled(page);
 }
 
 /** The rows of the report table under `scope`, as arrays of cell texts (title and header rows included). */

@@ -10,6 +10,10 @@ export interface Cell {
   bold?: boolean;
   /** Columns this cell spans (1 when absent). */
   span?: number;
+  /** Like a row's tap, for a cell that reacts by itself (the rest of its row does not). */
+  tap?: string;
+  /** A mark drawn after the text in its own colour (the red asterisk after a caption). */
+  after?: { text: string; tone?: Tone };
 }
 
 export interface Row {
@@ -21,8 +25,11 @@ export interface Row {
 
 export interface TableModel {
   title: string;
+  /** false: no title row is drawn (a group's heading already names the table); the title still labels it. */
+  titleRow?: boolean;
   /** One CSS grid track per column, shared by every row so columns line up across blocks. */
   columns: string[];
+  /** The column headings; an empty list draws no heading row (caption-and-value cards). */
   header: Cell[];
   rows: Row[];
   total?: Row;

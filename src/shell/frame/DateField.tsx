@@ -23,13 +23,14 @@ export interface DateFieldProps {
   onPick(d: Date): void;
   /** While the phone's picker is up (some forms hide their button meanwhile). */
   onPickerChange?(open: boolean): void;
+  placeholder?: string;
 }
 
 /**
  * A read-only text field in its fixed text form; a tap opens the phone's own date picker
  * (a native date input bound to the field) and the picked day is written back to the field.
  */
-export function DateField({ id, label, value, format, onPick, onPickerChange }: DateFieldProps) {
+export function DateField({ id, label, value, format, onPick, onPickerChange, placeholder }: DateFieldProps) {
   const native = useRef<HTMLInputElement>(null);
   const open = () => {
     const el = native.current;
@@ -49,6 +50,7 @@ export function DateField({ id, label, value, format, onPick, onPickerChange }: 
         type="text"
         readOnly
         inputMode="none"
+        placeholder={placeholder}
         value={value ? format(value) : ""}
         onClick={open}
         onKeyDown={(e) => {

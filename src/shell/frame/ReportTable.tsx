@@ -17,6 +17,17 @@ function cellElement(c: Cell, role: string): HTMLElement {
   el.className = cls;
   if (c.span && c.span > 1) el.style.gridColumn = `span ${c.span}`;
   el.textContent = c.text;
+  if (c.after) {
+    const mark = document.createElement("span");
+    if (c.after.tone) mark.className = `tone-${c.after.tone}`;
+    mark.textContent = c.after.text;
+    el.appendChild(mark);
+  }
+  if (c.tap !== undefined) {
+    el.dataset.tap = c.tap;
+    el.tabIndex = 0;
+    el.classList.add("tappable");
+  }
   return el;
 }
 
@@ -43,12 +54,16 @@ export function buildTable(model: TableModel): HTMLElement {
 
   const head = document.createElement("div");
   head.setAttribute("role", "rowgroup");
-  head.appendChild(
-    rowElement({ cells: [{ text: model.title, span: model.columns.length }] }, "columnheader", "r title"),
-  );
-  head.appendChild(
-    rowElement({ cells: model.header.map((c) => ({ bold: true, ...c })) }, "columnheader", "r head"),
-  );
+  if (model.titleRow !== false) {
+    head.appendChild(
+      rowElement({ cells: [{ text: model.title, span: model.columns.length }] }, "columnheader", "r title"),
+    );
+  }
+  if (model.header.length > 0) {
+    head.appendChild(
+      rowElement({ cells: model.header.map((c) => ({ bold: true, ...c })) }, "columnheader", "r head"),
+    );
+  }
   table.appendChild(head);
 
   for (let start = 0; start < model.rows.length; start += BLOCK) {

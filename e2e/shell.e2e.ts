@@ -1,0 +1,110 @@
+import { expect, test } from "@playwright/test";
+import { CRM, dialogText, expectScreen, menu, pressBack, REM, recordRequests, signIn } from "./support";
+
+test.describe("rate prompt", () => {
+  const DAY = 24 * 60 * 60 * 1000;
+
+  test("comes at most once every 15 days", async ({ page }) => {
+    const start = new Date("2026-12-01T10:00:00");
+    await page.clock.setFixedTime(start);
+    await page.goto("/");
+    await expectScreen(page, "index");
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    const stored = await page.evaluate(() => localStorage.getItem("FromRateDate"));
+    expect(new Date(stored ?? "").getTime()).toBe(start.getTime() + 15 * DAY);
+
+    // One minute before it is due: no prompt.
+    await page.clock.setFixedTime(start.getTime() + 15 * DAY - 60_000);
+    await page.reload();
+    await expect(page.locator(".overlay")).toBeHidden();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+
+    // When due: the prompt; Cancel goes on to the sign-in screen and sets the next date.
+    await page.clock.setFixedTime(start.getTime() + 15 * DAY);
+    await page.reload();
+    expect(await dialogText(page, "Cancel")).toBe("Do you want to Rate this app!!");
+    await expect(page.locator(".overlay")).toBeHidden();
+    const next = await page.evaluate(() => localStorage.getItem("FromRateDate"));
+    expect(new Date(next ?? "").getTime()).toBe(start.getTime() + 30 * DAY);
+  });
+
+  test("OK opens this app's store listing outside the app", async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem("FromRateDate", "2000-01-01T00:00:00.000Z");
+      (window as unknown as { opened: unknown[] }).opened = [];
+      window.open = (...args: unknown[]) => {
+        (window as unknown as { opened: unknown[] }).opened.push(args);
+        return null;
+      };
+    });
+    await page.goto("/");
+    await dialogText(page, "OK");
+    const opened = await page.evaluate(() => (window as unknown as { opened: unknown[] }).opened);
+    expect(opened).toEqual([
+      ["https://play.google.com/store/apps/details?id=com.corvane.crm", "_blank", "noopener"],
+    ]);
+  });
+});
+
+test.describe("navigation", () => {
+  test("a start always opens the sign-in screen, whatever the address says", async ({ page }) => {
+    await page.goto("/#RiskReport");
+    await expectScreen(page, "index");
+  });
+
+  test("the back button opens each screen's fixed target", async ({ page }) => {
+    await signIn(page, CRM);
+    await menu(page, "risk");
+    await expectScreen(page, "RiskReport");
+    await pressBack(page);
+    await expectScreen(page, "ReportEnterpriseOptions");
+    await pressBack(page);
+    await expectScreen(page, "ReportCRMOption");
+    // A relationship manager leaves the app from the chooser and the logon counts as recorded.
+    await page.evaluate(() => localStorage.setItem("log", ""));
+    await pressBack(page);
+    await expect(page).toHaveURL(/#exit$/);
+    expect(await page.evaluate(() => localStorage.getItem("log"))).toBe("log");
+  });
+
+  test("the chooser records the logon once per sign-in", async ({ page }) => {
+    const seen = recordRequests(page);
+    await signIn(page, CRM);
+    await pressBack(page);
+    await expectScreen(page, "ReportCRMOption");
+    await expect.poll(() => seen.filter((u) => u.searchParams.get("action") === "logontable").length).toBe(1);
+    const logon = seen.find((u) => u.searchParams.get("action") === "logontable")!;
+    expect([...logon.searchParams.keys()]).toEqual(["callback", "action", "uid", "uname", "utype"]);
+    expect(logon.searchParams.get("uname")).toBe(CRM.name);
+    await page.getByRole("button", { name: "Enterprise Level" }).click();
+    await expectScreen(page, "ReportEnterpriseOptions");
+    await pressBack(page);
+    await expectScreen(page, "ReportCRMOption");
+    await expect.poll(() => seen.filter((u) => u.searchParams.get("action") === "Name").length).toBe(6);
+    expect(seen.filter((u) => u.searchParams.get("action") === "logontable")).toHaveLength(1);
+    await expect(page.locator(".client-caption")).toHaveText(CRM.name);
+  });
+
+  test("a remisier goes from his home to his report menu and back", async ({ page }) => {
+    await signIn(page, REM);
+    await page.getByRole("button", { name: "Enterprise Level" }).click();
+    await expectScreen(page, "ReportREMOptions");
+    await expect(page.locator(".client-caption")).toHaveText(REM.name);
+    await page.getByRole("button", { name: "Home" }).click();
+    await expectScreen(page, "ReportREMOption");
+    await pressBack(page);
+    await expect(page).toHaveURL(/#exit$/);
+  });
+
+  test("LOGOUT empties the identity keys and returns to the sign-in screen", async ({ page }) => {
+    await signIn(page, CRM);
+    await menu(page, "Logout");
+    await expectScreen(page, "index");
+    const keys = await page.evaluate(() => ({
+      user: localStorage.getItem("Velk_Mobileapp_UserName"),
+      role: localStorage.getItem("logintype"),
+      un: sessionStorage.getItem("un"),
+    }));
+    expect(keys).toEqual({ user: "", role: "", un: "" });
+  });
+});

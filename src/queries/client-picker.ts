@@ -1,0 +1,51 @@
+import { recordsOf, successOf, textOf } from "../shell/reply";
+import type { Request } from "../shell/service";
+
+// The searchable list of the manager's clients that both query screens carry.
+
+export interface ClientCodeRecord {
+  code: string;
+  codename: string;
+}
+
+export function clientCodesRequest(userId: string): Request {
+  return { wrapper: "crm", action: "ClientCodes", form: "wrapped", params: [["UserId", userId]] };
+}
+
+/** One entry per record, in reply order: "code - name"; none unless the reply is a success. */
+export function pickerEntries(reply: unknown): string[] {
+  if (successOf(reply) !== "true") return [];
+  return recordsOf<ClientCodeRecord>(reply).map((r) => `${textOf(r.code).trim()} - ${textOf(r.codename)}`);
+}
+
+/** The code a text stands for: what comes before its first hyphen (an entry's code keeps the blank after it). */
+export function pickedCode(text: string): string {
+  const i = text.indexOf("-");
+  return i < 0 ? text : text.slice(0, i);
+}
+
+/**
+ * The entries listed for a search text: none for an empty text, all for one character (so a
+ * first letter shows the whole list to scroll), and for more those containing it, letter case counting.
+ */
+export function listedEntries(entries: readonly string[], search: string): readonly string[] {
+  const length = [...search].length;
+  if (length === 0) return [];
+  if (length === 1) return entries;
+  return entries.filter((e) => e.includes(search));
+}
+
+/** The picker's own state: the search text, and whether the list is held back after a pick. */
+export interface PickerState {
+  search: string;
+  /** After a pick nothing is listed until the text changes again. */
+  settled: boolean;
+}
+
+export const emptyPicker = (): PickerState => ({ search: "", settled: false });
+export const typed = (search: string): PickerState => ({ search, settled: false });
+export const picked = (entry: string): PickerState => ({ search: entry, settled: true });
+
+export function shownEntries(entries: readonly string[], p: PickerState): readonly string[] {
+  return p.settled ? [] : listedEntries(entries, p.search);
+}

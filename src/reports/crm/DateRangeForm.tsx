@@ -1,0 +1,88 @@
+import { type Signal, signal } from "@preact/signals";
+import type { ComponentChildren } from "preact";
+import { DateField } from "../../shell/frame/DateField";
+import type { ScreenContext } from "../../shell/host/context";
+import { type DateRange, fieldText, presetRange, type RangeLabels, rangeProblem } from "./date-range";
+
+export interface RangeState {
+  from: Signal<Date>;
+  to: Signal<Date>;
+  /** A date picker is up: "Show Report" is hidden meanwhile. */
+  picking: Signal<boolean>;
+}
+
+export function rangeState(now = new Date()): RangeState {
+  const preset = presetRange(now);
+  return { from: signal(preset.from), to: signal(preset.to), picking: signal(false) };
+}
+
+/**
+ * "Show Report" pressed: the overlay goes up, and a range that may not be sent is refused with
+ * its dialog (the overlay then goes down). Returns the range to send, or null.
+ */
+export function acceptRange(ctx: ScreenContext, state: RangeState): DateRange | null {
+  ctx.overlay.value = true;
+  const range = { from: state.from.value, to: state.to.value };
+  const problem = rangeProblem(range, new Date());
+  if (problem === null) return range;
+  void ctx.alert(problem);
+  ctx.overlay.value = false;
+  return null;
+}
+
+export function DateRangeForm({
+  state,
+  labels,
+  onShow,
+  children,
+}: {
+  state: RangeState;
+  labels: RangeLabels;
+  onShow(): void;
+  /** Further fields between the dates and the button. */
+  children?: ComponentChildren;
+}) {
+  const picking = (open: boolean) => {
+    state.picking.value = open;
+  };
+  return (
+    <form
+      class="form range-form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (!state.picking.value) onShow();
+      }}
+    >
+      <DateField
+        id="from-date"
+        label={labels.from}
+        placeholder="From Date"
+        value={state.from.value}
+        format={fieldText}
+        onPick={(d) => {
+          state.from.value = d;
+        }}
+        onPickerChange={picking}
+      />
+      <DateField
+        id="to-date"
+        label={labels.to}
+        placeholder="To Date"
+        value={state.to.value}
+        format={fieldText}
+        onPick={(d) => {
+          state.to.value = d;
+        }}
+        onPickerChange={picking}
+      />
+      {children}
+      <div class="range-actions">
+        {!state.picking.value && (
+          <button type="submit" class="primary">
+            Show Report
+          </button>
+        )}
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,57 @@
+import { signal } from "@preact/signals";
+import { Field } from "../../shell/frame/pieces";
+import { defineScreen } from "../../shell/host/screen-def";
+import { Key } from "../../shell/keys";
+import { accountModificationRequest, accountModificationView, STATUSES, type StatusChoice } from "./account-modification";
+import { acceptRange, DateRangeForm, rangeState } from "./DateRangeForm";
+import { EMPTY_RESULT } from "./result-area";
+import { ResultView } from "./ResultView";
+
+export default defineScreen({
+  start(ctx) {
+    ctx.overlay.value = false;
+    const range = rangeState();
+    const status = signal<StatusChoice>("All");
+    const area = signal(EMPTY_RESULT);
+    const show = async () => {
+      const r = acceptRange(ctx, range);
+      if (!r) return;
+      const reply = await ctx.load(accountModificationRequest(ctx.stores.text(Key.UserName), r));
+      if (reply === undefined) return;
+      // The status chosen now counts, even if it was changed while the request was out.
+      area.value = accountModificationView(area.value, reply, status.value);
+      ctx.overlay.value = false;
+    };
+    return { range, status, area, show };
+  },
+  View({ state }) {
+    return (
+      <>
+        <DateRangeForm
+          state={state.range}
+          labels={{ from: "From Date :", to: "To Date :" }}
+          onShow={() => void state.show()}
+        >
+          <Field label="Status :" id="status">
+            <select
+              id="status"
+              value={state.status.value}
+              onChange={(e) => {
+                state.status.value = e.currentTarget.value as StatusChoice;
+              }}
+            >
+              {STATUSES.map((s) => (
+                <option key={s} value={s}>
+                  {s}
+                </option>
+              ))}
+            </select>
+          </Field>
+        </DateRangeForm>
+        <div class="two-line-heads">
+          <ResultView area={state.area.value} />
+        </div>
+      </>
+    );
+  },
+});

@@ -1,0 +1,56 @@
+import { recordsOf, successOf, textOf } from "../../shell/reply";
+import type { Request } from "../../shell/service";
+import { cell, type TableModel } from "../../shell/table-model";
+import { type DateRange, rangeParams } from "./date-range";
+import { nextResult, type ResultArea } from "./result-area";
+
+export interface AccountModificationRecord {
+  ClientCode: string;
+  Date: string;
+  FormName: string;
+  Status: string;
+}
+
+/** The status picker; the shown text is also the value compared with `Status`. */
+export const STATUSES = ["All", "Pending", "Rejected", "Complete"] as const;
+export type StatusChoice = (typeof STATUSES)[number];
+
+export function accountModificationRequest(userId: string, range: DateRange): Request {
+  return {
+    wrapper: "crm",
+    action: "AccountModificationStatus",
+    form: "plain",
+    params: [["UserId", userId], ...rangeParams(range)],
+  };
+}
+
+/** The form number: the part of `FormName` before its first hyphen; empty when it is no text. */
+export function formNumber(value: unknown): string {
+  if (typeof value !== "string") return "";
+  const dash = value.indexOf("-");
+  return dash < 0 ? value : value.slice(0, dash);
+}
+
+/** The result area after a reply, filtered by the status chosen when it arrives (exact text). */
+export function accountModificationView(prev: ResultArea, reply: unknown, status: StatusChoice): ResultArea {
+  const table: TableModel = {
+    title: "Account Modification Status",
+    columns: ["minmax(5em, auto)", "minmax(5.5em, auto)", "minmax(0, 1fr)", "minmax(5em, auto)"],
+    header: [cell("Code"), cell("Date"), cell("Form\nNo."), cell("Status")],
+    rows: [],
+  };
+  const success = successOf(reply);
+  if (success === "true") {
+    table.rows = recordsOf<AccountModificationRecord>(reply)
+      .filter((r) => status === "All" || r.Status === status)
+      .map((r) => ({
+        cells: [
+          cell(textOf(r.ClientCode)),
+          cell(textOf(r.Date)),
+          cell(formNumber(r.FormName)),
+          cell(textOf(r.Status)),
+        ],
+      }));
+  }
+  return nextResult(prev, success, table);
+}

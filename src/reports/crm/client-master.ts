@@ -1,0 +1,94 @@
+import { recordsOf, successOf, textOf } from "../../shell/reply";
+import type { Request } from "../../shell/service";
+import { cell, type TableModel } from "../../shell/table-model";
+import { nextResult, type ResultArea } from "./result-area";
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** The birthday list's date, MM/DD/YYYY in the phone's calendar. */
+export function birthdayDate(now: Date): string {
+  return `${pad2(now.getMonth() + 1)}/${pad2(now.getDate())}/${now.getFullYear()}`;
+}
+
+export interface MasterList {
+  label: string;
+  value: string;
+  /** The request for the working user name, at the moment "Show Report" is tapped. */
+  request(userId: string, now: Date): Request;
+  /** Header cells; a line break splits a heading over two lines. */
+  header: string[];
+  /** Record fields in column order. */
+  fields: string[];
+  columns: string[];
+}
+
+const byUser =
+  (action: string) =>
+  (userId: string): Request => ({ wrapper: "crm", action, form: "plain", params: [["UserId", userId]] });
+
+const NAME = "minmax(0, 1fr)";
+
+/** The four lists of the client master, in picker order; the first is chosen on opening. */
+export const MASTER_LISTS: readonly MasterList[] = [
+  {
+    label: "Trading Account",
+    value: "TradingAccount",
+    request: byUser("TradingAccount"),
+    header: ["Code", "Client Name", "Contact"],
+    fields: ["ClientCode", "Name", "Contact"],
+    columns: ["minmax(5em, auto)", NAME, "minmax(6.5em, auto)"],
+  },
+  {
+    label: "Demat Account",
+    value: "DematAccount",
+    request: byUser("DeMatAccount"),
+    header: ["BO ID", "First Holder", "Trading\nCode"],
+    fields: ["BOID", "FirstHolder", "TradingCode"],
+    columns: ["minmax(6em, auto)", NAME, "minmax(5em, auto)"],
+  },
+  {
+    label: "Mismatch CRM",
+    value: "MisMatchCRM",
+    request: byUser("MisMatchCRM"),
+    header: ["Code", "Client Name", "Tradeplus\nGroup", "Commex\nGroup"],
+    fields: ["ClientCode", "Name", "TradeplusGroup", "CommexGroup"],
+    columns: ["minmax(5em, auto)", NAME, "minmax(5.5em, auto)", "minmax(5.5em, auto)"],
+  },
+  {
+    label: "BirthDay Reminder",
+    value: "BirthDayReminder",
+    request: (userId, now) => ({
+      wrapper: "crm",
+      action: "Birthday",
+      form: "plain",
+      params: [
+        ["gcode", userId],
+        ["tdate", birthdayDate(now)],
+      ],
+    }),
+    header: ["Client Code", "Client Name", "Mobile No", "BirthDate", "Age"],
+    fields: ["ClientCode", "ClientName", "MobileNo", "BirthDate", "Age"],
+    columns: ["minmax(4.5em, auto)", NAME, "minmax(6em, auto)", "minmax(5.5em, auto)", "minmax(2.5em, auto)"],
+  },
+];
+
+export function masterList(value: string): MasterList {
+  return MASTER_LISTS.find((l) => l.value === value) ?? MASTER_LISTS[0]!;
+}
+
+/** The result area after a reply to `list` (the list chosen when the request went out). */
+export function masterView(prev: ResultArea, list: MasterList, reply: unknown): ResultArea {
+  const table: TableModel = {
+    title: "Client Master",
+    columns: list.columns,
+    header: list.header.map((h) => cell(h)),
+    rows: [],
+  };
+  const success = successOf(reply);
+  if (success === "true") {
+    table.rows = recordsOf<Record<string, unknown>>(reply).map((r) => ({
+      cells: list.fields.map((f) => cell(textOf(r[f]))),
+    }));
+  }
+  return nextResult(prev, success, table);
+}

@@ -1,0 +1,45 @@
+import { ddmmyyyyDash, startOfDay, yyyymmdd } from "../../shell/dates";
+
+// The date-range form shared by the performance reports and the account modification status.
+
+/** The labels of the two date fields. */
+export interface RangeLabels {
+  from: string;
+  to: string;
+}
+
+export interface DateRange {
+  from: Date;
+  to: Date;
+}
+
+export const ORDER_TEXT = "Check Date Selection.";
+export const FUTURE_TEXT = "Future date should not be allowed";
+
+/** The form's opening values in the phone's calendar: the 1st of this month to today. */
+export function presetRange(now: Date): DateRange {
+  return { from: new Date(now.getFullYear(), now.getMonth(), 1), to: startOfDay(now) };
+}
+
+/** The fields' text form, DD-MM-YYYY. */
+export const fieldText = ddmmyyyyDash;
+
+/**
+ * The dialog text that refuses a range, or null when it may be sent. The order is tested first;
+ * a day counts as past once its local midnight is, so today is accepted.
+ */
+export function rangeProblem(range: DateRange, now: Date): string | null {
+  const from = startOfDay(range.from).getTime();
+  const to = startOfDay(range.to).getTime();
+  if (from > to) return ORDER_TEXT;
+  if (from < now.getTime() && to < now.getTime()) return null;
+  return FUTURE_TEXT;
+}
+
+/** `StartDate` and `EndDate` as the server takes them, YYYYMMDD. */
+export function rangeParams(range: DateRange): [["StartDate", string], ["EndDate", string]] {
+  return [
+    ["StartDate", yyyymmdd(range.from)],
+    ["EndDate", yyyymmdd(range.to)],
+  ];
+}

@@ -1,0 +1,37 @@
+import { recordsOf, successOf, textOf } from "../../shell/reply";
+import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
+import type { Request } from "../../shell/service";
+import { cell, num, type TableModel } from "../../shell/table-model";
+import { nextResult, type ResultArea } from "./result-area";
+
+export interface DebitRecord {
+  ClientCode: string;
+  Value: number | string;
+}
+
+export function debitRequest(userId: string): Request {
+  return { wrapper: "crm", action: "DebitSquareoff", form: "wrapped", params: [["UserId", userId]] };
+}
+
+/** A value as the server sent it: a number in its shortest form, a text unchanged. */
+function asSent(value: unknown): string {
+  return typeof value === "number" ? formatNumber(value) : textOf(value);
+}
+
+/** The table after a reply: cells show each value as sent, the total adds them rounded to 2 places. */
+export function debitView(reply: unknown): ResultArea {
+  const table: TableModel = {
+    title: "Debit Based Squareoff",
+    columns: ["minmax(0, 1fr)", "minmax(7em, auto)"],
+    header: [cell("Client Code"), num("Value")],
+    rows: [],
+  };
+  const success = successOf(reply);
+  if (success === "true") {
+    const records = recordsOf<DebitRecord>(reply);
+    table.rows = records.map((r) => ({ cells: [cell(textOf(r.ClientCode)), num(asSent(r.Value))] }));
+    const total = totalOf(records.map((r) => displayValue(r.Value)));
+    table.total = { cells: [cell("Grand Total"), num(formatNumber(total))] };
+  }
+  return nextResult({ showTable: true, noRecords: false }, success, table);
+}

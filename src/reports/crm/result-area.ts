@@ -1,0 +1,23 @@
+import type { TableModel } from "../../shell/table-model";
+
+/** What a report screen shows below its form: the result area's table and the message area. */
+export interface ResultArea {
+  /** The table the result area holds; absent before the first reply. */
+  table?: TableModel;
+  /** The result area is shown (a "false" reply hides it until a later "true" one). */
+  showTable: boolean;
+  /** "No Record Found" is shown. */
+  noRecords: boolean;
+}
+
+export const EMPTY_RESULT: ResultArea = { showTable: true, noRecords: false };
+
+/**
+ * The result area after a reply. `table` is what the reply handler built: the whole table for
+ * "true", the title and header rows otherwise. Any other `success` text only replaces the table.
+ */
+export function nextResult(prev: ResultArea, success: string, table: TableModel): ResultArea {
+  if (success === "true") return { table, showTable: true, noRecords: false };
+  if (success === "false") return { table, showTable: false, noRecords: true };
+  return { ...prev, table };
+}

@@ -1,0 +1,4 @@
+import { FAMILY_OUTSTANDINGS } from "./outstandings";
+import { outstandingsScreen } from "./outstandings-screen";
+
+export default outstandingsScreen(FAMILY_OUTSTANDINGS);

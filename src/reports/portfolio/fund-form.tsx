@@ -1,0 +1,155 @@
+import { type Signal, signal } from "@preact/signals";
+import { ddmmyyyyDash } from "../../shell/dates";
+import { DateField } from "../../shell/frame/DateField";
+import { Field } from "../../shell/frame/pieces";
+import type { ScreenContext } from "../../shell/host/context";
+import { defineScreen } from "../../shell/host/screen-def";
+import { Key } from "../../shell/keys";
+import {
+  COMPANIES,
+  checkSubmission,
+  DISPATCH_TYPES,
+  type FundInput,
+  type FundVariant,
+  fundPosted,
+  fundRequest,
+  MESSAGES,
+  tomorrow,
+} from "./fund-request";
+
+interface FundFormState {
+  clientCode: string;
+  date: Signal<Date | null>;
+  amount: Signal<string>;
+  dispatchType: Signal<string>;
+  company: Signal<string>;
+}
+
+async function submit(ctx: ScreenContext, variant: FundVariant, state: FundFormState) {
+  const date = state.date.value;
+  const input: FundInput = {
+    date: date ? ddmmyyyyDash(date) : "",
+    amount: state.amount.value,
+    dispatchType: state.dispatchType.value,
+    company: state.company.value,
+  };
+  const outcome = checkSubmission(variant, input, new Date());
+  if (outcome.kind === "refused") {
+    for (const text of outcome.messages) void ctx.alert(text);
+    return;
+  }
+  ctx.overlay.value = true;
+  const req = fundRequest(variant, ctx.stores.text(Key.UserName), state.clientCode, outcome.processDate, input);
+  const reply = await ctx.load(req);
+  if (reply === undefined) return;
+  ctx.overlay.value = false;
+  if (fundPosted(reply)) {
+    await ctx.alert(MESSAGES.posted);
+    ctx.open(variant.outstandings);
+    return;
+  }
+  await ctx.alert(variant.notPosted);
+  if (variant.afterNotPosted === "outstandings") ctx.open(variant.outstandings);
+}
+
+/** One fund request form per variant: the same fields and checks, the variant's data apart. */
+export function fundRequestScreen(variant: FundVariant) {
+  return defineScreen<FundFormState>({
+    start(ctx) {
+      ctx.overlay.value = false;
+      return {
+        clientCode: ctx.stores.text(Key.ClientCode),
+        date: signal<Date | null>(tomorrow(new Date())),
+        amount: signal("0"),
+        dispatchType: signal("NEFT"),
+        company: signal("S"),
+      };
+    },
+    View({ ctx, state }) {
+      return (
+        <>
+        <form
+          class="form fund-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submit(ctx, variant, state);
+          }}
+        >
+          <h2 class="form-title">Fund Request</h2>
+          <div class="field">
+            <span class="field-caption">Client :</span>
+            <span class="fund-client" id="fund-client">
+              {state.clientCode}
+            </span>
+          </div>
+          <DateField
+            id="process-date"
+            label="Request Process Date :"
+            placeholder="From Date"
+            value={state.date.value}
+            format={ddmmyyyyDash}
+            onPick={(d) => {
+              state.date.value = d;
+            }}
+          />
+          <Field label="Withdrawal Amount :" id="withdrawal-amount">
+            <input
+              id="withdrawal-amount"
+              type="text"
+              inputMode="decimal"
+              autocomplete="off"
+              value={state.amount.value}
+              onInput={(e) => {
+                state.amount.value = e.currentTarget.value;
+              }}
+            />
+          </Field>
+          <Field label="Dispatch Type :" id="dispatch-type">
+            <select
+              id="dispatch-type"
+              value={state.dispatchType.value}
+              onChange={(e) => {
+                state.dispatchType.value = e.currentTarget.value;
+              }}
+            >
+              {DISPATCH_TYPES.map((o) => (
+                <option key={o.value} value={o.value}>
+                  {o.text}
+                </option>
+              ))}
+            </select>
+          </Field>
+          <Field label="Company :" id="company">
+            <select
+              id="company"
+              value={state.company.value}
+              onChange={(e) => {
+                state.company.value = e.currentTarget.value;
+              }}
+            >
+              {COMPANIES.map((o) => (
+                <option key={o.value} value={o.value}>
+                  {o.text}
+                </option>
+              ))}
+            </select>
+          </Field>
+          <div class="form-actions">
+            <button type="button" class="link" onClick={() => ctx.open(variant.outstandings)}>
+              Back
+            </button>
+            <button type="submit" class="primary">
+              Submit
+            </button>
+          </div>
+        </form>
+        <div class="fund-notes">
+          <p>1. Fund request will be proceessed at the end of request process date.</p>
+          <p>2. Funds will be released after deducting margin money, if any.</p>
+        </div>
+        </>
+      );
+    },
+  });
+}

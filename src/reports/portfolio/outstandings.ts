@@ -1,0 +1,133 @@
+import type { ScreenName } from "../../shell/host/screen-table";
+import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
+import { displayText, displayValue, formatNumber, roundTo } from "../../shell/rounding";
+import type { Request } from "../../shell/service";
+import { cell, num, type TableModel } from "../../shell/table-model";
+
+/** A record of the family's outstandings (back-office wrapper). */
+export interface FamilyOutstanding {
+  clientcode: string;
+  MF: string;
+  Commodities: string;
+  total: string;
+  MF2: number | string;
+  Commodities2: number | string;
+  gtotal: number | string;
+  value: string;
+}
+
+/** A record of the relationship manager's outstandings (CRM wrapper). */
+export interface ManagerOutstanding {
+  ClientCode: string;
+  MF: number | string;
+  Commodities: number | string;
+  total: number | string;
+  Time: string;
+  value: string;
+}
+
+/** What sets the two outstandings screens apart; everything else they share. */
+export interface OutstandingsVariant {
+  request(userName: string): Request;
+  /** The record field that holds the client code handed to the fund request form. */
+  codeField: "clientcode" | "ClientCode";
+  /** The record field that carries the as-on date in a reply with records. */
+  dateField: "value" | "Time";
+  commoditiesHeading: string;
+  /** "as sent": the server's own display texts; "rounded": signed figures rounded here. */
+  amounts: "as sent" | "rounded";
+  /** A grand total row of the signed figures, marked Dr or Cr. */
+  grandTotal: boolean;
+  fundForm: ScreenName;
+}
+
+export const FAMILY_OUTSTANDINGS: OutstandingsVariant = {
+  request: (userName) => ({
+    wrapper: "backoffice",
+    action: "OutstandingsandFund",
+    form: "wrapped",
+    params: [["username", userName]],
+  }),
+  codeField: "clientcode",
+  dateField: "value",
+  commoditiesHeading: "Commodities",
+  amounts: "as sent",
+  grandTotal: true,
+  fundForm: "FundRequest",
+};
+
+export const MANAGER_OUTSTANDINGS: OutstandingsVariant = {
+  request: (userId) => ({
+    wrapper: "crm",
+    action: "OFRequestRpt",
+    form: "wrapped",
+    params: [["UserId", userId]],
+  }),
+  codeField: "ClientCode",
+  dateField: "Time",
+  commoditiesHeading: "Com.",
+  amounts: "rounded",
+  grandTotal: false,
+  fundForm: "FundRequestCRM",
+};
+
+export interface OutstandingsView {
+  /** Absent when the reply said "false". */
+  table?: TableModel;
+  noRecords: boolean;
+  /** The as-on dates the records carried, in order; the last one is kept. */
+  dates: string[];
+  /** The client code of each data row, by the row's tap key. */
+  codes: string[];
+}
+
+/**
+ * A grand total: a debit (above 0) shows " Dr", a credit (below 0) shows its magnitude and " Cr",
+ * and nothing at all shows the bare 0.
+ */
+export function drCrText(sum: number): string {
+  if (sum < 0) return `${formatNumber(roundTo(-roundTo(sum, 2), 2))} Cr`;
+  if (sum > 0) return `${formatNumber(roundTo(sum, 2))} Dr`;
+  return formatNumber(roundTo(sum, 2));
+}
+
+type AnyOutstanding = Wire<FamilyOutstanding & ManagerOutstanding>;
+
+const SUMMED = ["MF2", "Commodities2", "gtotal"] as const;
+const SHOWN = ["MF", "Commodities", "total"] as const;
+
+export function outstandingsView(variant: OutstandingsVariant, reply: unknown): OutstandingsView {
+  const success = successOf(reply);
+  const records = recordsOf<FamilyOutstanding & ManagerOutstanding>(reply);
+  if (success === "false") {
+    return { noRecords: true, dates: records.map((r) => textOf(r.value)), codes: [] };
+  }
+  const table: TableModel = {
+    title: "Outstandings and Fund Request",
+    columns: ["minmax(4.5em, 1fr)", "minmax(0, 1.2fr)", "minmax(0, 1.2fr)", "minmax(0, 1.2fr)", "2.75em"],
+    header: [cell("Client Code"), num("Eq/cds/MF"), num(variant.commoditiesHeading), num("Total"), cell("")],
+    rows: [],
+  };
+  if (success !== "true") return { table, noRecords: false, dates: [], codes: [] };
+
+  const shown = (r: AnyOutstanding, field: (typeof SHOWN)[number]) =>
+    variant.amounts === "as sent" ? textOf(r[field]) : displayText(r[field]);
+  table.rows = records.map((r, i) => ({
+    cells: [
+      cell(textOf(r[variant.codeField])),
+      ...SHOWN.map((f) => num(shown(r, f))),
+      // The fund-request icon: the one part of the row that reacts.
+      cell("", "center", { tap: String(i) }),
+    ],
+  }));
+  if (variant.grandTotal) {
+    const sums = SUMMED.map((f) => records.reduce((sum, r) => sum + (displayValue(r[f]) ?? 0), 0));
+    table.total = { cells: [cell("Grand Total"), ...sums.map((s) => num(drCrText(s))), cell("")] };
+  }
+  return {
+    table,
+    noRecords: false,
+    dates: records.map((r) => textOf(r[variant.dateField])),
+    codes: records.map((r) => textOf(r[variant.codeField])),
+  };
+}

@@ -1,0 +1,111 @@
+import type { TableGroup } from "../../shell/frame/GroupedTables";
+import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
+import { formatNumber } from "../../shell/rounding";
+import type { Request } from "../../shell/service";
+import { cell, num, type TableModel } from "../../shell/table-model";
+
+/** A `summary` record: the family as a whole first, then one per member. */
+export interface SummaryRecord {
+  codename: string;
+  name: string;
+  outstanding: number | string;
+  holding: number | string;
+  margin_balance: number | string;
+}
+
+export function summaryRequest(userName: string): Request {
+  return { wrapper: "backoffice", action: "summary", form: "wrapped", params: [["username", userName]] };
+}
+
+/** An amount shown exactly as sent: a JSON number in its shortest form, a text unchanged. */
+export function asSent(value: unknown): string {
+  return typeof value === "number" ? formatNumber(value) : textOf(value);
+}
+
+/**
+ * The number of members: the records less the family's own. A reply without records has no
+ * members rather than minus one.
+ */
+export function memberCount(records: readonly unknown[]): number {
+  return Math.max(0, records.length - 1);
+}
+
+export interface FamilyMember {
+  code: string;
+  name: string;
+}
+
+export interface Family {
+  /** The first record's `codename`. */
+  familyCode: string;
+  members: FamilyMember[];
+}
+
+/** The family and its members from a `summary` reply; null unless the reply is a success. */
+export function familyOf(reply: unknown): Family | null {
+  if (successOf(reply) !== "true") return null;
+  const records = recordsOf<SummaryRecord>(reply);
+  const [first, ...rest] = records;
+  return {
+    familyCode: first ? textOf(first.codename) : "",
+    members: rest.map((r) => ({ code: textOf(r.codename), name: textOf(r.name) })),
+  };
+}
+
+export const countLine = (count: string) => `( No. of clients in Family : ${count} )`;
+
+export interface SummaryBlock extends TableGroup {
+  /** The trimmed `codename`: the block to hide is found by it. */
+  key: string;
+  table: TableModel;
+}
+
+export interface SummaryView {
+  blocks: SummaryBlock[];
+  noRecords: boolean;
+  /** The member count to store, as decimal text; absent unless the reply is a success. */
+  members?: string;
+}
+
+function detail(rec: Wire<SummaryRecord>, heading: string): TableModel {
+  return {
+    title: heading,
+    titleRow: false,
+    columns: ["minmax(8.5em, auto)", "minmax(0, 1fr)"],
+    header: [],
+    rows: [
+      { cells: [cell("Code", "left", { bold: true }), cell(textOf(rec.codename))] },
+      { cells: [cell("Name", "left", { bold: true }), cell(textOf(rec.name))] },
+      {
+        cells: [
+          cell("Ledger Balance", "left", { bold: true, after: { text: "*", tone: "red" } }),
+          num(asSent(rec.outstanding)),
+        ],
+      },
+      { cells: [cell("Share Valuation", "left", { bold: true }), num(asSent(rec.holding))] },
+      { cells: [cell("Margin", "left", { bold: true }), num(asSent(rec.margin_balance))] },
+    ],
+  };
+}
+
+/**
+ * The summary blocks: "Combined" for the family, then one per member headed code-name. With one
+ * member or none, the block keyed by the working user name (the family's own) is left out.
+ */
+export function summaryView(reply: unknown, userName: string): SummaryView {
+  const success = successOf(reply);
+  if (success === "false") return { blocks: [], noRecords: true };
+  if (success !== "true") return { blocks: [], noRecords: false };
+  const records = recordsOf<SummaryRecord>(reply);
+  const count = memberCount(records);
+  let blocks: SummaryBlock[] = records.map((rec, i) => {
+    const code = textOf(rec.codename).trim();
+    const heading = i === 0 ? "Combined" : `${code}-${textOf(rec.name).trim()}`;
+    return { key: code, heading, table: detail(rec, heading) };
+  });
+  if (count <= 1) {
+    const hidden = blocks.findIndex((b) => b.key === userName);
+    if (hidden >= 0) blocks = blocks.filter((_, i) => i !== hidden);
+  }
+  return { blocks, noRecords: false, members: String(count) };
+}

@@ -1,0 +1,62 @@
+import { signal } from "@preact/signals";
+import { yyyymmdd } from "../../shell/dates";
+import { defineScreen } from "../../shell/host/screen-def";
+import { Key } from "../../shell/keys";
+import { exchangeOf, SEGMENTS, SELECTIONS } from "./brokerage";
+import { Choice, DateRangeFields, FilterForm } from "./FilterForm";
+import { commissionDefaults } from "./filter-dates";
+
+const SELECTION_OPTIONS = SELECTIONS.map((s) => ({ label: s, value: s }));
+
+export default defineScreen({
+  start(ctx) {
+    const state = {
+      ready: ctx.sessionOk,
+      segment: signal("All"),
+      selection: signal<string>("Clientwise"),
+      from: signal<Date | null>(null),
+      to: signal<Date | null>(null),
+    };
+    if (ctx.sessionOk) {
+      const d = commissionDefaults(new Date());
+      state.from.value = d.from;
+      state.to.value = d.to;
+    }
+    ctx.overlay.value = false;
+    return state;
+  },
+  View({ ctx, state }) {
+    if (!state.ready) return null;
+    const show = () => {
+      const { stores } = ctx;
+      stores.set(Key.Exchange, exchangeOf(state.segment.value));
+      stores.set(Key.FromDate, state.from.value ? yyyymmdd(state.from.value) : "");
+      stores.set(Key.ToDate, state.to.value ? yyyymmdd(state.to.value) : "");
+      stores.set(Key.ClientSelected, state.selection.value);
+      ctx.open("RptBrokerageReport1");
+    };
+    return (
+      <FilterForm onShow={show}>
+        <Choice
+          id="segment"
+          label="Segment :"
+          options={SEGMENTS}
+          value={state.segment.value}
+          onChange={(v) => {
+            state.segment.value = v;
+          }}
+        />
+        <DateRangeFields from={state.from} to={state.to} />
+        <Choice
+          id="selection"
+          label="Report Selection :"
+          options={SELECTION_OPTIONS}
+          value={state.selection.value}
+          onChange={(v) => {
+            state.selection.value = v;
+          }}
+        />
+      </FilterForm>
+    );
+  },
+});

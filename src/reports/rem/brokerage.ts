@@ -1,0 +1,148 @@
+import type { TableGroup } from "../../shell/frame/GroupedTables";
+import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
+import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
+import type { Request } from "../../shell/service";
+import { cell, num, type Row, type TableModel } from "../../shell/table-model";
+
+export interface BrokerageRecord {
+  ClientCode: string;
+  ClientName: string;
+  date: string;
+  exchange: string;
+  OwnShare: number | string;
+  BrokerShare: number | string;
+  TotalBrokerage: number | string;
+}
+
+/** The segment list of the filter: what it shows, and the code the server knows it by. */
+export const SEGMENTS: ReadonlyArray<{ label: string; value: string; exchange: string }> = [
+  { label: "All", value: "All", exchange: "All" },
+  { label: "BSE Cash", value: "BSE CM", exchange: "BSE CASH" },
+  { label: "NSE Cash", value: "NSE CM", exchange: "N" },
+  { label: "NSE FO", value: "NSE FO", exchange: "NSEFO" },
+  { label: "NSE Currency", value: "NSE FX", exchange: "NSEFX" },
+  { label: "MCX Commodities", value: "MCX", exchange: "MCX" },
+  { label: "NCDEX", value: "NCDEX", exchange: "NCDEX" },
+];
+
+export const SELECTIONS = ["Clientwise", "Datewise", "Summary"] as const;
+
+/** The server's code of a segment option; an unknown option is sent as it stands. */
+export function exchangeOf(optionValue: string): string {
+  return SEGMENTS.find((s) => s.value === optionValue)?.exchange ?? optionValue;
+}
+
+export interface BrokerageFilter {
+  fromdate: string;
+  todate: string;
+  userId: string;
+  exchange: string;
+  type: string;
+}
+
+export function brokerageRequest(f: BrokerageFilter): Request {
+  return {
+    wrapper: "crm",
+    action: "BrokerageReport",
+    form: "wrapped",
+    params: [
+      ["fromdate", f.fromdate],
+      ["todate", f.todate],
+      ["UserId", f.userId],
+      ["Exchange", f.exchange],
+      ["Type", f.type],
+    ],
+  };
+}
+
+interface Layout {
+  key(r: Wire<BrokerageRecord>): string;
+  heading(r: Wire<BrokerageRecord>): string;
+}
+
+const trimmed = (v: unknown) => textOf(v).trim();
+
+/** yyyymmdd as dd/mm/yyyy, by character positions as the server writes it. */
+export function dateHeading(date: string): string {
+  return `${date.slice(6)}/${date.slice(4, 6)}/${date.slice(0, 4)}`;
+}
+
+// The three layouts differ only in what groups the records and what heads a group.
+const LAYOUTS: Record<"Clientwise" | "Summary" | "Datewise", Layout> = {
+  Clientwise: {
+    key: (r) => trimmed(r.ClientCode),
+    heading: (r) => `${trimmed(r.ClientCode)}-${trimmed(r.ClientName)}`,
+  },
+  Summary: {
+    key: (r) => trimmed(r.ClientCode),
+    heading: (r) => `${trimmed(r.ClientCode)}-${textOf(r.ClientName)}`,
+  },
+  Datewise: {
+    key: (r) => trimmed(r.date),
+    heading: (r) => dateHeading(trimmed(r.date)),
+  },
+};
+
+export function layoutOf(selected: string): Layout {
+  return selected === "Datewise" || selected === "Summary" ? LAYOUTS[selected] : LAYOUTS.Clientwise;
+}
+
+const COLUMNS = ["minmax(4.5em, 1.1fr)", "minmax(0, 1fr)", "minmax(0, 1fr)", "minmax(0, 1fr)"];
+const AMOUNT_HEADS = [num("Own Share"), num("Broker's Share"), num("Total Brokerage")];
+
+/** A shown amount; what does not read as a number counts as 0. */
+const shown = (v: unknown) => displayValue(v) ?? 0;
+
+type Sums = [number[], number[], number[]];
+const noSums = (): Sums => [[], [], []];
+
+function sumRow(sums: Sums): Row {
+  return { cells: [cell("Grand Total"), ...sums.map((s) => num(formatNumber(totalOf(s))))] };
+}
+
+function groupTable(title: string, first: string): TableModel {
+  return { title, titleRow: false, columns: COLUMNS, header: [cell(first), ...AMOUNT_HEADS], rows: [] };
+}
+
+export interface BrokerageView {
+  /** The groups, then the closing "Total" block; empty when nothing is shown. */
+  groups: TableGroup[];
+  noRecords: boolean;
+}
+
+export function brokerageView(reply: unknown, selected: string): BrokerageView {
+  const layout = layoutOf(selected);
+  const success = successOf(reply);
+  const groups: TableGroup[] = [];
+  const overall = noSums();
+
+  if (success === "true") {
+    let open: { key: string; table: TableModel; sums: Sums } | null = null;
+    const close = () => {
+      if (open) open.table.total = sumRow(open.sums);
+    };
+    for (const r of recordsOf<BrokerageRecord>(reply)) {
+      const figures = [shown(r.OwnShare), shown(r.BrokerShare), shown(r.TotalBrokerage)] as const;
+      figures.forEach((f, i) => overall[i]!.push(f));
+      const key = layout.key(r);
+      // A key that comes back after another opens a group of its own: the server's order groups.
+      if (!open || key !== open.key) {
+        close();
+        const heading = layout.heading(r);
+        open = { key, table: groupTable(heading, "Exchange"), sums: noSums() };
+        groups.push({ heading, table: open.table });
+      }
+      open.table.rows.push({ cells: [cell(textOf(r.exchange)), ...figures.map((f) => num(formatNumber(f)))] });
+      figures.forEach((f, i) => open?.sums[i]!.push(f));
+    }
+    if (open) close();
+    // Even without records the sub-total row is drawn, with zeros.
+    else groups.push({ table: { ...groupTable("Commission", "Exchange"), header: [], total: sumRow(noSums()) } });
+  }
+
+  if (success === "false") return { groups: [], noRecords: true };
+  const closing = groupTable("Total", "Date");
+  closing.total = sumRow(overall);
+  groups.push({ heading: "Total", table: closing });
+  return { groups, noRecords: false };
+}

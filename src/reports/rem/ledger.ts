@@ -1,0 +1,147 @@
+import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
+import { displayValue, formatNumber, roundTo } from "../../shell/rounding";
+import type { Request } from "../../shell/service";
+import { cell, num, type Row, type TableModel } from "../../shell/table-model";
+
+export interface OpeningRecord {
+  Opeing: number | string;
+  Date: string;
+}
+
+export interface VoucherRecord {
+  Particular: string;
+  Date: string;
+  VoucherType: string;
+  Debit: number | string;
+  Credit: number | string;
+}
+
+export const COMPANIES = [
+  { label: "Securities", value: "S" },
+  { label: "Commodities", value: "C" },
+] as const;
+
+const COMMISSION = { label: "Commission", value: "C" } as const;
+const DEPOSIT = { label: "Deposit", value: "D" } as const;
+
+/** The ledger types a company offers: deposits are kept with the securities company only. */
+export function ledgerTypesOf(company: string): ReadonlyArray<{ label: string; value: string }> {
+  return company === "S" ? [COMMISSION, DEPOSIT] : [COMMISSION];
+}
+
+/** The chosen ledger type after the company changes: one the new company does not offer falls back to Commission. */
+export function ledgerTypeAfter(company: string, chosen: string): string {
+  return ledgerTypesOf(company).some((t) => t.value === chosen) ? chosen : COMMISSION.value;
+}
+
+export interface LedgerFilter {
+  fromdate: string;
+  todate: string;
+  userId: string;
+  company: string;
+  ledgerType: string;
+}
+
+export function ledgerRequest(f: LedgerFilter): Request {
+  return {
+    wrapper: "crm",
+    action: "LedgerReport",
+    form: "wrapped",
+    params: [
+      ["fromdate", f.fromdate],
+      ["todate", f.todate],
+      ["UserId", f.userId],
+      ["Company", f.company],
+      ["LedgerType", f.ledgerType],
+    ],
+  };
+}
+
+const VOUCHER_TYPES: Record<string, string> = { P: "Payment", J: "JV", R: "Receipt" };
+
+/** The signed amount after display rounding; what does not read as a number counts as 0. */
+const rounded = (v: unknown) => displayValue(v) ?? 0;
+/** The rounded amount without its sign (-0.125 shows 0.12). */
+const magnitude = (v: unknown) => Math.abs(rounded(v));
+const text = (n: number) => formatNumber(n);
+
+/** The server writes a zero amount as "0.0000" (or 0); only that counts as zero here. */
+export const isWrittenZero = (v: unknown) => v === "0.0000" || v === 0;
+
+export function balanceText(balance: number): string {
+  const b = roundTo(balance, 2);
+  return `${text(Math.abs(b))} ${b < 0 ? "Cr" : "Dr"}`;
+}
+
+export interface LedgerView {
+  /** The table to draw; absent when nothing is shown. */
+  table?: TableModel;
+  noRecords: boolean;
+}
+
+const twoLines = (first: string, second: string) => `${first}\n${second}`;
+
+export function ledgerView(reply: unknown): LedgerView {
+  const success = successOf(reply);
+  if (success === "false") return { noRecords: true };
+  if (success !== "true" && success !== "true1") return { noRecords: false };
+
+  const table: TableModel = {
+    title: "Ledger Report",
+    columns: ["minmax(0, 1.5fr)", "minmax(0, 1fr)", "minmax(0, 1fr)", "minmax(0, 1fr)", "minmax(0, 1.2fr)"],
+    header: [cell("Particulars"), cell("Voucher Type"), num("Debit"), num("Credit"), num("Balance")],
+    rows: [],
+  };
+  let debitTotal = 0;
+  let creditTotal = 0;
+  let balance = 0;
+
+  for (const o of recordsOf<OpeningRecord>(reply, "Scripts2")) {
+    // An opening of nothing in a range without vouchers: there is nothing to show.
+    if (success === "true1" && isWrittenZero(o.Opeing)) return { noRecords: true };
+    balance = rounded(o.Opeing);
+    creditTotal += balance;
+    table.rows.push(row(twoLines("Opening Balance", textOf(o.Date)), "Opening Balance", "-", text(magnitude(o.Opeing)), balance));
+  }
+
+  if (success === "true") {
+    for (const v of recordsOf<VoucherRecord>(reply)) {
+      debitTotal += rounded(v.Debit);
+      creditTotal += rounded(v.Credit);
+      // A voucher is a debit or a credit: a debit written as anything but zero moves the balance alone.
+      balance += isWrittenZero(v.Debit) ? -magnitude(v.Credit) : magnitude(v.Debit);
+      table.rows.push(
+        row(
+          twoLines(textOf(v.Particular), textOf(v.Date)),
+          VOUCHER_TYPES[textOf(v.VoucherType)] ?? "",
+          text(magnitude(v.Debit)),
+          text(magnitude(v.Credit)),
+          balance,
+        ),
+      );
+    }
+  }
+
+  table.total = {
+    cells: [
+      cell("Grand Total"),
+      cell(""),
+      num(text(Math.abs(roundTo(debitTotal, 2)))),
+      num(text(Math.abs(roundTo(creditTotal, 2)))),
+      num(""),
+    ],
+  };
+  return { table, noRecords: false };
+}
+
+function row(particulars: string, type: string, debit: string, credit: string, balance: number): Row {
+  return {
+    cells: [
+      cell(particulars),
+      cell(type),
+      num(debit),
+      num(credit),
+      num(balanceText(balance)),
+    ],
+  };
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { displayText, formatNumber, readNumber, totalOf } from "./rounding";
+
+describe("display rounding at two decimals", () => {
+  it.each([
+    [1.005, "1"], // 100.49999... in double arithmetic
+    [2.675, "2.68"],
+    [10.075, "10.07"],
+    [0.005, "0.01"],
+    [-0.025, "-0.02"],
+    [-0.005, "0"], // negative zero prints as 0
+    [-2.5, "-2.5"],
+    [-0.125, "-0.12"], // halves go towards positive infinity
+    [12.5, "12.5"],
+    [100, "100"],
+    ["1500.756", "1500.76"],
+    ["  42.105 ", "42.11"],
+    ["", "0"],
+    [null, "0"],
+    [1e21, "1000000000000000000000"],
+    [123456789012.345, "123456789012.35"],
+  ])("%j shows %s", (value, shown) => {
+    expect(displayText(value)).toBe(shown);
+  });
+
+  it.each([["abc"], ["1,500.50"], ["12abc"], [{}], [[]], [true], [undefined], [Number.NaN], ["Infinity"]])(
+    "%j does not read as a number and shows an empty text",
+    (value) => {
+      expect(readNumber(value)).toBeUndefined();
+      expect(displayText(value)).toBe("");
+    },
+  );
+
+  it("rounds to other numbers of decimals", () => {
+    expect(displayText(99.999, 0)).toBe("100");
+    expect(displayText(1.0005, 3)).toBe("1.001");
+    expect(displayText(-12.125, 2)).toBe("-12.12");
+  });
+
+  it("never prints exponent notation", () => {
+    expect(formatNumber(1e-7)).toBe("0.0000001");
+    expect(formatNumber(-1e22)).toBe("-10000000000000000000000");
+  });
+});
+
+describe("totals of shown figures", () => {
+  it.each([
+    [[0.004, 0.004, 0.004], 0],
+    [[0.1, 0.2], 0.3],
+    [[10.126, 10.126], 20.26],
+    [[undefined, 5], 5],
+  ])("%j totals %s", (raw, expected) => {
+    const shown = raw.map((v) => (v === undefined ? undefined : Number(displayText(v))));
+    expect(totalOf(shown)).toBe(expected);
+  });
+});

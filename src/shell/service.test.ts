@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from "vitest";
+import { buildAddress, encodeValue, ReplyError, RequestFailed, Service, type Transport, unwrap } from "./service";
+
+describe("request addresses", () => {
+  it("puts callback first, then action, then the parameters in order", () => {
+    expect(
+      buildAddress("http://bo:81/", "/backoffice/MobileCRM/CRMWrapper.aspx", "cb_1", "login", [
+        ["username", "RM014"],
+        ["password", "p"],
+      ]),
+    ).toBe("http://bo:81/backoffice/MobileCRM/CRMWrapper.aspx?callback=cb_1&action=login&username=RM014&password=p");
+  });
+
+  it.each([
+    ["a&b=c", "a%26b%3Dc"],
+    ["50%", "50%25"],
+    ["two words", "two%20words"],
+    ["plus+sign", "plus%2Bsign"],
+    ["Ré ₹", "R%C3%A9%20%E2%82%B9"],
+    ["it's (ok)!*", "it%27s%20%28ok%29%21%2A"],
+    ["A-z_0.9~", "A-z_0.9~"],
+    ["", ""],
+  ])("encodes %j as %s", (value, encoded) => {
+    expect(encodeValue(value)).toBe(encoded);
+  });
+
+  it("sends an empty value as the name and '=' and keeps parameter case", () => {
+    const url = buildAddress("http://x", "/p", "", "RiskReport", [["UserId", ""]]);
+    expect(url).toBe("http://x/p?callback=&action=RiskReport&UserId=");
+  });
+
+  it("leaves out the action for the recovery page", () => {
+    expect(buildAddress("http://x", "/r", "", null, [["UserName", "RM014"]])).toBe("http://x/r?callback=&UserName=RM014");
+  });
+});
+
+describe("unwrapping replies", () => {
+  const env = { success: "true", Scripts: [{ a: 1 }] };
+  it.each([
+    ["cb1", `cb1(${JSON.stringify(env)})`],
+    ["cb1", `  cb1 (${JSON.stringify(env)});\n`],
+    ["cb1", `cb1(${JSON.stringify(env)}) ;`],
+    ["", JSON.stringify(env)],
+  ])("reads the JSON of %j from %j", (name, text) => {
+    expect(unwrap(text, name)).toEqual(env);
+  });
+
+  it.each([
+    ["cb1", `cb2(${JSON.stringify(env)})`],
+    ["cb1", `cb1${JSON.stringify(env)}`],
+    ["cb1", "cb1(not json)"],
+    ["cb1", `alert(1);cb1(${JSON.stringify(env)})`],
+    ["", "cb1({})"],
+    ["", "<html>error</html>"],
+  ])("refuses a reply to %j of %j", (name, text) => {
+    expect(() => unwrap(text, name)).toThrow(ReplyError);
+  });
+});
+
+describe("the service", () => {
+  const transport = (getText: Transport["getText"], probe: Transport["probe"] = async () => true): Transport => ({
+    getText,
+    probe,
+    postJson: async () => ({ status: 200, statusText: "OK", text: "" }),
+  });
+  const options = { backOfficeAddress: "http://bo", webSiteAddress: "http://web/", timeoutMs: 1000 };
+
+  it("sends a fresh callback name with every wrapped request and reads its reply", async () => {
+    const urls: string[] = [];
+    const service = new Service(
+      transport(async (url) => {
+        urls.push(url);
+        const cb = new URL(url).searchParams.get("callback");
+        return { status: 200, text: `${cb}({"success":"true","Scripts":[]})` };
+      }),
+      options,
+    );
+    const req = { wrapper: "crm", action: "Name", form: "wrapped", params: [["username", "RM014"]] } as const;
+    await service.call(req, new AbortController().signal);
+    await service.call(req, new AbortController().signal);
+    const names = urls.map((u) => new URL(u).searchParams.get("callback"));
+    expect(names[0]).toMatch(/^[A-Za-z0-9_]+$/);
+    expect(names[0]).not.toBe(names[1]);
+  });
+
+  it.each([
+    ["an HTTP error", { status: 500, text: "{}" }],
+    ["a reply that is not JSON", { status: 200, text: "oops" }],
+  ])("fails on %s", async (_, answer) => {
+    const service = new Service(
+      transport(async () => answer),
+      options,
+    );
+    await expect(
+      service.call({ wrapper: "backoffice", action: "summary", form: "plain", params: [] }, new AbortController().signal),
+    ).rejects.toBeInstanceOf(RequestFailed);
+  });
+
+  it("probes the web site's picture with a new random data value each time", async () => {
+    const probe = vi.fn(async () => true);
+    const service = new Service(
+      transport(async () => ({ status: 200, text: "" }), probe),
+      options,
+    );
+    await service.probe(new AbortController().signal);
+    await service.probe(new AbortController().signal);
+    const [a, b] = probe.mock.calls.map((c) => new URL((c as unknown as [string])[0]));
+    expect(a?.pathname).toBe("/quellon/images/logo.jpg");
+    expect(Number(a?.searchParams.get("data"))).toBeGreaterThanOrEqual(0);
+    expect(a?.searchParams.get("data")).not.toBe(b?.searchParams.get("data"));
+  });
+
+  it("counts a probe that throws as a failure", async () => {
+    const service = new Service(
+      transport(
+        async () => ({ status: 200, text: "" }),
+        async () => {
+          throw new Error("offline");
+        },
+      ),
+      options,
+    );
+    expect(await service.probe(new AbortController().signal)).toBe(false);
+  });
+});

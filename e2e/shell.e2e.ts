@@ -108,3 +108,41 @@ test.describe("navigation", () => {
     expect(keys).toEqual({ user: "", role: "", un: "" });
   });
 });
+
+test.describe("settings", () => {
+  for (const [what, body] of [
+    ["not valid JSON", "{ backOfficeAddress: "],
+    ["a wrong type", '{"backOfficeAddress": 42}'],
+  ]) {
+    test(`a settings.json with ${what} shows a clear error screen instead of the app`, async ({ page }) => {
+      await page.route("**/settings.json", (r) =>
+        r.fulfill({ status: 200, contentType: "application/json", body }),
+      );
+      await page.goto("/");
+      await expect(page.getByRole("alert")).toContainText("settings.json");
+      await expect(page.locator("#username")).toHaveCount(0);
+    });
+  }
+
+  test("the addresses in settings.json are the ones the app calls", async ({ page }) => {
+    const seen: string[] = [];
+    await page.route("**/settings.json", (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: '{"webSiteAddress":"http://127.0.0.1:1"}',
+      }),
+    );
+    page.on("request", (r) => seen.push(r.url()));
+    await page.goto("/");
+    await page.fill("#username", CRM.user);
+    await page.fill("#password", CRM.password);
+    await page.getByRole("button", { name: "Login" }).click();
+    // The probe goes to the unreachable web site and fails: the overlay goes down, nothing is sent.
+    await expect(page.locator(".overlay")).toBeHidden();
+    await expect
+      .poll(() => seen.some((u) => u.startsWith("http://127.0.0.1:1/quellon/images/logo.jpg?data=")))
+      .toBe(true);
+    expect(seen.some((u) => u.includes("action=login"))).toBe(false);
+  });
+});

@@ -87,3 +87,13 @@ export function recordRequests(page: Page): URL[] {
   });
   return seen;
 }
+
+/** From a CRM screen into the back-office view of the family of `clientCode`, through the client search. */
+export async function enterFamilyOf(page: Page, clientCode: string) {
+  await menu(page, "select");
+  await expectScreen(page, "SelectClient");
+  await expect(page.locator(".overlay")).toBeHidden();
+  await page.getByPlaceholder("Search Client...").fill(clientCode);
+  await page.locator(".search-entries button").first().click();
+  await expectScreen(page, "ReportOptions");
+}

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
 import { Hono } from "hono";
 import { ALL_ACTIONS } from "./actions";
+import { deviceRegistration, recoveryPage } from "./actions/password";
 import type { ActionDef } from "./actions/registry";
 import { buildDemoState, type DemoState } from "./demo/state";
 import { PROBE_PICTURE } from "./probe-picture";
@@ -67,6 +68,8 @@ export function createApp(options: ServerOptions) {
 
   app.get(PATHS.crm, wrapper("crm"));
   app.get(PATHS.backoffice, wrapper("backoffice"));
+  app.get(PATHS.recovery, recoveryPage(state, log));
+  app.post(PATHS.registry, deviceRegistration(state, log));
   app.get(
     PATHS.probe,
     () =>

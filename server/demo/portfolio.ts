@@ -159,7 +159,8 @@ export function marginsOf(client: DemoClient): Margin[] {
     const margindebited = rng.chance(0.2) ? 0 : rng.amount(5000, 320000);
     const collateral = rng.chance(0.5) ? 0 : rng.amount(10000, 250000);
     const netbalance = round(ledgerbalance + collateral - margindebited, 2);
-    const Short = netbalance < 0 && margindebited > 0 ? Math.min(100, round((-netbalance / margindebited) * 100, 2)) : 0;
+    const Short =
+      netbalance < 0 && margindebited > 0 ? Math.min(100, round((-netbalance / margindebited) * 100, 2)) : 0;
     out.push({ ...seg, code: client.code, ledgerbalance, margindebited, collateral, netbalance, Short });
   }
   return out;

@@ -20,7 +20,11 @@ export interface QueryOwner {
   clientcd: string;
 }
 
-export const openedOwner = (userName: string): QueryOwner => ({ type: "self", groupcd: userName, clientcd: "" });
+export const openedOwner = (userName: string): QueryOwner => ({
+  type: "self",
+  groupcd: userName,
+  clientcd: "",
+});
 
 export function chooseType(owner: QueryOwner, type: QueryType, userName: string): QueryOwner {
   return type === "self" ? openedOwner(userName) : { ...owner, type, groupcd: "" };

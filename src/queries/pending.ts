@@ -41,7 +41,13 @@ export function pendingView(reply: unknown): PendingView {
   const success = successOf(reply);
   const table: TableModel = {
     title: "Pending Report",
-    columns: ["minmax(2.2em, auto)", "minmax(0, 1fr)", "minmax(0, 1.1fr)", "minmax(0, 1.6fr)", "minmax(0, 1fr)"],
+    columns: [
+      "min-content",
+      "minmax(min-content, 0.9fr)",
+      "minmax(min-content, 1fr)",
+      "minmax(0, 1.6fr)",
+      "minmax(0, 0.9fr)",
+    ],
     header: [cell("Sr."), cell("TicketID"), cell("Creation Date"), cell("Subject"), cell("Status")],
     rows: [],
   };

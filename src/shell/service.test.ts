@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
-import { buildAddress, encodeValue, ReplyError, RequestFailed, Service, type Transport, unwrap } from "./service";
+import {
+  buildAddress,
+  encodeValue,
+  ReplyError,
+  RequestFailed,
+  Service,
+  type Transport,
+  unwrap,
+} from "./service";
 
 describe("request addresses", () => {
   it("puts callback first, then action, then the parameters in order", () => {
@@ -8,7 +16,9 @@ describe("request addresses", () => {
         ["username", "RM014"],
         ["password", "p"],
       ]),
-    ).toBe("http://bo:81/backoffice/MobileCRM/CRMWrapper.aspx?callback=cb_1&action=login&username=RM014&password=p");
+    ).toBe(
+      "http://bo:81/backoffice/MobileCRM/CRMWrapper.aspx?callback=cb_1&action=login&username=RM014&password=p",
+    );
   });
 
   it.each([
@@ -30,7 +40,9 @@ describe("request addresses", () => {
   });
 
   it("leaves out the action for the recovery page", () => {
-    expect(buildAddress("http://x", "/r", "", null, [["UserName", "RM014"]])).toBe("http://x/r?callback=&UserName=RM014");
+    expect(buildAddress("http://x", "/r", "", null, [["UserName", "RM014"]])).toBe(
+      "http://x/r?callback=&UserName=RM014",
+    );
   });
 });
 
@@ -58,7 +70,10 @@ describe("unwrapping replies", () => {
 });
 
 describe("the service", () => {
-  const transport = (getText: Transport["getText"], probe: Transport["probe"] = async () => true): Transport => ({
+  const transport = (
+    getText: Transport["getText"],
+    probe: Transport["probe"] = async () => true,
+  ): Transport => ({
     getText,
     probe,
     postJson: async () => ({ status: 200, statusText: "OK", text: "" }),
@@ -92,7 +107,10 @@ describe("the service", () => {
       options,
     );
     await expect(
-      service.call({ wrapper: "backoffice", action: "summary", form: "plain", params: [] }, new AbortController().signal),
+      service.call(
+        { wrapper: "backoffice", action: "summary", form: "plain", params: [] },
+        new AbortController().signal,
+      ),
     ).rejects.toBeInstanceOf(RequestFailed);
   });
 

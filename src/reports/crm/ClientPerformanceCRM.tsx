@@ -1,4 +1,4 @@
-import { CLIENT_WISE } from "./performance";
 import { performanceScreen } from "./PerformanceScreen";
+import { CLIENT_WISE } from "./performance";
 
 export default performanceScreen(CLIENT_WISE);

@@ -1,4 +1,4 @@
-import { DATE_WISE } from "./performance";
 import { performanceScreen } from "./PerformanceScreen";
+import { DATE_WISE } from "./performance";
 
 export default performanceScreen(DATE_WISE);

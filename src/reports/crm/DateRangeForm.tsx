@@ -48,6 +48,11 @@ export function DateRangeForm({
   return (
     <form
       class="form range-form"
+      // A picker closed on the day already shown reports nothing, so the next tap elsewhere on
+      // the form brings the button back rather than leaving it hidden.
+      onPointerDown={(e) => {
+        if (!(e.target as HTMLElement).closest(".date-field")) picking(false);
+      }}
       onSubmit={(e) => {
         e.preventDefault();
         if (!state.picking.value) onShow();

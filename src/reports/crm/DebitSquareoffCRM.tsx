@@ -2,8 +2,8 @@ import { signal } from "@preact/signals";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { debitRequest, debitView } from "./debit-squareoff";
-import { EMPTY_RESULT } from "./result-area";
 import { ResultView } from "./ResultView";
+import { EMPTY_RESULT } from "./result-area";
 
 export default defineScreen({
   start(ctx) {

@@ -3,8 +3,8 @@ import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { acceptRange, DateRangeForm, rangeState } from "./DateRangeForm";
 import { type PerformanceKind, performanceRequest, performanceView } from "./performance";
-import { EMPTY_RESULT } from "./result-area";
 import { ResultView } from "./ResultView";
+import { EMPTY_RESULT } from "./result-area";
 
 /** The screen of a performance report; the two reports differ only in `kind`. */
 export function performanceScreen(kind: PerformanceKind) {

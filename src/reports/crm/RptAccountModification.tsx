@@ -2,10 +2,15 @@ import { signal } from "@preact/signals";
 import { Field } from "../../shell/frame/pieces";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { accountModificationRequest, accountModificationView, STATUSES, type StatusChoice } from "./account-modification";
+import {
+  accountModificationRequest,
+  accountModificationView,
+  STATUSES,
+  type StatusChoice,
+} from "./account-modification";
 import { acceptRange, DateRangeForm, rangeState } from "./DateRangeForm";
-import { EMPTY_RESULT } from "./result-area";
 import { ResultView } from "./ResultView";
+import { EMPTY_RESULT } from "./result-area";
 
 export default defineScreen({
   start(ctx) {

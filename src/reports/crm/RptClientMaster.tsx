@@ -3,8 +3,8 @@ import { Field } from "../../shell/frame/pieces";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { MASTER_LISTS, masterList, masterView } from "./client-master";
-import { EMPTY_RESULT } from "./result-area";
 import { ResultView } from "./ResultView";
+import { EMPTY_RESULT } from "./result-area";
 
 export default defineScreen({
   start(ctx) {

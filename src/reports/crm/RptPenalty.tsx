@@ -2,9 +2,17 @@ import { signal } from "@preact/signals";
 import { Field } from "../../shell/frame/pieces";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { type PenaltyLine, penaltyReply, penaltyRequest, penaltyTable, SEGMENTS, type SegmentCode, toggled } from "./penalty";
-import { EMPTY_RESULT, nextResult } from "./result-area";
+import {
+  type PenaltyLine,
+  penaltyReply,
+  penaltyRequest,
+  penaltyTable,
+  SEGMENTS,
+  type SegmentCode,
+  toggled,
+} from "./penalty";
 import { ResultView } from "./ResultView";
+import { EMPTY_RESULT, nextResult } from "./result-area";
 
 export default defineScreen({
   start(ctx) {
@@ -64,7 +72,9 @@ export default defineScreen({
             </button>
           </div>
         </form>
-        <ResultView area={state.area.value} onTap={state.toggle} />
+        <div class="penalty-result">
+          <ResultView area={state.area.value} onTap={state.toggle} />
+        </div>
       </>
     );
   },

@@ -35,7 +35,7 @@ export function formNumber(value: unknown): string {
 export function accountModificationView(prev: ResultArea, reply: unknown, status: StatusChoice): ResultArea {
   const table: TableModel = {
     title: "Account Modification Status",
-    columns: ["minmax(5em, auto)", "minmax(5.5em, auto)", "minmax(0, 1fr)", "minmax(5em, auto)"],
+    columns: ["5.4em", "7.4em", "minmax(0, 1fr)", "6.2em"],
     header: [cell("Code"), cell("Date"), cell("Form\nNo."), cell("Status")],
     rows: [],
   };

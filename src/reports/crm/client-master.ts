@@ -36,7 +36,7 @@ export const MASTER_LISTS: readonly MasterList[] = [
     request: byUser("TradingAccount"),
     header: ["Code", "Client Name", "Contact"],
     fields: ["ClientCode", "Name", "Contact"],
-    columns: ["minmax(5em, auto)", NAME, "minmax(6.5em, auto)"],
+    columns: ["5.4em", NAME, "7.8em"],
   },
   {
     label: "Demat Account",
@@ -44,7 +44,7 @@ export const MASTER_LISTS: readonly MasterList[] = [
     request: byUser("DeMatAccount"),
     header: ["BO ID", "First Holder", "Trading\nCode"],
     fields: ["BOID", "FirstHolder", "TradingCode"],
-    columns: ["minmax(6em, auto)", NAME, "minmax(5em, auto)"],
+    columns: ["11.4em", NAME, "5.4em"],
   },
   {
     label: "Mismatch CRM",
@@ -52,7 +52,7 @@ export const MASTER_LISTS: readonly MasterList[] = [
     request: byUser("MisMatchCRM"),
     header: ["Code", "Client Name", "Tradeplus\nGroup", "Commex\nGroup"],
     fields: ["ClientCode", "Name", "TradeplusGroup", "CommexGroup"],
-    columns: ["minmax(5em, auto)", NAME, "minmax(5.5em, auto)", "minmax(5.5em, auto)"],
+    columns: ["5.4em", NAME, "7em", "6.6em"],
   },
   {
     label: "BirthDay Reminder",
@@ -68,7 +68,7 @@ export const MASTER_LISTS: readonly MasterList[] = [
     }),
     header: ["Client Code", "Client Name", "Mobile No", "BirthDate", "Age"],
     fields: ["ClientCode", "ClientName", "MobileNo", "BirthDate", "Age"],
-    columns: ["minmax(4.5em, auto)", NAME, "minmax(6em, auto)", "minmax(5.5em, auto)", "minmax(2.5em, auto)"],
+    columns: ["5.2em", NAME, "7.8em", "7.4em", "3em"],
   },
 ];
 

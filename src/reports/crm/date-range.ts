@@ -26,13 +26,13 @@ export const fieldText = ddmmyyyyDash;
 
 /**
  * The dialog text that refuses a range, or null when it may be sent. The order is tested first;
- * a day counts as past once its local midnight is, so today is accepted.
+ * no day after today may be asked for (today itself may).
  */
 export function rangeProblem(range: DateRange, now: Date): string | null {
   const from = startOfDay(range.from).getTime();
   const to = startOfDay(range.to).getTime();
   if (from > to) return ORDER_TEXT;
-  if (from < now.getTime() && to < now.getTime()) return null;
+  if (from <= now.getTime() && to <= now.getTime()) return null;
   return FUTURE_TEXT;
 }
 

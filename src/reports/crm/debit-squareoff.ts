@@ -22,7 +22,7 @@ function asSent(value: unknown): string {
 export function debitView(reply: unknown): ResultArea {
   const table: TableModel = {
     title: "Debit Based Squareoff",
-    columns: ["minmax(0, 1fr)", "minmax(7em, auto)"],
+    columns: ["minmax(0, 1fr)", "9em"],
     header: [cell("Client Code"), num("Value")],
     rows: [],
   };

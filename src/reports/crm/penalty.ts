@@ -35,7 +35,8 @@ export function penaltyRequest(userId: string, segment: SegmentCode): Request {
   };
 }
 
-const MONTH_FIRST = /^(\d{1,2})\/(\d{1,2})\/(\d{4})(?:\s+(\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:\s*([AaPp][Mm]))?)?$/;
+const MONTH_FIRST =
+  /^(\d{1,2})\/(\d{1,2})\/(\d{4})(?:\s+(\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:\s*([AaPp][Mm]))?)?$/;
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][\d:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
 function validDay(y: number, m: number, d: number): Date | null {
@@ -103,13 +104,17 @@ export function penaltyTable(lines: readonly PenaltyLine[], open: ReadonlySet<nu
     rows.push({ cells: [cell(l.code), cell(l.name), num(l.penalty, { tap: String(i) })] });
     if (!open.has(i)) return;
     rows.push({
-      cells: [cell("Segment", "left", { bold: true }), cell("Date", "left", { bold: true }), num("Shortage", { bold: true })],
+      cells: [
+        cell("Segment", "left", { bold: true }),
+        cell("Date", "left", { bold: true }),
+        num("Shortage", { bold: true }),
+      ],
     });
     rows.push({ cells: [cell(l.segment), cell(l.date), num(l.shortage)] });
   });
   return {
     title: "Penalty Report",
-    columns: ["minmax(5.5em, auto)", "minmax(0, 1fr)", "minmax(6em, auto)"],
+    columns: ["6.8em", "minmax(0, 1fr)", "7.8em"],
     header: [cell("Code"), cell("Name"), num("Penalty @%")],
     rows,
   };

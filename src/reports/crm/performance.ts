@@ -52,7 +52,12 @@ export const DATE_WISE: PerformanceKind = {
 };
 
 export function performanceRequest(kind: PerformanceKind, userId: string, range: DateRange): Request {
-  return { wrapper: "crm", action: kind.action, form: "wrapped", params: [["UserId", userId], ...rangeParams(range)] };
+  return {
+    wrapper: "crm",
+    action: kind.action,
+    form: "wrapped",
+    params: [["UserId", userId], ...rangeParams(range)],
+  };
 }
 
 export function performanceView(kind: PerformanceKind, prev: ResultArea, reply: unknown): ResultArea {
@@ -60,7 +65,7 @@ export function performanceView(kind: PerformanceKind, prev: ResultArea, reply: 
   if (kind.keepOnOtherReply && success !== "true" && success !== "false") return prev;
   const table: TableModel = {
     title: kind.title,
-    columns: ["minmax(0, 1fr)", "minmax(7.5em, auto)"],
+    columns: ["minmax(0, 1fr)", "10.5em"],
     header: [cell(kind.firstHeader), num("Total Brokerage")],
     rows: [],
   };
@@ -68,7 +73,10 @@ export function performanceView(kind: PerformanceKind, prev: ResultArea, reply: 
     const records = recordsOf<PerformanceRecord>(reply);
     const figures = records.map((r) => displayValue(r.Totalbrok));
     table.rows = records.map((r, i) => ({
-      cells: [cell(kind.firstCell(r.ClientCode)), num(figures[i] === undefined ? "" : formatNumber(figures[i]))],
+      cells: [
+        cell(kind.firstCell(r.ClientCode)),
+        num(figures[i] === undefined ? "" : formatNumber(figures[i])),
+      ],
     }));
     table.total = { cells: [cell("Grand Total"), num(formatNumber(totalOf(figures)))] };
   }

@@ -69,7 +69,14 @@ describe("the risk report", () => {
   });
 
   it("never throws on replies that are not envelopes", () => {
-    for (const reply of [null, "text", 42, [], { success: "true", Scripts: "x" }, { success: "true", Scripts: [null, 1] }]) {
+    for (const reply of [
+      null,
+      "text",
+      42,
+      [],
+      { success: "true", Scripts: "x" },
+      { success: "true", Scripts: [null, 1] },
+    ]) {
       expect(() => riskView(reply)).not.toThrow();
     }
   });

@@ -39,7 +39,13 @@ async function submit(ctx: ScreenContext, variant: FundVariant, state: FundFormS
     return;
   }
   ctx.overlay.value = true;
-  const req = fundRequest(variant, ctx.stores.text(Key.UserName), state.clientCode, outcome.processDate, input);
+  const req = fundRequest(
+    variant,
+    ctx.stores.text(Key.UserName),
+    state.clientCode,
+    outcome.processDate,
+    input,
+  );
   const reply = await ctx.load(req);
   if (reply === undefined) return;
   ctx.overlay.value = false;
@@ -68,86 +74,86 @@ export function fundRequestScreen(variant: FundVariant) {
     View({ ctx, state }) {
       return (
         <>
-        <form
-          class="form fund-form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submit(ctx, variant, state);
-          }}
-        >
-          <h2 class="form-title">Fund Request</h2>
-          <div class="field">
-            <span class="field-caption">Client :</span>
-            <span class="fund-client" id="fund-client">
-              {state.clientCode}
-            </span>
-          </div>
-          <DateField
-            id="process-date"
-            label="Request Process Date :"
-            placeholder="From Date"
-            value={state.date.value}
-            format={ddmmyyyyDash}
-            onPick={(d) => {
-              state.date.value = d;
+          <form
+            class="form fund-form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void submit(ctx, variant, state);
             }}
-          />
-          <Field label="Withdrawal Amount :" id="withdrawal-amount">
-            <input
-              id="withdrawal-amount"
-              type="text"
-              inputMode="decimal"
-              autocomplete="off"
-              value={state.amount.value}
-              onInput={(e) => {
-                state.amount.value = e.currentTarget.value;
+          >
+            <h2 class="form-title">Fund Request</h2>
+            <div class="field">
+              <span class="field-caption">Client :</span>
+              <span class="fund-client" id="fund-client">
+                {state.clientCode}
+              </span>
+            </div>
+            <DateField
+              id="process-date"
+              label="Request Process Date :"
+              placeholder="From Date"
+              value={state.date.value}
+              format={ddmmyyyyDash}
+              onPick={(d) => {
+                state.date.value = d;
               }}
             />
-          </Field>
-          <Field label="Dispatch Type :" id="dispatch-type">
-            <select
-              id="dispatch-type"
-              value={state.dispatchType.value}
-              onChange={(e) => {
-                state.dispatchType.value = e.currentTarget.value;
-              }}
-            >
-              {DISPATCH_TYPES.map((o) => (
-                <option key={o.value} value={o.value}>
-                  {o.text}
-                </option>
-              ))}
-            </select>
-          </Field>
-          <Field label="Company :" id="company">
-            <select
-              id="company"
-              value={state.company.value}
-              onChange={(e) => {
-                state.company.value = e.currentTarget.value;
-              }}
-            >
-              {COMPANIES.map((o) => (
-                <option key={o.value} value={o.value}>
-                  {o.text}
-                </option>
-              ))}
-            </select>
-          </Field>
-          <div class="form-actions">
-            <button type="button" class="link" onClick={() => ctx.open(variant.outstandings)}>
-              Back
-            </button>
-            <button type="submit" class="primary">
-              Submit
-            </button>
+            <Field label="Withdrawal Amount :" id="withdrawal-amount">
+              <input
+                id="withdrawal-amount"
+                type="text"
+                inputMode="decimal"
+                autocomplete="off"
+                value={state.amount.value}
+                onInput={(e) => {
+                  state.amount.value = e.currentTarget.value;
+                }}
+              />
+            </Field>
+            <Field label="Dispatch Type :" id="dispatch-type">
+              <select
+                id="dispatch-type"
+                value={state.dispatchType.value}
+                onChange={(e) => {
+                  state.dispatchType.value = e.currentTarget.value;
+                }}
+              >
+                {DISPATCH_TYPES.map((o) => (
+                  <option key={o.value} value={o.value}>
+                    {o.text}
+                  </option>
+                ))}
+              </select>
+            </Field>
+            <Field label="Company :" id="company">
+              <select
+                id="company"
+                value={state.company.value}
+                onChange={(e) => {
+                  state.company.value = e.currentTarget.value;
+                }}
+              >
+                {COMPANIES.map((o) => (
+                  <option key={o.value} value={o.value}>
+                    {o.text}
+                  </option>
+                ))}
+              </select>
+            </Field>
+            <div class="form-actions">
+              <button type="button" class="link" onClick={() => ctx.open(variant.outstandings)}>
+                Back
+              </button>
+              <button type="submit" class="primary">
+                Submit
+              </button>
+            </div>
+          </form>
+          <div class="fund-notes">
+            <p>1. Fund request will be proceessed at the end of request process date.</p>
+            <p>2. Funds will be released after deducting margin money, if any.</p>
           </div>
-        </form>
-        <div class="fund-notes">
-          <p>1. Fund request will be proceessed at the end of request process date.</p>
-          <p>2. Funds will be released after deducting margin money, if any.</p>
-        </div>
         </>
       );
     },

@@ -1,7 +1,7 @@
+import { addDays, startOfDay } from "../../shell/dates";
 import type { ScreenName } from "../../shell/host/screen-table";
 import { arrayRecords, textOf } from "../../shell/reply";
 import type { Form, Request } from "../../shell/service";
-import { addDays, startOfDay } from "../../shell/dates";
 
 // The payout request form: its checks, the request it sends and how its reply is read.
 
@@ -92,9 +92,7 @@ export interface FundInput {
   company: string;
 }
 
-export type Submission =
-  | { kind: "refused"; messages: string[] }
-  | { kind: "send"; processDate: string };
+export type Submission = { kind: "refused"; messages: string[] } | { kind: "send"; processDate: string };
 
 /** The checks of "Submit", in their order; only the first refusal after the empty-field checks shows. */
 export function checkSubmission(variant: FundVariant, input: FundInput, now: Date): Submission {

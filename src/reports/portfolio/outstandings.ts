@@ -104,7 +104,7 @@ export function outstandingsView(variant: OutstandingsVariant, reply: unknown): 
   }
   const table: TableModel = {
     title: "Outstandings and Fund Request",
-    columns: ["minmax(4.5em, 1fr)", "minmax(0, 1.2fr)", "minmax(0, 1.2fr)", "minmax(0, 1.2fr)", "2.75em"],
+    columns: ["minmax(0, 0.95fr)", "minmax(0, 1.15fr)", "minmax(0, 1.15fr)", "minmax(0, 1.15fr)", "2.6em"],
     header: [cell("Client Code"), num("Eq/cds/MF"), num(variant.commoditiesHeading), num("Total"), cell("")],
     rows: [],
   };

@@ -71,7 +71,7 @@ function detail(rec: Wire<SummaryRecord>, heading: string): TableModel {
   return {
     title: heading,
     titleRow: false,
-    columns: ["minmax(8.5em, auto)", "minmax(0, 1fr)"],
+    columns: ["minmax(0, 1fr)", "minmax(0, 1.3fr)"],
     header: [],
     rows: [
       { cells: [cell("Code", "left", { bold: true }), cell(textOf(rec.codename))] },

@@ -1,6 +1,8 @@
 import { addDays, yyyymmdd } from "../../shell/dates";
+import { Key } from "../../shell/keys";
 import { recordsOf, successOf, textOf } from "../../shell/reply";
 import type { Request } from "../../shell/service";
+import type { Stores } from "../../shell/stores";
 
 // The transaction filter: which client of the family, how many days back, which exchange.
 
@@ -75,5 +77,15 @@ export function transactionFilter(
     toDate: yyyymmdd(now),
     exchange: exchange.code,
     client,
+  };
+}
+
+/** The filter as the filter screen left it for the report and the detail. */
+export function storedFilter(stores: Stores): TransactionFilter {
+  return {
+    fromDate: stores.text(Key.TFromDate),
+    toDate: stores.text(Key.TToDate),
+    exchange: stores.text(Key.TExchange),
+    client: stores.text(Key.TClient),
   };
 }

@@ -34,7 +34,7 @@ export default defineScreen({
       <div class="rem-report commission">
         {ctx.sessionOk && <h2 class="screen-title">Commission Report</h2>}
         {v && <MessageArea show={v.noRecords} />}
-        {v && v.groups.length > 0 && <GroupedTables groups={v.groups} />}
+        {v && v.groups.length > 0 && <GroupedTables groups={v.groups} arrowAt="end" />}
       </div>
     );
   },

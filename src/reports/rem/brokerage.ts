@@ -87,17 +87,23 @@ export function layoutOf(selected: string): Layout {
   return selected === "Datewise" || selected === "Summary" ? LAYOUTS[selected] : LAYOUTS.Clientwise;
 }
 
-const COLUMNS = ["minmax(4.5em, 1.1fr)", "minmax(0, 1fr)", "minmax(0, 1fr)", "minmax(0, 1fr)"];
+const COLUMNS = ["minmax(0, 0.9fr)", "minmax(0, 1fr)", "minmax(0, 1fr)", "minmax(0, 1.1fr)"];
 const AMOUNT_HEADS = [num("Own Share"), num("Broker's Share"), num("Total Brokerage")];
 
 /** A shown amount; what does not read as a number counts as 0. */
 const shown = (v: unknown) => displayValue(v) ?? 0;
 
-type Sums = [number[], number[], number[]];
-const noSums = (): Sums => [[], [], []];
-
-function sumRow(sums: Sums): Row {
-  return { cells: [cell("Grand Total"), ...sums.map((s) => num(formatNumber(totalOf(s))))] };
+/** The three running sums (own share, broker's share, total brokerage) of shown figures. */
+class Sums {
+  readonly figures: [number[], number[], number[]] = [[], [], []];
+  add(values: readonly number[]) {
+    values.forEach((v, i) => {
+      this.figures[i]?.push(v);
+    });
+  }
+  row(): Row {
+    return { cells: [cell("Grand Total"), ...this.figures.map((f) => num(formatNumber(totalOf(f))))] };
+  }
 }
 
 function groupTable(title: string, first: string): TableModel {
@@ -113,36 +119,38 @@ export interface BrokerageView {
 export function brokerageView(reply: unknown, selected: string): BrokerageView {
   const layout = layoutOf(selected);
   const success = successOf(reply);
+  if (success === "false") return { groups: [], noRecords: true };
   const groups: TableGroup[] = [];
-  const overall = noSums();
+  const overall = new Sums();
 
   if (success === "true") {
     let open: { key: string; table: TableModel; sums: Sums } | null = null;
-    const close = () => {
-      if (open) open.table.total = sumRow(open.sums);
-    };
     for (const r of recordsOf<BrokerageRecord>(reply)) {
-      const figures = [shown(r.OwnShare), shown(r.BrokerShare), shown(r.TotalBrokerage)] as const;
-      figures.forEach((f, i) => overall[i]!.push(f));
+      const figures = [shown(r.OwnShare), shown(r.BrokerShare), shown(r.TotalBrokerage)];
+      overall.add(figures);
       const key = layout.key(r);
       // A key that comes back after another opens a group of its own: the server's order groups.
-      if (!open || key !== open.key) {
-        close();
+      if (open === null || key !== open.key) {
+        if (open) open.table.total = open.sums.row();
         const heading = layout.heading(r);
-        open = { key, table: groupTable(heading, "Exchange"), sums: noSums() };
+        open = { key, table: groupTable(heading, "Exchange"), sums: new Sums() };
         groups.push({ heading, table: open.table });
       }
-      open.table.rows.push({ cells: [cell(textOf(r.exchange)), ...figures.map((f) => num(formatNumber(f)))] });
-      figures.forEach((f, i) => open?.sums[i]!.push(f));
+      open.table.rows.push({
+        cells: [cell(textOf(r.exchange)), ...figures.map((f) => num(formatNumber(f)))],
+      });
+      open.sums.add(figures);
     }
-    if (open) close();
+    if (open) open.table.total = open.sums.row();
     // Even without records the sub-total row is drawn, with zeros.
-    else groups.push({ table: { ...groupTable("Commission", "Exchange"), header: [], total: sumRow(noSums()) } });
+    else
+      groups.push({
+        table: { ...groupTable("Commission", "Exchange"), header: [], total: new Sums().row() },
+      });
   }
 
-  if (success === "false") return { groups: [], noRecords: true };
   const closing = groupTable("Total", "Date");
-  closing.total = sumRow(overall);
+  closing.total = overall.row();
   groups.push({ heading: "Total", table: closing });
   return { groups, noRecords: false };
 }

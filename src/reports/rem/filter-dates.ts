@@ -10,7 +10,10 @@ export interface DateRange {
 
 /** Commission report: the 1st of the current month to today. */
 export function commissionDefaults(now: Date): DateRange {
-  return { from: day(now.getFullYear(), now.getMonth(), 1), to: day(now.getFullYear(), now.getMonth(), now.getDate()) };
+  return {
+    from: day(now.getFullYear(), now.getMonth(), 1),
+    to: day(now.getFullYear(), now.getMonth(), now.getDate()),
+  };
 }
 
 /** Ledger: the start of the current financial year (1 April) to today. */

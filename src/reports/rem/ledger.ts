@@ -1,4 +1,4 @@
-import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
+import { recordsOf, successOf, textOf } from "../../shell/reply";
 import { displayValue, formatNumber, roundTo } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type Row, type TableModel } from "../../shell/table-model";
@@ -88,7 +88,13 @@ export function ledgerView(reply: unknown): LedgerView {
 
   const table: TableModel = {
     title: "Ledger Report",
-    columns: ["minmax(0, 1.5fr)", "minmax(0, 1fr)", "minmax(0, 1fr)", "minmax(0, 1fr)", "minmax(0, 1.2fr)"],
+    columns: [
+      "minmax(0, 1.2fr)",
+      "minmax(0, 1fr)",
+      "minmax(0, 0.95fr)",
+      "minmax(0, 0.95fr)",
+      "minmax(0, 1.25fr)",
+    ],
     header: [cell("Particulars"), cell("Voucher Type"), num("Debit"), num("Credit"), num("Balance")],
     rows: [],
   };
@@ -101,7 +107,15 @@ export function ledgerView(reply: unknown): LedgerView {
     if (success === "true1" && isWrittenZero(o.Opeing)) return { noRecords: true };
     balance = rounded(o.Opeing);
     creditTotal += balance;
-    table.rows.push(row(twoLines("Opening Balance", textOf(o.Date)), "Opening Balance", "-", text(magnitude(o.Opeing)), balance));
+    table.rows.push(
+      row(
+        twoLines("Opening Balance", textOf(o.Date)),
+        "Opening Balance",
+        "-",
+        text(magnitude(o.Opeing)),
+        balance,
+      ),
+    );
   }
 
   if (success === "true") {
@@ -136,12 +150,6 @@ export function ledgerView(reply: unknown): LedgerView {
 
 function row(particulars: string, type: string, debit: string, credit: string, balance: number): Row {
   return {
-    cells: [
-      cell(particulars),
-      cell(type),
-      num(debit),
-      num(credit),
-      num(balanceText(balance)),
-    ],
+    cells: [cell(particulars), cell(type), num(debit), num(credit), num(balanceText(balance))],
   };
 }

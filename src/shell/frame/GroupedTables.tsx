@@ -16,7 +16,6 @@ function Tables({ table, onTap }: { table: TableGroup["table"]; onTap?: (tap: st
   return (
     <>
       {tables.map((t, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the group
         <ReportTable key={i} model={t} onTap={onTap} />
       ))}
     </>
@@ -58,7 +57,6 @@ export function GroupedTables({
         );
         if (g.heading === undefined) {
           return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a group is its place in the reply
             <section class="group" key={i}>
               <Tables table={g.table} onTap={onTap} />
             </section>

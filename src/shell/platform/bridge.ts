@@ -7,6 +7,8 @@ export interface PushEvent {
   regid?: string;
   foreground?: boolean;
   soundname?: string;
+  /** The plugin's own text for an "error" event. */
+  message?: string;
 }
 
 export interface PushPlugin {

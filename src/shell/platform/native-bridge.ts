@@ -1,60 +1,48 @@
 import { App } from "@capacitor/app";
-import { CapacitorHttp } from "@capacitor/core";
+import { AppLauncher } from "@capacitor/app-launcher";
 import { Device } from "@capacitor/device";
-import type { Transport } from "../service";
-import { memoryCredentials, webStore } from "../stores";
-import type { Bridge } from "./bridge";
+import { webStore } from "../stores";
+import { type Bridge, isBundledSound } from "./bridge";
+import { nativeCredentials } from "./native-credentials";
+import { nativeTransport } from "./native-http";
+import { nativePush } from "./native-push";
 
-// On the phone HTTP goes through the native layer, so the firm's server needs no CORS headers.
-const nativeTransport: Transport = {
-  async getText(url, signal) {
-    signal.throwIfAborted();
-    const r = await CapacitorHttp.get({ url, responseType: "text" });
-    signal.throwIfAborted();
-    return { status: r.status, text: typeof r.data === "string" ? r.data : JSON.stringify(r.data) };
-  },
-  async probe(url, signal) {
-    try {
-      signal.throwIfAborted();
-      const r = await CapacitorHttp.get({ url, responseType: "blob" });
-      return r.status >= 200 && r.status <= 299;
-    } catch {
-      return false;
-    }
-  },
-  async postJson(url, body, signal) {
-    signal.throwIfAborted();
-    const r = await CapacitorHttp.post({
-      url,
-      data: body,
-      headers: { "Content-Type": "application/json; charset=utf-8" },
-      responseType: "text",
-    });
-    return { status: r.status, statusText: String(r.status), text: typeof r.data === "string" ? r.data : "" };
-  },
-};
+/** The name the notification registry knows the phone's system by. */
+export function osNameOf(info: { platform: string; operatingSystem: string }): string {
+  if (info.platform === "ios") return "iOS";
+  if (info.platform === "android") return "Android";
+  return info.operatingSystem;
+}
 
 export async function nativeBridge(): Promise<Bridge> {
   const info = await Device.getInfo();
   let backHandler: (() => void) | null = null;
-  // The hardware back button never walks the WebView's history: the screen's own target decides.
+  // With a listener in place the platform no longer walks the WebView's history or closes the
+  // app by itself: every press goes to the screen's own target.
   await App.addListener("backButton", () => backHandler?.());
   return {
+    // The native layer has loaded the plugins before the app's code runs.
     ready: () => Promise.resolve(),
     onBack(handler) {
       backHandler = handler;
     },
-    exit: () => void App.exitApp(),
-    osName: () =>
-      info.platform === "ios" ? "iOS" : info.platform === "android" ? "Android" : info.operatingSystem,
-    openExternal(url) {
-      window.open(url, "_system");
+    exit() {
+      backHandler = null;
+      void App.exitApp().catch(() => {});
     },
-    playSound() {},
-    push: null,
+    osName: () => osNameOf(info),
+    openExternal(url) {
+      // The store listings open in the store app or the phone's browser, outside the app.
+      void AppLauncher.openUrl({ url }).catch(() => {});
+    },
+    playSound(fileName) {
+      if (!isBundledSound(fileName)) return;
+      void new Audio(`sounds/${fileName}`).play().catch(() => {});
+    },
+    push: nativePush(),
     local: webStore(localStorage),
     session: webStore(sessionStorage),
-    credentials: memoryCredentials(),
+    credentials: nativeCredentials(),
     transport: nativeTransport,
   };
 }

@@ -1,0 +1,204 @@
+// npm run bench: the app's share of the wait on heavy replies, against the least any code could do.
+import { type ChildProcess, spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { bareDraw, installDrawWatch } from "./measure";
+import { type BenchReport, benchReports } from "./reports";
+
+const PORT = Number(process.env.BENCH_PORT ?? 4390);
+const BASE = `http://127.0.0.1:${PORT}/`;
+const DIST = process.env.CORVANE_OUT ?? "dist";
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const USERS = { CRM: ["RM014", "crm@123"], REM: ["REM007", "rem@123"] } as const;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+
+async function startServer(): Promise<ChildProcess> {
+  const child = spawn("npx", ["tsx", "server/main.ts"], {
+    env: { ...process.env, PORT: String(PORT), CORVANE_APP_DIR: DIST },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.stdout?.on("data", (d: Buffer) => d.toString().includes("stand-in") && resolve());
+    child.on("exit", () => reject(new Error("server exited")));
+  });
+  return child;
+}
+
+function chromiumPath() {
+  return process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+}
+
+async function heap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
+async function signIn(page: Page, role: "CRM" | "REM") {
+  await page.goto(BASE);
+  await page.waitForSelector("#username");
+  await page.locator(".overlay").waitFor({ state: "hidden" });
+  const [u, p] = USERS[role];
+  await page.fill("#username", u);
+  await page.fill("#password", p);
+  await page.click("button[type=submit]");
+  await page.waitForFunction(() => /#Report(EnterpriseOptions|REMOption)$/.test(location.hash));
+}
+
+async function measureReport(browser: Browser, report: BenchReport) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(installDrawWatch);
+  await page.route(
+    (url) => url.searchParams.get("action") === report.action,
+    (route) => {
+      const cb = new URL(route.request().url()).searchParams.get("callback") ?? "";
+      return route.fulfill({ status: 200, body: cb ? `${cb}(${report.reply})` : report.reply });
+    },
+  );
+  await signIn(page, report.role);
+  const home = await page.evaluate(() => location.hash.slice(1));
+  const appTimes: number[] = [];
+  let appHeap = 0;
+  for (let run = 0; run <= RUNS; run++) {
+    await page.evaluate((n) => window.__bench.watch(".result", n), report.minRows);
+    await report.open(page);
+    await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 60_000 });
+    const t = await page.evaluate((action) => {
+      const entries = performance
+        .getEntriesByType("resource")
+        .filter((e) => e.name.includes(`action=${action}`)) as PerformanceResourceTiming[];
+      return window.__bench.drawnAt! - entries.at(-1)!.responseEnd;
+    }, report.action);
+    if (run > 0) appTimes.push(t);
+    if (run === RUNS) appHeap = await heap(page);
+    await page.evaluate(() => performance.clearResourceTimings());
+    await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+    await page.waitForFunction((h) => location.hash === `#${h}`, home).catch(() => {});
+  }
+  await context.close();
+
+  // The bare minimum in the same kind of page, with the app's script left out.
+  const bareContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const bare = await bareContext.newPage();
+  await bare.route(BASE, async (route) => {
+    const html = readFileSync(join(DIST, "index.html"), "utf8").replace(/<script[^>]*><\/script>/g, "");
+    await route.fulfill({ status: 200, contentType: "text/html", body: html });
+  });
+  await bare.goto(BASE);
+  const bareTimes: number[] = [];
+  const args = { text: report.reply, member: report.member, fields: report.fields };
+  for (let run = 0; run <= RUNS; run++) {
+    const t = await bare.evaluate(bareDraw, args);
+    if (run > 0) bareTimes.push(t);
+  }
+  // Heap with the bare table in place, for comparison with the app's heap with its table drawn.
+  await bare.evaluate(({ text, member, fields }) => {
+    const reply = JSON.parse(text) as Record<string, Array<Record<string, unknown>>>;
+    const table = document.createElement("table");
+    for (const rec of reply[member] ?? []) {
+      const tr = table.insertRow();
+      for (const f of fields) tr.insertCell().textContent = String(rec[f] ?? "");
+    }
+    document.body.appendChild(table);
+    (window as unknown as { keep: unknown }).keep = reply;
+  }, args);
+  const bareHeap = await heap(bare);
+  await bareContext.close();
+  return { app: median(appTimes), bare: median(bareTimes), appHeap, bareHeap };
+}
+
+async function startup(browser: Browser) {
+  const times = { app: [] as number[], bare: [] as number[] };
+  for (const kind of ["app", "bare"] as const) {
+    for (let run = 0; run <= RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      if (kind === "bare") {
+        await page.route(BASE, (route) =>
+          route.fulfill({
+            status: 200,
+            contentType: "text/html",
+            body: readFileSync(join(DIST, "index.html"), "utf8").replace(/<script[^>]*><\/script>/g, ""),
+          }),
+        );
+        await page.goto(BASE, { waitUntil: "load" });
+        const t = await page.evaluate(() => {
+          const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+          return nav.loadEventEnd;
+        });
+        if (run > 0) times.bare.push(t);
+      } else {
+        await page.goto(BASE, { waitUntil: "commit" });
+        await page.waitForFunction(
+          () => document.querySelector("#username") !== null && document.querySelector(".overlay") === null,
+          null,
+          { polling: "raf" },
+        );
+        const t = await page.evaluate(() => performance.now());
+        if (run > 0) times.app.push(t);
+      }
+      await context.close();
+    }
+  }
+  return { app: median(times.app), bare: median(times.bare) };
+}
+
+function initialBundleGzip(): number {
+  const html = readFileSync(join(DIST, "index.html"), "utf8");
+  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(DIST, f))).length, 0);
+}
+
+const fmt = (n: number, d = 1) => n.toFixed(d);
+
+async function main() {
+  const server = await startServer();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  try {
+    const lines = [
+      "| report | app ms | bare ms | ratio (target <= 0.35) | app heap MB | bare heap MB | heap ratio (target <= 2) |",
+      "|---|---|---|---|---|---|---|",
+    ];
+    for (const report of benchReports()) {
+      const r = await measureReport(browser, report);
+      lines.push(
+        `| ${report.name} (${report.records.length}) | ${fmt(r.app)} | ${fmt(r.bare)} | ${fmt(r.app / r.bare, 2)} | ${fmt(r.appHeap / 2 ** 20)} | ${fmt(r.bareHeap / 2 ** 20)} | ${fmt(r.appHeap / r.bareHeap, 2)} |`,
+      );
+    }
+    const s = await startup(browser);
+    const kb = initialBundleGzip() / 1024;
+    lines.push("");
+    lines.push(`initial JS + CSS gzipped: ${fmt(kb)} KB (target <= 40 KB)`);
+    lines.push(
+      `start-up at 4x CPU throttling: app ${fmt(s.app)} ms, script-less page ${fmt(s.bare)} ms, ratio ${fmt(s.app / s.bare, 2)} (target <= 3)`,
+    );
+    console.log(lines.join("\n"));
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+await main();

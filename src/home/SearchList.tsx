@@ -1,0 +1,73 @@
+import { ChevronRight, Search } from "lucide-preact";
+import { useState } from "preact/hooks";
+
+export interface ListEntry {
+  /** What the entry shows, and what the search box is matched against. */
+  text: string;
+  /** What picking the entry hands on. */
+  value: string;
+}
+
+/** Whether an entry's text is kept for what was typed in the search box. */
+export type FilterRule = (text: string, typed: string) => boolean;
+
+/** The entry contains the typed text, letters compared without regard to case. */
+export const containsIgnoringCase: FilterRule = (text, typed) =>
+  text.toLowerCase().includes(typed.toLowerCase());
+
+/** The entries kept for the typed text; an empty box keeps them all. */
+export function filterEntries(
+  entries: readonly ListEntry[],
+  typed: string,
+  rule: FilterRule,
+): readonly ListEntry[] {
+  return typed === "" ? entries : entries.filter((e) => rule(e.text, typed));
+}
+
+export interface SearchListProps {
+  entries: readonly ListEntry[];
+  onPick(entry: ListEntry): void;
+  /** The hint the search box shows while empty. */
+  hint?: string;
+  rule?: FilterRule;
+  /** The search box's id. */
+  id?: string;
+}
+
+/** A list with a search box above it; typing narrows the list, emptying the box shows it whole. */
+export function SearchList({
+  entries,
+  onPick,
+  hint = "Search Client...",
+  rule = containsIgnoringCase,
+  id = "search",
+}: SearchListProps) {
+  const [typed, setTyped] = useState("");
+  const shown = filterEntries(entries, typed, rule);
+  return (
+    <div class="search-list">
+      <div class="search-box">
+        <Search size={18} aria-hidden="true" />
+        <input
+          id={id}
+          type="search"
+          placeholder={hint}
+          aria-label={hint}
+          autocomplete="off"
+          value={typed}
+          onInput={(e) => setTyped((e.currentTarget as HTMLInputElement).value)}
+        />
+      </div>
+      <ul class="search-entries">
+        {shown.map((entry, i) => (
+          <li key={i}>
+            <button type="button" onClick={() => onPick(entry)}>
+              <span>{entry.text}</span>
+              <ChevronRight size={18} aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

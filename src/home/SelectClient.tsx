@@ -1,0 +1,4 @@
+import { selectClientScreen } from "./SelectClientScreen";
+import { SELECT_FAMILY } from "./SelectClientTwins";
+
+export default selectClientScreen(SELECT_FAMILY);

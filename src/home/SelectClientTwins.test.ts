@@ -1,0 +1,64 @@
+import { describe, expect, it } from "vitest";
+import { containsIgnoringCase, filterEntries } from "./SearchList";
+import { SELECT_FAMILY, SELECT_MANAGER, selectRequest, selectView } from "./SelectClientTwins";
+
+describe("client selection lists", () => {
+  it.each([
+    [
+      SELECT_FAMILY,
+      { code: "  A10234 ", codename: "Ravi Mehta", familycode: "FAM0100" },
+      "A10234 - Ravi Mehta",
+      "FAM0100",
+    ],
+    [
+      SELECT_MANAGER,
+      { code: " RM014 ", description: "Anita Deshmukh" },
+      " RM014  - Anita Deshmukh",
+      " RM014 ",
+    ],
+    [SELECT_FAMILY, { code: 7, codename: null }, "7 - ", ""],
+  ])("an entry of %o", (twin, record, text, value) => {
+    expect(selectView({ success: "true", Scripts: [record] }, twin)).toEqual({
+      entries: [{ text, value }],
+      noRecords: false,
+    });
+  });
+
+  it.each([["false"], ["True"], [undefined]])("success %j shows No Record Found", (success) => {
+    expect(selectView({ success, Scripts: [{ code: "A" }] }, SELECT_FAMILY)).toEqual({
+      entries: [],
+      noRecords: true,
+    });
+  });
+
+  it("asks the CRM wrapper with the working user name", () => {
+    expect(selectRequest(SELECT_MANAGER, "REM007")).toEqual({
+      wrapper: "crm",
+      action: "ClientCodesforCRM",
+      form: "wrapped",
+      params: [["UserId", "REM007"]],
+    });
+  });
+});
+
+describe("the search box", () => {
+  const entries = ["A10234 - Ravi Mehta", "B10240 - Asha Mehta", "C10251 - Om Prakash"].map((text) => ({
+    text,
+    value: text,
+  }));
+  it.each([
+    ["", 3],
+    ["mehta", 2],
+    ["MEHTA", 2],
+    ["b1024", 1],
+    ["- Om", 1],
+    ["zzz", 0],
+  ])("typed %j keeps %i", (typed, count) => {
+    expect(filterEntries(entries, typed, containsIgnoringCase)).toHaveLength(count);
+  });
+
+  it("takes another rule as given", () => {
+    const startsWith = (text: string, typed: string) => text.startsWith(typed);
+    expect(filterEntries(entries, "B", startsWith).map((e) => e.text)).toEqual(["B10240 - Asha Mehta"]);
+  });
+});

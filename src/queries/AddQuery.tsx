@@ -1,0 +1,144 @@
+import { signal } from "@preact/signals";
+import { Field } from "../shell/frame/pieces";
+import type { ScreenContext } from "../shell/host/context";
+import { defineScreen } from "../shell/host/screen-def";
+import { Key } from "../shell/keys";
+import { successOf } from "../shell/reply";
+import {
+  chooseType,
+  entryPicked,
+  FAILED,
+  INCOMPLETE,
+  INSERTED,
+  openedOwner,
+  type QueryOwner,
+  searchTyped,
+  TICKET_TYPES,
+  ticketRequest,
+  ticketSaved,
+} from "./add-query";
+import { ClientPicker, TypeChoice } from "./ClientPicker";
+import {
+  clientCodesRequest,
+  emptyPicker,
+  type PickerState,
+  picked,
+  pickerEntries,
+  typed,
+} from "./client-picker";
+
+function keep(ctx: ScreenContext, owner: QueryOwner) {
+  ctx.stores.set(Key.GroupCode, owner.groupcd);
+  ctx.stores.set(Key.QueryClientCode, owner.clientcd);
+}
+
+export default defineScreen({
+  start(ctx) {
+    const userName = ctx.stores.text(Key.UserName);
+    const owner = openedOwner(userName);
+    keep(ctx, owner);
+    const s = {
+      owner: signal(owner),
+      picker: signal<PickerState>(emptyPicker()),
+      entries: signal<readonly string[]>([]),
+      ticketType: signal<string>(TICKET_TYPES[0].value),
+      description: signal(""),
+    };
+    ctx.overlay.value = false;
+    void ctx.load(clientCodesRequest(userName)).then((reply) => {
+      if (reply === undefined || successOf(reply) !== "true") return;
+      s.entries.value = pickerEntries(reply);
+      ctx.overlay.value = false;
+    });
+    return s;
+  },
+  View({ ctx, state: s }) {
+    const setOwner = (o: QueryOwner) => {
+      s.owner.value = o;
+      keep(ctx, o);
+    };
+    const save = async () => {
+      const description = s.description.value;
+      if (description === "") {
+        await ctx.alert(INCOMPLETE);
+        return;
+      }
+      ctx.overlay.value = true;
+      const req = ticketRequest(description, s.ticketType.value, s.owner.value);
+      const reply = await ctx.load(req);
+      if (reply === undefined) return;
+      ctx.overlay.value = false;
+      if (ticketSaved(reply)) {
+        s.description.value = "";
+        // Cleared without typing: the customer picked stays for the next query.
+        s.picker.value = emptyPicker();
+        void ctx.alert(INSERTED);
+      } else {
+        void ctx.alert(FAILED);
+      }
+    };
+    const owner = s.owner.value;
+    return (
+      <form
+        class="form query-form add-query"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+      >
+        <TypeChoice
+          value={owner.type}
+          onChange={(t) => {
+            if (t === "self") s.picker.value = emptyPicker();
+            setOwner(chooseType(s.owner.value, t, ctx.stores.text(Key.UserName)));
+          }}
+        />
+        {owner.type === "client" && (
+          <div class="field">
+            <span class="field-label">Client</span>
+            <ClientPicker
+              entries={s.entries.value}
+              state={s.picker.value}
+              onType={(t) => {
+                s.picker.value = typed(t);
+                setOwner(searchTyped(s.owner.value, t));
+              }}
+              onPick={(e) => {
+                s.picker.value = picked(e);
+                setOwner(entryPicked(s.owner.value, e));
+              }}
+            />
+          </div>
+        )}
+        <Field id="ticket-type" label="Status">
+          <select
+            id="ticket-type"
+            value={s.ticketType.value}
+            onChange={(e) => {
+              s.ticketType.value = e.currentTarget.value;
+            }}
+          >
+            {TICKET_TYPES.map((t) => (
+              <option key={t.value} value={t.value}>
+                {t.label}
+              </option>
+            ))}
+          </select>
+        </Field>
+        <Field id="description" label="Description">
+          <textarea
+            id="description"
+            rows={5}
+            value={s.description.value}
+            onInput={(e) => {
+              s.description.value = e.currentTarget.value;
+            }}
+          />
+        </Field>
+        <button type="submit" class="primary wide" id="save">
+          Save
+        </button>
+      </form>
+    );
+  },
+});

@@ -1,0 +1,98 @@
+import { type Signal, signal } from "@preact/signals";
+import { MessageArea } from "../shell/frame/pieces";
+import { ReportTable } from "../shell/frame/ReportTable";
+import type { ScreenContext } from "../shell/host/context";
+import { defineScreen } from "../shell/host/screen-def";
+import { Key } from "../shell/keys";
+import { successOf } from "../shell/reply";
+import { ClientPicker, TypeChoice } from "./ClientPicker";
+import {
+  clientCodesRequest,
+  emptyPicker,
+  type PickerState,
+  picked,
+  pickedCode,
+  pickerEntries,
+  typed,
+} from "./client-picker";
+import { type PendingView, pendingRequest, pendingView, type QueryType } from "./pending";
+
+interface State {
+  type: Signal<QueryType>;
+  picker: Signal<PickerState>;
+  entries: Signal<readonly string[]>;
+  view: Signal<PendingView | null>;
+}
+
+function showReport(ctx: ScreenContext, s: State) {
+  const type = s.type.value;
+  if (type === "client") {
+    // The text in the field counts as picked, whether tapped or typed.
+    const text = s.picker.value.search;
+    s.picker.value = picked(text);
+    ctx.stores.set(Key.QueryClient, pickedCode(text));
+  }
+  ctx.overlay.value = true;
+  const req = pendingRequest(type, ctx.stores.text(Key.UserName), ctx.stores.text(Key.QueryClient));
+  void ctx.load(req).then((reply) => {
+    if (reply === undefined) return;
+    s.view.value = pendingView(reply);
+    ctx.overlay.value = false;
+  });
+}
+
+export default defineScreen({
+  start(ctx) {
+    const s: State = {
+      type: signal<QueryType>("self"),
+      picker: signal(emptyPicker()),
+      entries: signal<readonly string[]>([]),
+      view: signal<PendingView | null>(null),
+    };
+    ctx.stores.set(Key.QueryUserId, "self");
+    showReport(ctx, s);
+    void ctx.load(clientCodesRequest(ctx.stores.text(Key.UserName))).then((reply) => {
+      if (reply === undefined || successOf(reply) !== "true") return;
+      s.entries.value = pickerEntries(reply);
+      ctx.overlay.value = false;
+    });
+    return s;
+  },
+  View({ ctx, state: s }) {
+    const v = s.view.value;
+    const choose = (t: QueryType) => {
+      s.type.value = t;
+      ctx.stores.set(Key.QueryUserId, t);
+    };
+    return (
+      <div class="queries">
+        <div class="form query-form">
+          <TypeChoice value={s.type.value} onChange={choose} />
+          {s.type.value === "client" && (
+            <ClientPicker
+              entries={s.entries.value}
+              state={s.picker.value}
+              onType={(t) => {
+                s.picker.value = typed(t);
+              }}
+              onPick={(e) => {
+                s.picker.value = picked(e);
+                ctx.stores.set(Key.QueryClient, pickedCode(e));
+              }}
+            />
+          )}
+          <div class="form-actions">
+            <button type="button" class="primary" id="show-report" onClick={() => showReport(ctx, s)}>
+              Show Report
+            </button>
+            <button type="button" class="secondary" id="add-query" onClick={() => ctx.open("AddQuery")}>
+              Add Query
+            </button>
+          </div>
+        </div>
+        {v && <MessageArea show={v.noRecords} />}
+        {v && !v.noRecords && <ReportTable model={v.table} />}
+      </div>
+    );
+  },
+});

@@ -1,0 +1,105 @@
+import { describe, expect, it } from "vitest";
+import { birthdayDate, MASTER_LISTS, masterList, masterView } from "./client-master";
+import { EMPTY_RESULT } from "./result-area";
+
+const now = new Date(2016, 0, 9, 8, 0);
+
+describe("the client master lists", () => {
+  it.each([
+    {
+      value: "TradingAccount",
+      action: "TradingAccount",
+      params: [["UserId", "RM014"]],
+      record: { ClientCode: "A1", Name: "Asha", Contact: "9800000000" },
+      header: ["Code", "Client Name", "Contact"],
+      cells: ["A1", "Asha", "9800000000"],
+    },
+    {
+      value: "DematAccount",
+      action: "DeMatAccount",
+      params: [["UserId", "RM014"]],
+      record: { BOID: "1203320000000001", FirstHolder: "Asha", TradingCode: "A1" },
+      header: ["BO ID", "First Holder", "Trading\nCode"],
+      cells: ["1203320000000001", "Asha", "A1"],
+    },
+    {
+      value: "MisMatchCRM",
+      action: "MisMatchCRM",
+      params: [["UserId", "RM014"]],
+      record: { ClientCode: "A1", Name: "Asha", TradeplusGroup: "FAM1", CommexGroup: "" },
+      header: ["Code", "Client Name", "Tradeplus\nGroup", "Commex\nGroup"],
+      cells: ["A1", "Asha", "FAM1", ""],
+    },
+    {
+      value: "BirthDayReminder",
+      action: "Birthday",
+      params: [
+        ["gcode", "RM014"],
+        ["tdate", "01/09/2016"],
+      ],
+      record: {
+        ClientCode: "A1",
+        ClientName: "Asha",
+        MobileNo: 9800000000,
+        BirthDate: "09/01/1980",
+        Age: 36,
+      },
+      header: ["Client Code", "Client Name", "Mobile No", "BirthDate", "Age"],
+      cells: ["A1", "Asha", "9800000000", "09/01/1980", "36"],
+    },
+  ])("$value asks $action and draws its own layout", (c) => {
+    const list = masterList(c.value);
+    const req = list.request("RM014", now);
+    expect(req).toMatchObject({ wrapper: "crm", action: c.action, form: "plain" });
+    expect(req.params).toEqual(c.params);
+    const v = masterView(EMPTY_RESULT, list, {
+      success: "true",
+      Scripts: [c.record, { ...c.record, extra: 1 }],
+    });
+    expect(v.table?.title).toBe("Client Master");
+    expect(v.table?.header.map((h) => [h.text, h.align])).toEqual(c.header.map((h) => [h, "left"]));
+    expect(v.table?.columns).toHaveLength(c.header.length);
+    expect(v.table?.rows.map((r) => r.cells.map((x) => x.text))).toEqual([c.cells, c.cells]);
+    expect(v.table?.rows.every((r) => r.tap === undefined && r.cells.every((x) => x.align === "left"))).toBe(
+      true,
+    );
+  });
+
+  it("lists the options in picker order", () => {
+    expect(MASTER_LISTS.map((l) => l.label)).toEqual([
+      "Trading Account",
+      "Demat Account",
+      "Mismatch CRM",
+      "BirthDay Reminder",
+    ]);
+  });
+
+  it.each([
+    [new Date(2016, 0, 9), "01/09/2016"],
+    [new Date(2015, 11, 25, 23, 59), "12/25/2015"],
+    [new Date(2015, 2, 5, 0, 0), "03/05/2015"],
+  ])("the birthday date of %s is %s", (date, text) => {
+    expect(birthdayDate(date)).toBe(text);
+  });
+
+  it("shows missing and odd fields as empty cells", () => {
+    const v = masterView(EMPTY_RESULT, masterList("TradingAccount"), {
+      success: "true",
+      Scripts: [{ ClientCode: null, Name: { a: 1 }, Contact: Number.NaN }],
+    });
+    expect(v.table?.rows[0]?.cells.map((c) => c.text)).toEqual(["", "", ""]);
+  });
+
+  it("shows only the title and header rows for an empty list, and the message for 'false'", () => {
+    const list = masterList("MisMatchCRM");
+    expect(masterView(EMPTY_RESULT, list, { success: "true", Scripts: [] })).toMatchObject({
+      showTable: true,
+      noRecords: false,
+      table: { rows: [] },
+    });
+    expect(masterView(EMPTY_RESULT, list, { success: "false" })).toMatchObject({
+      showTable: false,
+      noRecords: true,
+    });
+  });
+});

@@ -1,0 +1,93 @@
+import { signal } from "@preact/signals";
+import { updatedOn } from "../../shell/frame/captions";
+import { MessageArea } from "../../shell/frame/pieces";
+import { ReportTable } from "../../shell/frame/ReportTable";
+import type { ScreenContext } from "../../shell/host/context";
+import { defineScreen } from "../../shell/host/screen-def";
+import { Key } from "../../shell/keys";
+import {
+  type HoldingPicker,
+  type HoldingView,
+  holdingPicker,
+  holdingRequest,
+  holdingView,
+  requestForChoice,
+} from "./holding";
+import { summaryRequest } from "./summary";
+
+function start(ctx: ScreenContext) {
+  // This screen keeps working in view: its requests run without the overlay.
+  ctx.overlay.value = false;
+  const view = signal<HoldingView | null>(null);
+  const picker = signal<HoldingPicker | null>(null);
+  const chosen = signal("");
+  const userName = ctx.stores.text(Key.UserName);
+  const showDate = () => {
+    ctx.dateCaption.value = updatedOn(ctx.stores.text(Key.HoldingReportDate));
+  };
+  showDate();
+
+  const showHoldings = (reply: unknown) => {
+    if (reply === undefined) return;
+    const v = holdingView(reply);
+    for (const d of v.dates) ctx.stores.set(Key.HoldingReportDate, d);
+    ctx.fillCaption();
+    showDate();
+    view.value = v;
+  };
+
+  void ctx.probe().then((ok) => {
+    if (!ok) return;
+    void ctx.request(summaryRequest(userName)).then((reply) => {
+      const p = holdingPicker(reply);
+      if (!p) return;
+      ctx.stores.set(Key.FamilyCode, p.familyCode);
+      ctx.stores.set(Key.Members, p.members);
+      picker.value = p;
+      chosen.value = p.chosen;
+    });
+    void ctx.request(holdingRequest(userName)).then(showHoldings);
+  });
+
+  const choose = (value: string) => {
+    chosen.value = value;
+    void ctx.probe().then((ok) => {
+      if (!ok) return;
+      const req = requestForChoice(value, ctx.stores.text(Key.FamilyCode), userName);
+      void ctx.request(req).then(showHoldings);
+    });
+  };
+  return { view, picker, chosen, choose };
+}
+
+export default defineScreen({
+  start,
+  View({ state }) {
+    const v = state.view.value;
+    const entries = state.picker.value?.entries ?? [];
+    return (
+      <>
+        <div class="field picker-field">
+          <label for="SelectClient">Client:</label>
+          <select
+            id="SelectClient"
+            value={state.chosen.value}
+            onChange={(e) => state.choose((e.currentTarget as HTMLSelectElement).value)}
+          >
+            {entries.map((e, i) => (
+              <option key={i} value={e.value}>
+                {e.label}
+              </option>
+            ))}
+          </select>
+        </div>
+        <MessageArea show={v?.noRecords ?? false} />
+        {v?.table && (
+          <div class="figure-table">
+            <ReportTable model={v.table} />
+          </div>
+        )}
+      </>
+    );
+  },
+});

@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import { summaryView } from "./summary";
+
+const rec = (codename: unknown, name: unknown, extra: Record<string, unknown> = {}) => ({
+  codename,
+  name,
+  outstanding: "-1200.50",
+  holding: 45000,
+  margin_balance: "0.00",
+  ...extra,
+});
+const headings = (v: ReturnType<typeof summaryView>) => v.blocks.map((b) => b.heading);
+const values = (v: ReturnType<typeof summaryView>, i: number) =>
+  v.blocks[i]?.table.rows.map((r) => r.cells.map((c) => c.text + (c.after?.text ?? "")));
+
+describe("the family summary", () => {
+  it("draws Combined first and then each member headed code-name, trimmed", () => {
+    const v = summaryView(
+      {
+        success: "true",
+        Scripts: [rec("FAM0100", "Mehta Family"), rec("  A1  ", " Ravi Mehta "), rec("B2", "Asha Mehta")],
+      },
+      "FAM0100",
+    );
+    expect(headings(v)).toEqual(["Combined", "A1-Ravi Mehta", "B2-Asha Mehta"]);
+    expect(v.members).toBe("2");
+    expect(values(v, 1)).toEqual([
+      ["Code", "  A1  "],
+      ["Name", " Ravi Mehta "],
+      ["Ledger Balance*", "-1200.50"],
+      ["Share Valuation", "45000"],
+      ["Margin", "0.00"],
+    ]);
+  });
+
+  it.each([
+    ["FAM0100", ["A1-Ravi Mehta"]],
+    // The block to hide is the one keyed by the working user name; none has another code.
+    ["FAM0999", ["Combined", "A1-Ravi Mehta"]],
+  ])("with one member and user %s shows %j", (user, shown) => {
+    const v = summaryView(
+      { success: "true", Scripts: [rec("FAM0100 ", "Mehta"), rec("A1", "Ravi Mehta")] },
+      user,
+    );
+    expect(headings(v)).toEqual(shown);
+    expect(v.members).toBe("1");
+  });
+
+  it("shows amounts exactly as sent, whatever their form", () => {
+    const v = summaryView(
+      {
+        success: "true",
+        Scripts: [rec("X", "x", { outstanding: "1,234.50", holding: 1500.5, margin_balance: null })],
+      },
+      "F",
+    );
+    expect(
+      values(v, 0)
+        ?.slice(2)
+        .map((r) => r[1]),
+    ).toEqual(["1,234.50", "1500.5", ""]);
+  });
+
+  it.each([
+    ["false", { blocks: [], noRecords: true }],
+    ["True", { blocks: [], noRecords: false }],
+  ])("a reply with success %s draws no block and stores no count", (success, expected) => {
+    expect(summaryView({ success, Scripts: [rec("F", "x"), rec("A", "y")] }, "F")).toEqual(expected);
+  });
+
+  it("counts no members, not minus one, for a success without records", () => {
+    expect(summaryView({ success: "true", Scripts: [] }, "F")).toEqual({
+      blocks: [],
+      noRecords: false,
+      members: "0",
+    });
+  });
+});

@@ -1,0 +1,173 @@
+import type { TableGroup } from "../../shell/frame/GroupedTables";
+import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
+import { displayText, displayValue, formatNumber, readNumber, roundTo, totalOf } from "../../shell/rounding";
+import type { Request } from "../../shell/service";
+import { type Cell, cell, num, type TableModel } from "../../shell/table-model";
+import type { TransactionFilter } from "./transaction-filter";
+
+// The trades of one client: the report by date and scrip, and the detail of one scrip on one date.
+
+export interface TradeRecord {
+  Date: string;
+  scriptcode: string | number;
+  scriptname: string;
+  bqty: number | string;
+  sqty: number | string;
+  avgrate: number | string;
+  mrktrate: number | string;
+  Brokerage: number | string;
+  Value: number | string;
+}
+
+export type TradeWire = Wire<TradeRecord>;
+
+export const QUANTITY_NOTE =
+  "Quantity Shown In Red Defines Sell Quantity and Quantity Shown In Blue Defines Buy Quantity";
+
+export function transactionRequest(filter: TransactionFilter, familyCode: string, type: "S" | "D"): Request {
+  return {
+    wrapper: "backoffice",
+    action: "TransactionReport",
+    form: "wrapped",
+    params: [
+      ["fromdate", filter.fromDate],
+      ["todate", filter.toDate],
+      ["familycode", familyCode],
+      ["Exchange", filter.exchange],
+      ["clientcode", filter.client],
+      ["Type", type],
+    ],
+  };
+}
+
+const pad2 = (text: string) => text.padStart(2, "0");
+
+/**
+ * A trade date as dd/mm/yyyy, from yyyymmdd or from month/day/year (a time after the first blank
+ * is ignored). A date in neither form shows as received.
+ */
+export function tradeDateText(value: unknown): string {
+  const text = textOf(value);
+  if (/^[0-9]{8}$/.test(text)) return `${text.slice(6, 8)}/${text.slice(4, 6)}/${text.slice(0, 4)}`;
+  const m = /^([0-9]{1,2})\/([0-9]{1,2})\/([0-9]{4})$/.exec(text.split(" ")[0] ?? "");
+  if (m) return `${pad2(m[2]!)}/${pad2(m[1]!)}/${m[3]}`;
+  return text;
+}
+
+/** A sale (no buy quantity) shows the sell quantity in red, a purchase the buy quantity in blue. */
+export function quantityCell(rec: TradeWire): Cell {
+  // A missing buy quantity is no purchase, like 0 or an empty text.
+  const bought = rec.bqty === undefined ? 0 : readNumber(rec.bqty);
+  if (bought === 0) return num(displayText(rec.sqty), { tone: "red" });
+  return num(displayText(rec.bqty), { tone: "blue" });
+}
+
+/** A rate shows its magnitude: the sign goes before the rounding (-0.125 shows 0.13). */
+export function rateText(value: unknown): string {
+  const n = readNumber(value);
+  return n === undefined ? "" : formatNumber(roundTo(Math.abs(n), 2));
+}
+
+/** What the detail screen is handed from a tapped row. */
+export interface TappedTrade {
+  date: string;
+  code: string;
+  name: string;
+}
+
+export interface TransactionReportView {
+  noRecords: boolean;
+  /** The note on the quantity colours. */
+  showNote: boolean;
+  groups: TableGroup[];
+  /** The tapped row's hand-over, by the row's tap key. */
+  taps: TappedTrade[];
+}
+
+const reportTable = (heading: string): TableModel => ({
+  title: heading,
+  titleRow: false,
+  columns: ["minmax(0, 1.4fr)", "minmax(0, 0.8fr)", "minmax(0, 1fr)", "minmax(0, 1.3fr)"],
+  header: [cell("Scrip Name"), num("Qty"), num("Avg.\nRate"), num("Value")],
+  rows: [],
+});
+
+/** Consecutive records of one date form a group; a date that comes back opens another. */
+export function transactionReportView(reply: unknown): TransactionReportView {
+  const success = successOf(reply);
+  if (success === "false") return { noRecords: true, showNote: false, groups: [], taps: [] };
+  if (success !== "true") return { noRecords: false, showNote: true, groups: [], taps: [] };
+  const groups: TableGroup[] = [];
+  const taps: TappedTrade[] = [];
+  let previous: string | undefined;
+  let table = reportTable("");
+  for (const rec of recordsOf<TradeRecord>(reply, "TransactionReport")) {
+    const date = textOf(rec.Date);
+    if (date !== previous) {
+      const heading = tradeDateText(date);
+      table = reportTable(heading);
+      groups.push({ heading, table });
+      previous = date;
+    }
+    const tap = String(taps.length);
+    taps.push({ date, code: textOf(rec.scriptcode), name: textOf(rec.scriptname) });
+    table.rows.push({
+      cells: [
+        cell(textOf(rec.scriptname)),
+        quantityCell(rec),
+        num(rateText(rec.avgrate)),
+        num(displayText(rec.Value)),
+      ],
+      tap,
+    });
+  }
+  return { noRecords: false, showNote: true, groups, taps };
+}
+
+/** A scrip code from the reply against the handed-on one: a number and its text form are the same code. */
+export function sameScripCode(value: unknown, code: string): boolean {
+  if (textOf(value) === code) return true;
+  return typeof value === "number" && code.trim() !== "" && Number(code) === value;
+}
+
+export interface TransactionDetailView {
+  noRecords: boolean;
+  /** The line under the title: the scrip and the date of the tapped row. */
+  info?: { scrip: string; date: string };
+  table?: TableModel;
+}
+
+export function transactionDetailView(reply: unknown, tapped: TappedTrade): TransactionDetailView {
+  const success = successOf(reply);
+  if (success === "false") return { noRecords: true };
+  const table: TableModel = {
+    title: "Transaction Details",
+    titleRow: false,
+    columns: ["minmax(0, 0.8fr)", "minmax(0, 1fr)", "minmax(0, 1fr)", "minmax(0, 1fr)", "minmax(0, 1.3fr)"],
+    header: [num("Qty"), num("Mkt.\nRate"), num("Avg.\nRate"), num("Brokerage"), num("Value")],
+    rows: [],
+  };
+  const view = {
+    noRecords: false,
+    info: { scrip: `Script Name : ${tapped.name}`, date: `Date : ${tradeDateText(tapped.date)}` },
+    table,
+  };
+  if (success !== "true") return view;
+  const matching = recordsOf<TradeRecord>(reply, "TransactionReport").filter(
+    (r) => textOf(r.Date) === tapped.date && sameScripCode(r.scriptcode, tapped.code),
+  );
+  const values = matching.map((r) => displayValue(r.Value));
+  table.rows = matching.map((r, i) => ({
+    cells: [
+      quantityCell(r),
+      num(rateText(r.mrktrate)),
+      num(rateText(r.avgrate)),
+      num(displayText(r.Brokerage)),
+      num(values[i] === undefined ? "" : formatNumber(values[i])),
+    ],
+  }));
+  table.total = {
+    cells: [cell("Grand\nTotal"), cell(""), cell(""), cell(""), num(formatNumber(totalOf(values)))],
+  };
+  return view;
+}

@@ -1,0 +1,70 @@
+import { signal } from "@preact/signals";
+import { Field } from "../frame/pieces";
+import { defineScreen } from "../host/screen-def";
+import {
+  CHANGED,
+  CHECK_CURRENT,
+  changeRequest,
+  changeSucceeded,
+  confirmationMatches,
+  NOT_MATCHED,
+} from "./change";
+
+const FIELDS = [
+  { key: "old", id: "old-password", label: "Old Password:", autocomplete: "current-password" },
+  { key: "fresh", id: "new-password", label: "New Password:", autocomplete: "new-password" },
+  { key: "confirm", id: "confirm-password", label: "Confirm Password:", autocomplete: "new-password" },
+] as const;
+
+export default defineScreen({
+  start(ctx) {
+    const state = { old: signal(""), fresh: signal(""), confirm: signal("") };
+    if (ctx.sessionOk) ctx.overlay.value = false;
+    return state;
+  },
+  View({ ctx, state }) {
+    const change = async (e: Event) => {
+      e.preventDefault();
+      ctx.overlay.value = true;
+      const old = state.old.value;
+      const fresh = state.fresh.value;
+      if (!confirmationMatches(fresh, state.confirm.value)) {
+        void ctx.alert(NOT_MATCHED);
+        ctx.overlay.value = false;
+        return;
+      }
+      const reply = await ctx.load(changeRequest(ctx.stores, old, fresh));
+      if (reply === undefined) return;
+      if (changeSucceeded(reply)) {
+        void ctx.alert(CHANGED);
+        state.old.value = state.fresh.value = state.confirm.value = "";
+      } else {
+        void ctx.alert(CHECK_CURRENT);
+      }
+      ctx.overlay.value = false;
+    };
+    return (
+      <form class="form change-password" onSubmit={change}>
+        {FIELDS.map((f) => (
+          <Field key={f.key} label={f.label} id={f.id}>
+            <input
+              id={f.id}
+              name={f.id}
+              type="password"
+              autocomplete={f.autocomplete}
+              value={state[f.key].value}
+              onInput={(e) => {
+                state[f.key].value = e.currentTarget.value;
+              }}
+            />
+          </Field>
+        ))}
+        <div class="form-actions end">
+          <button type="submit" class="primary">
+            Change Password
+          </button>
+        </div>
+      </form>
+    );
+  },
+});

@@ -4,14 +4,23 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { bareDraw, installDrawWatch } from "./measure";
 import { type BenchReport, benchReports } from "./reports";
 
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
 const BASE = `http://127.0.0.1:${PORT}/`;
 const DIST = process.env.CORVANE_OUT ?? "dist";
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const IN_PAGE = join(import.meta.dirname, "in-page.js");
+type BenchWindow = Window & {
+  __bench: {
+    drawnAt: number | null;
+    watch(selector: string, minRows: number): void;
+    bareDraw(a: { text: string; member: string; fields: string[]; keep: boolean }): Promise<number>;
+  };
+};
 const USERS = { CRM: ["RM014", "crm@123"], REM: ["REM007", "rem@123"] } as const;
+
+const step = (what: string) => process.env.BENCH_DEBUG && console.error(`- ${what}`);
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -23,6 +32,7 @@ async function startServer(): Promise<ChildProcess> {
   const child = spawn("npx", ["tsx", "server/main.ts"], {
     env: { ...process.env, PORT: String(PORT), CORVANE_APP_DIR: DIST },
     stdio: ["ignore", "pipe", "inherit"],
+    detached: true,
   });
   await new Promise<void>((resolve, reject) => {
     child.stdout?.on("data", (d: Buffer) => d.toString().includes("stand-in") && resolve());
@@ -57,7 +67,7 @@ async function signIn(page: Page, role: "CRM" | "REM") {
 async function measureReport(browser: Browser, report: BenchReport) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(installDrawWatch);
+  await page.addInitScript({ path: IN_PAGE });
   await page.route(
     (url) => url.searchParams.get("action") === report.action,
     (route) => {
@@ -65,19 +75,23 @@ async function measureReport(browser: Browser, report: BenchReport) {
       return route.fulfill({ status: 200, body: cb ? `${cb}(${report.reply})` : report.reply });
     },
   );
+  step(`${report.name}: sign in`);
   await signIn(page, report.role);
   const home = await page.evaluate(() => location.hash.slice(1));
   const appTimes: number[] = [];
   let appHeap = 0;
   for (let run = 0; run <= RUNS; run++) {
-    await page.evaluate((n) => window.__bench.watch(".result", n), report.minRows);
+    await page.evaluate((n) => (window as unknown as BenchWindow).__bench.watch(".result", n), report.minRows);
+    step(`${report.name}: run ${run}`);
     await report.open(page);
-    await page.waitForFunction(() => window.__bench.drawnAt !== null, null, { timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.drawnAt !== null, null, {
+      timeout: 60_000,
+    });
     const t = await page.evaluate((action) => {
       const entries = performance
         .getEntriesByType("resource")
         .filter((e) => e.name.includes(`action=${action}`)) as PerformanceResourceTiming[];
-      return window.__bench.drawnAt! - entries.at(-1)!.responseEnd;
+      return (window as unknown as BenchWindow).__bench.drawnAt! - entries.at(-1)!.responseEnd;
     }, report.action);
     if (run > 0) appTimes.push(t);
     if (run === RUNS) appHeap = await heap(page);
@@ -94,24 +108,16 @@ async function measureReport(browser: Browser, report: BenchReport) {
     const html = readFileSync(join(DIST, "index.html"), "utf8").replace(/<script[^>]*><\/script>/g, "");
     await route.fulfill({ status: 200, contentType: "text/html", body: html });
   });
+  await bare.addInitScript({ path: IN_PAGE });
   await bare.goto(BASE);
   const bareTimes: number[] = [];
-  const args = { text: report.reply, member: report.member, fields: report.fields };
+  const args = { text: report.reply, member: report.member, fields: report.fields, keep: false };
   for (let run = 0; run <= RUNS; run++) {
-    const t = await bare.evaluate(bareDraw, args);
+    const t = await bare.evaluate((a) => (window as unknown as BenchWindow).__bench.bareDraw(a), args);
     if (run > 0) bareTimes.push(t);
   }
-  // Heap with the bare table in place, for comparison with the app's heap with its table drawn.
-  await bare.evaluate(({ text, member, fields }) => {
-    const reply = JSON.parse(text) as Record<string, Array<Record<string, unknown>>>;
-    const table = document.createElement("table");
-    for (const rec of reply[member] ?? []) {
-      const tr = table.insertRow();
-      for (const f of fields) tr.insertCell().textContent = String(rec[f] ?? "");
-    }
-    document.body.appendChild(table);
-    (window as unknown as { keep: unknown }).keep = reply;
-  }, args);
+  // Heap with the bare table and its records kept, against the app's heap with its table drawn.
+  await bare.evaluate((a) => (window as unknown as BenchWindow).__bench.bareDraw(a), { ...args, keep: true });
   const bareHeap = await heap(bare);
   await bareContext.close();
   return { app: median(appTimes), bare: median(bareTimes), appHeap, bareHeap };
@@ -197,7 +203,8 @@ async function main() {
     console.log(lines.join("\n"));
   } finally {
     await browser.close();
-    server.kill();
+    // npx starts the server as a child of its own: end the whole group.
+    if (server.pid) process.kill(-server.pid);
   }
 }
 

@@ -3,53 +3,193 @@ import type { Page } from "@playwright/test";
 /** A heavy report: how to reach it, the reply to feed it and which fields the bare table shows. */
 export interface BenchReport {
   name: string;
-  reply: string;
   action: string;
-  /** The array member of the reply that holds the records. */
+  /** The screen the report is drawn on. */
+  screen: string;
+  /** The reply envelope, with the records under `member`. */
+  envelope: Record<string, unknown>;
   member: string;
-  records: unknown[];
+  /** The fields of a record that the report shows, for the bare table. */
   fields: string[];
-  /** Rows the drawn report has at least (data rows; title, header and totals come on top). */
-  minRows: number;
-  /** Signs in as whom, then opens the screen from the signed-in home. */
+  /** Data rows the drawn report has (title, header, totals and group rows come on top). */
+  rows: number;
   role: "CRM" | "REM";
+  /** From the role's home to where `open` starts, once. */
+  prepare?(page: Page): Promise<void>;
+  /** Opens the report from where `prepare` or the back button left the app. */
   open(page: Page): Promise<void>;
 }
 
 const pick = <T>(items: readonly T[], i: number) => items[i % items.length]!;
 const NAMES = ["Aarav Sharma", "Diya Iyer", "Rohan D'Souza", 'Meera "Mini" Patel', "Kabir Shah", "Asha Rao"];
+const SCRIPS = ["RELIANCE", "TCS", "INFY", "HDFCBANK", "SBIN", "ITC", "LT", "AXISBANK", "MARUTI", "WIPRO"];
+const EXCHANGES = ["NSE", "BSE", "NSE FO", "NSE FX", "MCX", "NCDEX", "BSE FO", "NSE SLB", "MCX SX", "ICEX", "NSE MF", "BSE MF"];
+const amount = (i: number, scale: number) => Math.round(((i * 7919.123) % scale) * 1000) / 1000;
 
 async function openFromMenu(page: Page, op: string) {
   await page.locator(".bar-toggle").click();
   await page.locator(`#menu-${op}`).click();
 }
 
-export function riskReport(n = 10_000): BenchReport {
-  const records = Array.from({ length: n }, (_, i) => ({
-    ClientCode: `A${10000 + i}`,
-    ClientName: pick(NAMES, i),
-    ClientMobile: `98${String(10000000 + i).padStart(8, "0")}`,
-    exchang: pick(["NSE", "BSE", "MCX"], i),
-    Risk: i % 7 === 0 ? String((i * 13.337) % 90000) : ((i * 7919.123) % 250000) - 20000,
-    value: "22/12/2026 18:30",
-  }));
-  return {
-    name: "risk report",
-    reply: "",
-    action: "RiskReport",
-    member: "Scripts",
-    records,
-    fields: ["ClientName", "Risk"],
-    minRows: n,
-    role: "CRM",
-    open: (page) => openFromMenu(page, "risk"),
-  };
+async function clickWhenOn(page: Page, screen: string, name: string) {
+  await page.waitForSelector(`[data-screen="${screen}"]`);
+  await page.getByRole("button", { name, exact: true }).click();
 }
 
-/** The reports measured; a report joins the list once its screen exists. */
+/** The relationship manager steps down to the first family of his list. */
+async function enterFirstFamily(page: Page) {
+  await openFromMenu(page, "select");
+  await page.waitForSelector('[data-screen="SelectClient"] .overlay', { state: "detached" });
+  await page.locator('[data-screen="SelectClient"] .search-list li button').first().click();
+  await page.waitForSelector('[data-screen="ReportOptions"]');
+}
+
 export function benchReports(): BenchReport[] {
-  return [riskReport()].map((r) => ({
-    ...r,
-    reply: JSON.stringify({ success: "true", [r.member]: r.records }),
-  }));
+  return [
+    {
+      name: "risk report",
+      action: "RiskReport",
+      screen: "RiskReport",
+      member: "Scripts",
+      envelope: {
+        success: "true",
+        Scripts: Array.from({ length: 10_000 }, (_, i) => ({
+          ClientCode: `A${10000 + i}`,
+          ClientName: pick(NAMES, i),
+          ClientMobile: `98${String(10000000 + i).padStart(8, "0")}`,
+          exchang: pick(["NSE", "BSE", "MCX"], i),
+          Risk: i % 7 === 0 ? String(amount(i, 90000)) : amount(i, 250000) - 20000,
+          value: "22/12/2026 18:30",
+        })),
+      },
+      fields: ["ClientName", "Risk"],
+      rows: 10_000,
+      role: "CRM",
+      open: (page) => openFromMenu(page, "risk"),
+    },
+    {
+      name: "holding report",
+      action: "HoldingReport",
+      screen: "RptHolding",
+      member: "Scripts",
+      envelope: {
+        success: "true",
+        Scripts: Array.from({ length: 5_000 }, (_, i) => ({
+          scriptname: `${pick(SCRIPS, i)} ${i}`,
+          qty: (i % 500) + 0.5,
+          rate: amount(i, 4000),
+          value: "22/12/2026 18:30",
+        })),
+      },
+      fields: ["scriptname", "qty", "rate", "rate"],
+      rows: 5_000,
+      role: "CRM",
+      prepare: enterFirstFamily,
+      open: (page) => openFromMenu(page, "holding"),
+    },
+    {
+      name: "open position (CRM)",
+      action: "OpenPosition",
+      screen: "RptOpenPositionCRM",
+      member: "Scripts",
+      envelope: {
+        success: "true",
+        Scripts: Array.from({ length: 5_000 }, (_, i) => {
+          const ex = EXCHANGES[Math.floor((i * EXCHANGES.length) / 5_000)]!;
+          return {
+            exc: ex,
+            exchange: ex,
+            ClientCode: `A${10000 + (i % 900)}`,
+            seriesname: `NIFTY 26DEC2026 ${20000 + (i % 40) * 50} CE`,
+            netqty: (i % 2 ? -1 : 1) * ((i % 20) + 1) * 25,
+            avgrate: amount(i, 900),
+            Time: "22/12/2026 18:30",
+          };
+        }),
+      },
+      fields: ["ClientCode", "seriesname", "netqty", "avgrate"],
+      rows: 5_000,
+      role: "CRM",
+      open: (page) => openFromMenu(page, "openpos"),
+    },
+    {
+      name: "transaction report",
+      action: "TransactionReport",
+      screen: "RptTransactionReport",
+      member: "TransactionReport",
+      envelope: {
+        success: "true",
+        TransactionReport: Array.from({ length: 5_000 }, (_, i) => ({
+          Date: `202612${String(14 + Math.floor((i * 7) / 5_000)).padStart(2, "0")}`,
+          scriptcode: 500000 + (i % 300),
+          scriptname: pick(SCRIPS, i),
+          bqty: i % 3 === 0 ? 0 : (i % 50) + 1,
+          sqty: i % 3 === 0 ? (i % 40) + 1 : 0,
+          avgrate: amount(i, 3000),
+          mrktrate: amount(i + 1, 3000),
+          Brokerage: amount(i, 40),
+          Value: amount(i, 90000),
+        })),
+      },
+      fields: ["scriptname", "bqty", "avgrate", "Value"],
+      rows: 5_000,
+      role: "CRM",
+      prepare: async (page) => {
+        await enterFirstFamily(page);
+        await openFromMenu(page, "transaction");
+      },
+      open: (page) => clickWhenOn(page, "RptTransaction", "Show Report"),
+    },
+    {
+      name: "commission, client-wise",
+      action: "BrokerageReport",
+      screen: "RptBrokerageReport1",
+      member: "Scripts",
+      envelope: {
+        success: "true",
+        Scripts: Array.from({ length: 10_000 }, (_, i) => ({
+          ClientCode: `A${10000 + Math.floor(i / 10)}`,
+          ClientName: pick(NAMES, Math.floor(i / 10)),
+          date: "20261215",
+          exchange: pick(["NSE CASH", "BSE CASH", "NSE FO", "MCX"], i),
+          OwnShare: amount(i, 500),
+          BrokerShare: amount(i + 3, 500),
+          TotalBrokerage: amount(i + 7, 1000),
+        })),
+      },
+      fields: ["exchange", "OwnShare", "BrokerShare", "TotalBrokerage"],
+      rows: 10_000,
+      role: "REM",
+      prepare: async (page) => {
+        await page.getByRole("button", { name: "Enterprise Level" }).click();
+        await clickWhenOn(page, "ReportREMOptions", "Commission Report");
+      },
+      open: (page) => clickWhenOn(page, "RptBrokerageReport", "Show Report"),
+    },
+    {
+      name: "ledger report",
+      action: "LedgerReport",
+      screen: "RptLedgerReport1",
+      member: "Scripts",
+      envelope: {
+        success: "true",
+        Scripts2: [{ Opeing: 1000, Date: "01/04/2026" }],
+        Scripts: Array.from({ length: 10_000 }, (_, i) => ({
+          Particular: `Brokerage for ${pick(NAMES, i)}`,
+          Date: `${String((i % 28) + 1).padStart(2, "0")}/11/2026`,
+          VoucherType: pick(["P", "J", "R"], i),
+          Debit: i % 2 ? "0.0000" : String(amount(i, 900).toFixed(4)),
+          Credit: i % 2 ? String(amount(i, 700).toFixed(4)) : "0.0000",
+        })),
+      },
+      fields: ["Particular", "VoucherType", "Debit", "Credit", "Credit"],
+      rows: 10_000,
+      role: "REM",
+      prepare: async (page) => {
+        await page.getByRole("button", { name: "Enterprise Level" }).click();
+        await clickWhenOn(page, "ReportREMOptions", "Ledger Report");
+      },
+      open: (page) => clickWhenOn(page, "RptLedgerReport", "Show Report"),
+    },
+  ];
 }

@@ -65,6 +65,7 @@ async function signIn(page: Page, role: "CRM" | "REM") {
 }
 
 async function measureReport(browser: Browser, report: BenchReport) {
+  const reply = JSON.stringify(report.envelope);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript({ path: IN_PAGE });
@@ -72,17 +73,23 @@ async function measureReport(browser: Browser, report: BenchReport) {
     (url) => url.searchParams.get("action") === report.action,
     (route) => {
       const cb = new URL(route.request().url()).searchParams.get("callback") ?? "";
-      return route.fulfill({ status: 200, body: cb ? `${cb}(${report.reply})` : report.reply });
+      return route.fulfill({ status: 200, body: cb ? `${cb}(${reply})` : reply });
     },
   );
   step(`${report.name}: sign in`);
   await signIn(page, report.role);
-  const home = await page.evaluate(() => location.hash.slice(1));
+  await report.prepare?.(page);
   const appTimes: number[] = [];
+  // What drawing the report adds to the heap: measured from just before the last opening.
   let appHeap = 0;
+  let appBase = 0;
   for (let run = 0; run <= RUNS; run++) {
-    await page.evaluate((n) => (window as unknown as BenchWindow).__bench.watch(".result", n), report.minRows);
+    await page.evaluate((n) => (window as unknown as BenchWindow).__bench.watch(".result", n), report.rows);
     step(`${report.name}: run ${run}`);
+    if (run === RUNS) {
+      await page.evaluate((n) => (window as unknown as BenchWindow).__bench.watch(".result", n), report.rows);
+      appBase = await heap(page);
+    }
     await report.open(page);
     await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.drawnAt !== null, null, {
       timeout: 60_000,
@@ -94,10 +101,10 @@ async function measureReport(browser: Browser, report: BenchReport) {
       return (window as unknown as BenchWindow).__bench.drawnAt! - entries.at(-1)!.responseEnd;
     }, report.action);
     if (run > 0) appTimes.push(t);
-    if (run === RUNS) appHeap = await heap(page);
+    if (run === RUNS) appHeap = (await heap(page)) - appBase;
     await page.evaluate(() => performance.clearResourceTimings());
     await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
-    await page.waitForFunction((h) => location.hash === `#${h}`, home).catch(() => {});
+    await page.waitForFunction((screen) => location.hash !== `#${screen}`, report.screen);
   }
   await context.close();
 
@@ -111,14 +118,15 @@ async function measureReport(browser: Browser, report: BenchReport) {
   await bare.addInitScript({ path: IN_PAGE });
   await bare.goto(BASE);
   const bareTimes: number[] = [];
-  const args = { text: report.reply, member: report.member, fields: report.fields, keep: false };
+  const args = { text: reply, member: report.member, fields: report.fields, keep: false };
   for (let run = 0; run <= RUNS; run++) {
     const t = await bare.evaluate((a) => (window as unknown as BenchWindow).__bench.bareDraw(a), args);
     if (run > 0) bareTimes.push(t);
   }
-  // Heap with the bare table and its records kept, against the app's heap with its table drawn.
+  // What the bare table adds to the heap with its records kept, against what the app's drawing adds.
+  const bareBase = await heap(bare);
   await bare.evaluate((a) => (window as unknown as BenchWindow).__bench.bareDraw(a), { ...args, keep: true });
-  const bareHeap = await heap(bare);
+  const bareHeap = (await heap(bare)) - bareBase;
   await bareContext.close();
   return { app: median(appTimes), bare: median(bareTimes), appHeap, bareHeap };
 }
@@ -184,13 +192,13 @@ async function main() {
   });
   try {
     const lines = [
-      "| report | app ms | bare ms | ratio (target <= 0.35) | app heap MB | bare heap MB | heap ratio (target <= 2) |",
+      "| report | app ms | bare ms | ratio (target <= 0.35) | heap added by the app MB | by the bare table MB | heap ratio (target <= 2) |",
       "|---|---|---|---|---|---|---|",
     ];
     for (const report of benchReports()) {
       const r = await measureReport(browser, report);
       lines.push(
-        `| ${report.name} (${report.records.length}) | ${fmt(r.app)} | ${fmt(r.bare)} | ${fmt(r.app / r.bare, 2)} | ${fmt(r.appHeap / 2 ** 20)} | ${fmt(r.bareHeap / 2 ** 20)} | ${fmt(r.appHeap / r.bareHeap, 2)} |`,
+        `| ${report.name} (${report.rows}) | ${fmt(r.app)} | ${fmt(r.bare)} | ${fmt(r.app / r.bare, 2)} | ${fmt(r.appHeap / 2 ** 20)} | ${fmt(r.bareHeap / 2 ** 20)} | ${fmt(r.appHeap / r.bareHeap, 2)} |`,
       );
     }
     const s = await startup(browser);

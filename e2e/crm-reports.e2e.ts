@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import {
   CRM,
   dialogText,
@@ -9,6 +9,7 @@ import {
   routeAction,
   signIn,
   tableRows,
+  test,
 } from "./support";
 
 const sent = (seen: URL[], action: string) => seen.filter((u) => u.searchParams.get("action") === action);

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import {
   CRM,
   dialogText,
@@ -8,6 +8,7 @@ import {
   recordRequests,
   routeAction,
   signIn,
+  test,
 } from "./support";
 
 const SENT =

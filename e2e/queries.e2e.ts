@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import {
   CRM,
   dialogText,
@@ -8,6 +8,7 @@ import {
   routeAction,
   signIn,
   tableRows,
+  test,
 } from "./support";
 
 async function openPendingList(page: Page) {

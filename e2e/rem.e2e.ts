@@ -1,5 +1,14 @@
-import { expect, type Page, test } from "@playwright/test";
-import { expectScreen, pressBack, REM, recordRequests, routeAction, signIn, tableRows } from "./support";
+import { expect, type Page } from "@playwright/test";
+import {
+  expectScreen,
+  pressBack,
+  REM,
+  recordRequests,
+  routeAction,
+  signIn,
+  tableRows,
+  test,
+} from "./support";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const slash = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;

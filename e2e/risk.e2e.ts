@@ -1,5 +1,15 @@
-import { expect, test } from "@playwright/test";
-import { CRM, dialogText, expectScreen, menu, pressBack, routeAction, signIn, tableRows } from "./support";
+import { expect } from "@playwright/test";
+import {
+  CRM,
+  dialogText,
+  expectScreen,
+  menu,
+  pressBack,
+  routeAction,
+  signIn,
+  tableRows,
+  test,
+} from "./support";
 
 const rec = (
   ClientName: string,

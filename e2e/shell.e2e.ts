@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { CRM, dialogText, expectScreen, menu, pressBack, REM, recordRequests, signIn } from "./support";
+import { expect } from "@playwright/test";
+import { CRM, dialogText, expectScreen, menu, pressBack, REM, recordRequests, signIn, test } from "./support";
 
 test.describe("rate prompt", () => {
   const DAY = 24 * 60 * 60 * 1000;

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { CRM, expectScreen, REM, recordRequests, routeAction, signIn } from "./support";
+import { expect } from "@playwright/test";
+import { CRM, expectScreen, REM, recordRequests, routeAction, signIn, test } from "./support";
 
 test.describe("sign-in", () => {
   test("a relationship manager lands on the CRM home with twelve tiles", async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Page, type Route } from "@playwright/test";
+import { test as base, expect, type Page, type Route } from "@playwright/test";
 
 export const CRM = { user: "RM014", password: "crm@123", name: "Anita Deshmukh" };
 export const REM = { user: "REM007", password: "rem@123", name: "Suresh Patil" };
@@ -97,3 +97,27 @@ export async function enterFamilyOf(page: Page, clientCode: string) {
   await page.locator(".search-entries button").first().click();
   await expectScreen(page, "ReportOptions");
 }
+
+/**
+ * The test runner with a guard on every page: a Content-Security-Policy violation (an inline
+ * script, an eval, an HTML text put into the page, a blocked style or source) fails the test that
+ * caused it. A test that provokes violations on purpose reads and empties `cspViolations`.
+ */
+export const test = base.extend<{ cspViolations: string[] }>({
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on("console", (m) => {
+        if (m.type() === "error" && /Content Security Policy/i.test(m.text())) violations.push(m.text());
+      });
+      await page.addInitScript(() => {
+        document.addEventListener("securitypolicyviolation", (e) => {
+          console.error(`Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`);
+        });
+      });
+      await use(violations);
+      expect(violations, "Content-Security-Policy violations").toEqual([]);
+    },
+    { auto: true },
+  ],
+});

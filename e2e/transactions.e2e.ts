@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { transactionActions } from "../server/actions/transactions";
 import { buildDemoState } from "../server/demo/state";
 import { tradesOf } from "../server/demo/transactions";
@@ -11,6 +11,7 @@ import {
   routeAction,
   signIn,
   tableRows,
+  test,
 } from "./support";
 
 const demo = buildDemoState();

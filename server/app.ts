@@ -30,6 +30,9 @@ const TYPES: Record<string, string> = {
 
 const MAX_QUERY = 16_384;
 
+/** Every parameter name of the catalogue, in lower case, so that a wrong letter case still shows. */
+const KNOWN_NAMES = new Set(ALL_ACTIONS.flatMap((def) => def.params.map((n) => n.toLowerCase())));
+
 export function createApp(options: ServerOptions) {
   const state = options.state ?? buildDemoState();
   const log = options.log ?? ((line: string) => console.log(line));
@@ -56,10 +59,13 @@ export function createApp(options: ServerOptions) {
     const def = actions.get(`${name}:${second[1]}`);
     if (!def) return bad(`unknown action ${JSON.stringify(second[1].slice(0, 64))}`);
     const names = rest.map(([n]) => n);
-    if (names.join("&") !== def.params.join("&")) {
-      // Parameter names only: values (a password among them) never reach the console.
+    // Name by name: one name holding an encoded "&" must not pass for two.
+    if (names.length !== def.params.length || names.some((n, i) => n !== def.params[i])) {
+      // Parameter names only, and only names of the catalogue: a value that was not encoded (a
+      // password holding "&") would otherwise reach the console as a name.
+      const shown = names.map((n) => (KNOWN_NAMES.has(n.toLowerCase()) ? n : "?"));
       return bad(
-        `${def.action}: expected parameters ${def.params.join(", ")}; got ${names.join(", ").slice(0, 200)}`,
+        `${def.action}: expected parameters ${def.params.join(", ")}; got ${shown.join(", ").slice(0, 200)}`,
       );
     }
     const args = Object.fromEntries(rest);

@@ -37,9 +37,15 @@ describe("display rounding at two decimals", () => {
     expect(displayText(-12.125, 2)).toBe("-12.12");
   });
 
-  it("never prints exponent notation", () => {
-    expect(formatNumber(1e-7)).toBe("0.0000001");
-    expect(formatNumber(-1e22)).toBe("-10000000000000000000000");
+  it.each([
+    [1e-7, "0.0000001"],
+    [-1e22, "-10000000000000000000000"],
+    // Values shown unrounded keep every digit however small, and never turn into -0.
+    [1.2345678e-15, "0.0000000000000012345678"],
+    [-5e-324, `-0.${"0".repeat(323)}5`],
+    [1.5e25, "15000000000000000000000000"],
+  ])("prints %j without exponent notation as %s", (value, shown) => {
+    expect(formatNumber(value)).toBe(shown);
   });
 });
 

@@ -35,10 +35,13 @@ export function formatNumber(value: number): string {
   if (!Number.isFinite(value)) return "";
   if (value === 0) return "0";
   const text = String(value);
-  if (!/e/i.test(text)) return text;
-  if (Number.isInteger(value)) return BigInt(value).toString();
-  // Tiny values only reach here when shown unrounded; toFixed(20) keeps them readable.
-  return value.toFixed(20).replace(/0+$/, "").replace(/\.$/, "");
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  // The exponent form's digits are already the shortest that read back; only the point moves.
+  const [, sign, lead, rest = "", exponent] = m;
+  const shift = Number(exponent);
+  if (shift < 0) return `${sign}0.${"0".repeat(-shift - 1)}${lead}${rest}`;
+  return `${sign}${lead}${rest}${"0".repeat(Math.max(0, shift - rest.length))}`;
 }
 
 /** The rounded figure of a reply value, or undefined when it does not read as a number. */

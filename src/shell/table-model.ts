@@ -31,6 +31,7 @@ export interface TableModel {
   columns: string[];
   /** The column headings; an empty list draws no heading row (caption-and-value cards). */
   header: Cell[];
+  /** The data rows; the renderer lets go of them once it has drawn them (the document has them then). */
   rows: Row[];
   total?: Row;
 }

@@ -54,9 +54,11 @@ export default defineScreen({
             </button>
           </div>
         </form>
-        <div class="two-line-heads">
+        {/* The wide birthday list scrolls sideways here: a keyboard can reach and scroll it. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus */}
+        <section class="two-line-heads master-scroll" tabIndex={0} aria-label="Client Master">
           <ResultView area={state.area.value} />
-        </div>
+        </section>
       </>
     );
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { riskView } from "./risk";
+import { riskDetails, riskView } from "./risk";
 
 const rec = (Risk: unknown, extra: Record<string, unknown> = {}) => ({
   ClientName: "A",
@@ -63,7 +63,7 @@ describe("the risk report", () => {
       success: "true",
       Scripts: [rec(1, { ClientName: `D'Souza "Ram"`, ClientCode: " A1 ", ClientMobile: 9876543210 })],
     });
-    expect(v.details[0]).toBe(
+    expect(riskDetails(v.details[0]!)).toBe(
       `Client Code :  A1 \nClient Name : D'Souza "Ram"\nMobile Number : 9876543210\nExchange : NSE`,
     );
   });

@@ -23,11 +23,14 @@ export interface RiskView {
   noRecords: boolean;
   /** The as-on dates the records carried, in order; the last one is kept. */
   dates: string[];
-  /** The client details dialog text of each data row, by the row's tap key. */
-  details: string[];
+  /** The client of each data row, by the row's tap key, for the details dialog. */
+  details: RiskClient[];
 }
 
-export function riskDetails(rec: Wire<RiskRecord>): string {
+/** What the details dialog shows of a client; kept apart from the table, which lets go of its rows. */
+export type RiskClient = Pick<Wire<RiskRecord>, "ClientCode" | "ClientName" | "ClientMobile" | "exchang">;
+
+export function riskDetails(rec: RiskClient): string {
   return [
     `Client Code : ${textOf(rec.ClientCode)}`,
     `Client Name : ${textOf(rec.ClientName)}`,
@@ -55,5 +58,13 @@ export function riskView(reply: unknown): RiskView {
     tap: String(i),
   }));
   table.total = { cells: [cell("Grand Total"), num(formatNumber(totalOf(figures)))] };
-  return { table, noRecords: false, dates, details: records.map(riskDetails) };
+  const details = records.map(
+    (r): RiskClient => ({
+      ClientCode: r.ClientCode,
+      ClientName: r.ClientName,
+      ClientMobile: r.ClientMobile,
+      exchang: r.exchang,
+    }),
+  );
+  return { table, noRecords: false, dates, details };
 }

@@ -3,6 +3,7 @@ import { updatedOn } from "../../shell/frame/captions";
 import { MessageArea } from "../../shell/frame/pieces";
 import { ReportTable } from "../../shell/frame/ReportTable";
 import type { ScreenContext } from "../../shell/host/context";
+import { asOnCaption } from "../../shell/host/dated-report";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import {
@@ -22,17 +23,12 @@ function start(ctx: ScreenContext) {
   const picker = signal<HoldingPicker | null>(null);
   const chosen = signal("");
   const userName = ctx.stores.text(Key.UserName);
-  const showDate = () => {
-    ctx.dateCaption.value = updatedOn(ctx.stores.text(Key.HoldingReportDate));
-  };
-  showDate();
+  const keepDates = asOnCaption(ctx, Key.HoldingReportDate);
 
   const showHoldings = (reply: unknown) => {
     if (reply === undefined) return;
     const v = holdingView(reply);
-    for (const d of v.dates) ctx.stores.set(Key.HoldingReportDate, d);
-    ctx.fillCaption();
-    showDate();
+    keepDates(v.dates);
     view.value = v;
   };
 

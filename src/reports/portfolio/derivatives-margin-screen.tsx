@@ -3,6 +3,7 @@ import { ArrowDownCircle } from "lucide-preact";
 import { updatedOn } from "../../shell/frame/captions";
 import { GroupedTables } from "../../shell/frame/GroupedTables";
 import { MessageArea } from "../../shell/frame/pieces";
+import { loadDatedReport } from "../../shell/host/dated-report";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { type MarginVariant, type MarginView, marginRequest, marginView } from "./derivatives-margin";
@@ -11,23 +12,10 @@ import { TitleBand } from "./TitleBand";
 /** The derivatives margin screen of either wrapper; the variant holds every difference. */
 export function marginScreen(variant: MarginVariant) {
   return defineScreen({
-    start(ctx) {
-      const view = signal<MarginView | null>(null);
-      const showDate = () => {
-        ctx.dateCaption.value = updatedOn(ctx.stores.text(Key.DMReportDate));
-      };
-      showDate();
-      void ctx.load(marginRequest(variant, ctx.stores.text(Key.UserName))).then((reply) => {
-        if (reply === undefined) return;
-        const v = marginView(reply, variant);
-        for (const d of v.dates) ctx.stores.set(Key.DMReportDate, d);
-        ctx.fillCaption();
-        showDate();
-        view.value = v;
-        ctx.overlay.value = false;
-      });
-      return view;
-    },
+    start: (ctx) =>
+      loadDatedReport(ctx, marginRequest(variant, ctx.stores.text(Key.UserName)), Key.DMReportDate, (reply) =>
+        marginView(reply, variant),
+      ),
     View({ state }) {
       const v = state.value;
       const icon = variant.headingIcon ? (

@@ -50,6 +50,15 @@ describe("the ledger", () => {
     expect(r?.[0]?.slice(2, 4)).toEqual([shown, shown]);
   });
 
+  it.each([
+    ["J", "JV"],
+    ["X", ""],
+    ["toString", ""],
+    ["__proto__", ""],
+  ])("shows the voucher type code %j as %j", (code, shown) => {
+    expect(rows({ success: "true", Scripts: [voucher("1", "0.0000", code)] })?.[0]?.[1]).toBe(shown);
+  });
+
   it("totals the signed figures and shows the totals without sign", () => {
     const r = rows({
       success: "true",

@@ -57,7 +57,13 @@ export function ledgerRequest(f: LedgerFilter): Request {
   };
 }
 
-const VOUCHER_TYPES: Record<string, string> = { P: "Payment", J: "JV", R: "Receipt" };
+// A map, not an object: a code such as "toString" must not reach an object's own members.
+const VOUCHER_TYPES = new Map([
+  ["P", "Payment"],
+  ["J", "JV"],
+  ["R", "Receipt"],
+]);
+const voucherType = (code: string) => VOUCHER_TYPES.get(code) ?? "";
 
 /** The signed amount after display rounding; what does not read as a number counts as 0. */
 const rounded = (v: unknown) => displayValue(v) ?? 0;
@@ -127,7 +133,7 @@ export function ledgerView(reply: unknown): LedgerView {
       table.rows.push(
         row(
           twoLines(textOf(v.Particular), textOf(v.Date)),
-          VOUCHER_TYPES[textOf(v.VoucherType)] ?? "",
+          voucherType(textOf(v.VoucherType)),
           text(magnitude(v.Debit)),
           text(magnitude(v.Credit)),
           balance,

@@ -1,8 +1,7 @@
-import { ChevronDown, ChevronRight } from "lucide-preact";
-import type { ComponentChildren } from "preact";
-import { useState } from "preact/hooks";
+import { type ComponentChildren, render } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import type { TableModel } from "../table-model";
-import { ReportTable } from "./ReportTable";
+import { drawnTable, tapTarget } from "./ReportTable";
 
 export interface TableGroup {
   /** The heading text (an exchange, a date); absent: the table stands without a heading and does not fold. */
@@ -11,20 +10,79 @@ export interface TableGroup {
   table: TableModel | readonly TableModel[];
 }
 
-function Tables({ table, onTap }: { table: TableGroup["table"]; onTap?: (tap: string) => void }) {
-  const tables: readonly TableModel[] = Array.isArray(table) ? table : [table as TableModel];
-  return (
-    <>
-      {tables.map((t, i) => (
-        <ReportTable key={i} model={t} onTap={onTap} />
-      ))}
-    </>
+const ROW_HEIGHT = 36;
+const HEADING_HEIGHT = 52;
+
+const tablesOf = (g: TableGroup): readonly TableModel[] =>
+  Array.isArray(g.table) ? g.table : [g.table as TableModel];
+
+/**
+ * Off-screen groups are not laid out (content-visibility: auto); the hint holds their place until
+ * they are, so the scroll bar stays right.
+ */
+function sizeHint(g: TableGroup): string {
+  const rows = tablesOf(g).reduce(
+    (n, t) => n + t.rows.length + (t.total ? 1 : 0) + (t.header.length ? 1 : 0),
+    0,
   );
+  return `auto ${HEADING_HEIGHT + rows * ROW_HEIGHT}px`;
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = cls;
+  return e;
+}
+
+interface Look {
+  arrowAt: "start" | "end";
+  /** Drawn once, then cloned into every heading. */
+  headingEnd: Node | null;
+}
+
+function groupElement(g: TableGroup, look: Look): HTMLElement {
+  const section = el("section", "group");
+  section.style.containIntrinsicSize = sizeHint(g);
+  const results = tablesOf(g).map((t) => {
+    const result = el("div", "result");
+    result.appendChild(drawnTable(t));
+    return result;
+  });
+  if (g.heading === undefined) {
+    section.append(...results);
+    return section;
+  }
+  const button = el("button", look.arrowAt === "end" ? "group-heading arrow-end" : "group-heading");
+  button.type = "button";
+  button.setAttribute("aria-expanded", "true");
+  const arrow = el("span", "chevron open");
+  arrow.setAttribute("aria-hidden", "true");
+  const text = el("span", "");
+  text.textContent = g.heading;
+  if (look.arrowAt === "start") button.append(arrow);
+  button.append(text);
+  if (look.headingEnd) button.append(look.headingEnd.cloneNode(true));
+  if (look.arrowAt === "end") button.append(arrow);
+  const body = el("div", "group-body");
+  body.append(...results);
+  section.append(button, body);
+  return section;
+}
+
+/** A tap on a heading hides or shows its group's tables only. */
+function toggle(button: HTMLElement) {
+  const body = button.nextElementSibling as HTMLElement | null;
+  if (!body) return;
+  const open = body.hidden;
+  body.hidden = !open;
+  button.setAttribute("aria-expanded", String(open));
+  button.querySelector(".chevron")?.classList.toggle("open", open);
 }
 
 /**
- * Collapsible groups: a heading per group; a tap hides or shows that group's table only.
- * Every table is shown when drawn.
+ * Collapsible groups: a heading per group; a tap hides or shows that group's table only. Every
+ * table is shown when drawn. Built straight into the document like the tables themselves: a long
+ * report has a group per client.
  */
 export function GroupedTables({
   groups,
@@ -39,49 +97,39 @@ export function GroupedTables({
   /** A mark drawn at the end of every heading. */
   headingEnd?: ComponentChildren;
 }) {
-  const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
-  const toggle = (i: number) => {
-    const next = new Set(hidden);
-    if (next.has(i)) next.delete(i);
-    else next.add(i);
-    setHidden(next);
+  const host = useRef<HTMLDivElement>(null);
+  const tapRef = useRef(onTap);
+  tapRef.current = onTap;
+
+  useLayoutEffect(() => {
+    let mark: Node | null = null;
+    if (headingEnd !== undefined) {
+      const holder = document.createElement("div");
+      render(headingEnd, holder);
+      mark = holder.firstChild;
+    }
+    const look: Look = { arrowAt, headingEnd: mark };
+    host.current?.replaceChildren(...groups.map((g) => groupElement(g, look)));
+    // Drawn once per report: the look is fixed, and drawing again would undo the folding.
+  }, [groups]);
+
+  const onClick = (e: Event) => {
+    const heading = (e.target as HTMLElement).closest<HTMLElement>(".group-heading");
+    if (heading) {
+      toggle(heading);
+      return;
+    }
+    const tap = tapTarget(e);
+    if (tap !== undefined) tapRef.current?.(tap);
   };
-  return (
-    <div class="groups">
-      {groups.map((g, i) => {
-        const open = !hidden.has(i);
-        const arrow = open ? (
-          <ChevronDown size={18} aria-hidden="true" />
-        ) : (
-          <ChevronRight size={18} aria-hidden="true" />
-        );
-        if (g.heading === undefined) {
-          return (
-            <section class="group" key={i}>
-              <Tables table={g.table} onTap={onTap} />
-            </section>
-          );
-        }
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a group is its place in the reply
-          <section class="group" key={i}>
-            <button
-              type="button"
-              class={arrowAt === "end" ? "group-heading arrow-end" : "group-heading"}
-              aria-expanded={open}
-              onClick={() => toggle(i)}
-            >
-              {arrowAt === "start" && arrow}
-              <span>{g.heading}</span>
-              {headingEnd}
-              {arrowAt === "end" && arrow}
-            </button>
-            <div class="group-body" hidden={!open}>
-              <Tables table={g.table} onTap={onTap} />
-            </div>
-          </section>
-        );
-      })}
-    </div>
-  );
+  const onKeyDown = (e: KeyboardEvent) => {
+    if ((e.key === "Enter" || e.key === " ") && !(e.target as HTMLElement).closest(".group-heading")) {
+      const tap = tapTarget(e);
+      if (tap === undefined) return;
+      e.preventDefault();
+      tapRef.current?.(tap);
+    }
+  };
+  // biome-ignore lint/a11y/noStaticElementInteractions: clicks are delegated to the headings and rows inside
+  return <div class="groups" ref={host} onClick={onClick} onKeyDown={onKeyDown} />;
 }

@@ -8,40 +8,88 @@ import type { Cell, Row, TableModel } from "../table-model";
 export const BLOCK = 100;
 const ROW_HEIGHT = 36;
 
-function cellElement(c: Cell, role: string): HTMLElement {
+function cellTemplate(c: Cell, role: string): HTMLElement {
   const el = document.createElement("div");
   el.setAttribute("role", role);
   let cls = `c ${c.align ?? "left"}`;
   if (c.tone) cls += ` tone-${c.tone}`;
   if (c.bold) cls += " bold";
+  if (c.tap !== undefined) {
+    cls += " tappable";
+    el.tabIndex = 0;
+  }
   el.className = cls;
   if (c.span && c.span > 1) el.style.gridColumn = `span ${c.span}`;
-  el.textContent = c.text;
+  el.appendChild(document.createTextNode(""));
   if (c.after) {
     const mark = document.createElement("span");
     if (c.after.tone) mark.className = `tone-${c.after.tone}`;
-    mark.textContent = c.after.text;
     el.appendChild(mark);
-  }
-  if (c.tap !== undefined) {
-    el.dataset.tap = c.tap;
-    el.tabIndex = 0;
-    el.classList.add("tappable");
   }
   return el;
 }
 
-function rowElement(row: Row, role: string, cls: string): HTMLElement {
+function rowTemplate(row: Row, role: string, cls: string): HTMLElement {
   const el = document.createElement("div");
   el.setAttribute("role", "row");
-  el.className = row.bold ? `${cls} bold` : cls;
+  let name = row.bold ? `${cls} bold` : cls;
   if (row.tap !== undefined) {
-    el.dataset.tap = row.tap;
+    name += " tappable";
     el.tabIndex = 0;
-    el.classList.add("tappable");
   }
-  for (const c of row.cells) el.appendChild(cellElement(c, role));
+  el.className = name;
+  for (const c of row.cells) el.appendChild(cellTemplate(c, role));
   return el;
+}
+
+/** What a row's elements look like, apart from its texts and tap keys. */
+function shapeOf(row: Row): string {
+  let key = row.bold ? "B" : "-";
+  if (row.tap !== undefined) key += "T";
+  for (const c of row.cells) {
+    key += `|${c.align ?? ""}${c.tone ?? ""}${c.bold ? "b" : ""}${c.span ?? ""}${c.tap === undefined ? "" : "t"}`;
+    if (c.after) key += `a${c.after.tone ?? ""}`;
+  }
+  return key;
+}
+
+/**
+ * Rows are cloned from one template per shape and then filled: far cheaper than building every
+ * element and attribute of a long report one by one.
+ */
+const TEMPLATES = new Map<string, HTMLElement>();
+
+class RowMaker {
+  constructor(
+    private readonly role: string,
+    private readonly cls: string,
+  ) {}
+
+  make(row: Row): HTMLElement {
+    const shape = `${this.role} ${this.cls} ${shapeOf(row)}`;
+    let tpl = TEMPLATES.get(shape);
+    if (!tpl) {
+      // A report has a handful of shapes; the cache only grows with the kinds of rows the app draws.
+      if (TEMPLATES.size > 500) TEMPLATES.clear();
+      tpl = rowTemplate(row, this.role, this.cls);
+      TEMPLATES.set(shape, tpl);
+    }
+    const el = tpl.cloneNode(true) as HTMLElement;
+    if (row.tap !== undefined) el.dataset.tap = row.tap;
+    let node = el.firstElementChild as HTMLElement | null;
+    for (const c of row.cells) {
+      if (!node) break;
+      (node.firstChild as Text).data = c.text;
+      if (c.after) (node.lastChild as HTMLElement).textContent = c.after.text;
+      if (c.tap !== undefined) node.dataset.tap = c.tap;
+      node = node.nextElementSibling as HTMLElement | null;
+    }
+    return el;
+  }
+}
+
+function rowElement(row: Row, role: string, cls: string): HTMLElement {
+  return new RowMaker(role, cls).make(row);
 }
 
 /** Builds the whole table off-document; the caller puts it in place in one step. */
@@ -66,13 +114,14 @@ export function buildTable(model: TableModel): HTMLElement {
   }
   table.appendChild(head);
 
+  const rows = new RowMaker("cell", "r");
   for (let start = 0; start < model.rows.length; start += BLOCK) {
     const block = document.createElement("div");
     block.setAttribute("role", "rowgroup");
     block.className = "block";
     const end = Math.min(start + BLOCK, model.rows.length);
     block.style.containIntrinsicSize = `auto ${(end - start) * ROW_HEIGHT}px`;
-    for (let i = start; i < end; i++) block.appendChild(rowElement(model.rows[i]!, "cell", "r"));
+    for (let i = start; i < end; i++) block.appendChild(rows.make(model.rows[i]!));
     table.appendChild(block);
   }
 
@@ -85,21 +134,44 @@ export function buildTable(model: TableModel): HTMLElement {
   return table;
 }
 
+/** The tap key of the row or cell an event happened on, if it reacts to taps. */
+export function tapTarget(e: Event): string | undefined {
+  return (e.target as HTMLElement).closest<HTMLElement>("[data-tap]")?.dataset.tap;
+}
+
+const DRAWN = new WeakMap<TableModel, HTMLElement>();
+const NO_ROWS: Row[] = [];
+
+/**
+ * The drawn table of a model. Once drawn, the document holds the rows, so the model lets go of
+ * them: a long report is not kept twice in memory. A table drawn again (its screen re-rendered)
+ * is the same element.
+ */
+export function drawnTable(model: TableModel): HTMLElement {
+  let table = DRAWN.get(model);
+  if (!table) {
+    table = buildTable(model);
+    DRAWN.set(model, table);
+    model.rows = NO_ROWS;
+  }
+  return table;
+}
+
 export function ReportTable({ model, onTap }: { model: TableModel; onTap?: (tap: string) => void }) {
   const host = useRef<HTMLDivElement>(null);
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
 
   useLayoutEffect(() => {
-    host.current?.replaceChildren(buildTable(model));
+    host.current?.replaceChildren(drawnTable(model));
   }, [model]);
 
   const handle = (e: Event) => {
-    const row = (e.target as HTMLElement).closest<HTMLElement>("[data-tap]");
-    if (row?.dataset.tap !== undefined) tapRef.current?.(row.dataset.tap);
+    const tap = tapTarget(e);
+    if (tap !== undefined) tapRef.current?.(tap);
   };
   const onKey = (e: KeyboardEvent) => {
-    if (e.key === "Enter" || e.key === " ") {
+    if ((e.key === "Enter" || e.key === " ") && tapTarget(e) !== undefined) {
       e.preventDefault();
       handle(e);
     }

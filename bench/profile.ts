@@ -1,0 +1,80 @@
+// Where the time goes on one heavy report: tsx bench/profile.ts "risk report"
+import { spawn } from "node:child_process";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import { benchReports } from "./reports";
+
+const PORT = 4395;
+const BASE = `http://127.0.0.1:${PORT}/`;
+const wanted = process.argv[2] ?? "risk report";
+const report = benchReports().find((r) => r.name === wanted)!;
+const server = spawn("npx", ["tsx", "server/main.ts"], {
+  env: { ...process.env, PORT: String(PORT), CORVANE_APP_DIR: process.env.CORVANE_OUT ?? "dist" },
+  stdio: ["ignore", "pipe", "inherit"],
+  detached: true,
+});
+await new Promise<void>((r) => server.stdout?.on("data", (d: Buffer) => d.toString().includes("stand-in") && r()));
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript({ path: join(import.meta.dirname, "in-page.js") });
+  const reply = JSON.stringify(report.envelope);
+  await page.route(
+    (url) => url.searchParams.get("action") === report.action,
+    (route) => {
+      const cb = new URL(route.request().url()).searchParams.get("callback") ?? "";
+      return route.fulfill({ status: 200, body: cb ? `${cb}(${reply})` : reply });
+    },
+  );
+  await page.goto(BASE);
+  await page.waitForSelector("#username");
+  await page.fill("#username", report.role === "CRM" ? "RM014" : "REM007");
+  await page.fill("#password", report.role === "CRM" ? "crm@123" : "rem@123");
+  await page.click("button[type=submit]");
+  await page.waitForFunction(() => /#Report(EnterpriseOptions|REMOption)$/.test(location.hash));
+  await report.prepare?.(page);
+  // warm-up
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate((n) => (window as any).__bench.watch(".result", n), report.rows);
+    await report.open(page);
+    await page.waitForFunction(() => (window as any).__bench.drawnAt !== null);
+    await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+    await page.waitForFunction((s) => location.hash !== `#${s}`, report.screen);
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const heapNow = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    return ((await cdp.send("Runtime.getHeapUsage")) as { usedSize: number }).usedSize / 2 ** 20;
+  };
+  if (process.env.HEAP) {
+    console.log("heap before opening", (await heapNow()).toFixed(2));
+    await page.evaluate((n) => (window as any).__bench.watch(".result", n), report.rows);
+    await report.open(page);
+    await page.waitForFunction(() => (window as any).__bench.drawnAt !== null);
+    console.log("heap with the report drawn", (await heapNow()).toFixed(2));
+    await page.evaluate(() => document.querySelector(".content")?.replaceChildren());
+    console.log("heap with its DOM removed", (await heapNow()).toFixed(2));
+    process.exit(0);
+  }
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+  await cdp.send("Profiler.start");
+  await page.evaluate((n) => (window as any).__bench.watch(".result", n), report.rows);
+  await report.open(page);
+  await page.waitForFunction(() => (window as any).__bench.drawnAt !== null);
+  const { profile } = (await cdp.send("Profiler.stop")) as any;
+  const self = new Map<string, number>();
+  const dt = profile.timeDeltas as number[];
+  const byId = new Map<number, any>(profile.nodes.map((n: any) => [n.id, n]));
+  profile.samples.forEach((id: number, i: number) => {
+    const n = byId.get(id);
+    const f = n.callFrame;
+    const key = `${f.functionName || "(anon)"} ${f.url.split("/").pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [k, v] of top) console.log(v.toFixed(1).padStart(8), k);
+} finally {
+  await browser.close();
+  if (server.pid) process.kill(-server.pid);
+}

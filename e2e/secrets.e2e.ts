@@ -1,0 +1,85 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { expect } from "@playwright/test";
+import { CRM, expectScreen, test } from "./support";
+import { storesOf } from "./walk";
+
+// The saved password lives in the protected credential store only: never in the web stores, a log,
+// the address, or the server's console.
+
+const PORT = 4382;
+const BASE = `http://127.0.0.1:${PORT}/`;
+/** Its own password, so that no other text of the run can be mistaken for it. */
+const PASSWORD = "Qv7#kest&Zu9%";
+const BANNER_END = "REM007 /";
+
+let server: ChildProcess;
+let output = "";
+
+test.beforeAll(async () => {
+  server = spawn("npx", ["tsx", "server/main.ts"], {
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      CORVANE_APP_DIR: process.env.CORVANE_OUT ?? "dist",
+      CORVANE_DEMO_CRM_PASSWORD: PASSWORD,
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+    // Its own process group, so that npx and the server under it stop together.
+    detached: true,
+  });
+  const collect = (chunk: Buffer) => {
+    output += chunk.toString();
+  };
+  server.stdout?.on("data", collect);
+  server.stderr?.on("data", collect);
+  await expect.poll(() => output, { timeout: 20_000 }).toContain(BANNER_END);
+});
+
+test.afterAll(() => {
+  if (server.pid) process.kill(-server.pid);
+});
+
+/** The server's console after its start banner, which names the demo sign-ins by design. */
+const afterBanner = () => {
+  const end = output.indexOf("\n", output.indexOf(BANNER_END));
+  return output.slice(end + 1);
+};
+
+test("the saved password is in none of the stores, the console, the address or the server's output", async ({
+  page,
+}) => {
+  const consoleLines: string[] = [];
+  page.on("console", (m) => consoleLines.push(m.text()));
+  const addresses: string[] = [];
+  page.on("framenavigated", (f) => addresses.push(f.url()));
+
+  await page.goto(BASE);
+  await expectScreen(page, "index");
+  await expect(page.locator(".overlay")).toBeHidden();
+  await page.fill("#username", CRM.user);
+  await page.fill("#password", PASSWORD);
+  await page.getByLabel("Save Password").check();
+  await page.getByRole("button", { name: "Login" }).click();
+  await expectScreen(page, "ReportEnterpriseOptions");
+
+  // A new run signs in by itself with the saved password.
+  await page.goto(BASE);
+  await expectScreen(page, "ReportEnterpriseOptions");
+  await page.locator('.tile[data-opens="RiskReport"]').click();
+  await expectScreen(page, "RiskReport");
+  await expect(page.locator(".overlay")).toBeHidden();
+  addresses.push(page.url());
+
+  const places = {
+    stores: await storesOf(page),
+    console: consoleLines.join("\n"),
+    address: addresses.join("\n"),
+    server: afterBanner(),
+  };
+  const encoded = encodeURIComponent(PASSWORD);
+  for (const [where, text] of Object.entries(places)) {
+    expect(text.includes(PASSWORD) || text.includes(encoded), `password in ${where}`).toBe(false);
+  }
+  // The banner names it: the output read is the server's own.
+  expect(output).toContain(PASSWORD);
+});

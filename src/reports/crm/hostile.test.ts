@@ -1,0 +1,65 @@
+import fc from "fast-check";
+import { describe, it } from "vitest";
+import { assertNeverGarbage, hostileReply, hostileValue } from "../../testing/hostile";
+import { accountModificationView, formNumber, STATUSES } from "./account-modification";
+import { MASTER_LISTS, masterView } from "./client-master";
+import { debitView } from "./debit-squareoff";
+import { penaltyDate, penaltyReply, penaltyTable } from "./penalty";
+import { CLIENT_WISE, DATE_WISE, dayFirst, performanceView } from "./performance";
+import { EMPTY_RESULT } from "./result-area";
+import { riskView } from "./risk";
+
+const risk = hostileReply({
+  fields: ["ClientName", "Risk", "ClientCode", "ClientMobile", "exchang", "value"],
+});
+const debit = hostileReply({ fields: ["ClientCode", "Value"] });
+const penalty = hostileReply({
+  fields: ["ClientCode", "FirstHolder", "PenaltyPercentage", "Segment", "Date", "Shortage"],
+});
+const performance = hostileReply({ fields: ["ClientCode", "Totalbrok"] });
+const modification = hostileReply({ fields: ["ClientCode", "Date", "FormName", "Status"] });
+const master = hostileReply({ fields: [...new Set(MASTER_LISTS.flatMap((l) => l.fields))] });
+
+describe("the CRM monitoring reports read any reply without throwing or showing garbage", () => {
+  it.each<[string, () => void]>([
+    ["risk report", () => assertNeverGarbage(risk, riskView)],
+    ["debit square-off", () => assertNeverGarbage(debit, debitView)],
+    [
+      // Every other record's detail rows open, so the detail cells are drawn as well.
+      "penalty report with its detail rows",
+      () =>
+        assertNeverGarbage(penalty, (reply) => {
+          const { lines } = penaltyReply(reply);
+          return penaltyTable(lines, new Set(lines.map((_, i) => i).filter((i) => i % 2 === 0)));
+        }),
+    ],
+    ...[CLIENT_WISE, DATE_WISE].map((kind): [string, () => void] => [
+      kind.title,
+      () =>
+        // The earlier reply's result area is what a reply with another success text keeps.
+        assertNeverGarbage(fc.tuple(performance, performance), ([before, reply]) =>
+          performanceView(kind, performanceView(kind, EMPTY_RESULT, before), reply),
+        ),
+    ]),
+    [
+      "account modification status, under every status choice",
+      () =>
+        assertNeverGarbage(
+          fc.tuple(modification, modification, fc.constantFrom(...STATUSES)),
+          ([before, reply, status]) =>
+            accountModificationView(accountModificationView(EMPTY_RESULT, before, status), reply, status),
+        ),
+    ],
+    [
+      "client master, every list",
+      () =>
+        assertNeverGarbage(fc.tuple(master, fc.constantFrom(...MASTER_LISTS)), ([reply, list]) =>
+          masterView(EMPTY_RESULT, list, reply),
+        ),
+    ],
+    [
+      "date and form number texts",
+      () => assertNeverGarbage(hostileValue, (v) => [penaltyDate(v), dayFirst(v), formNumber(v)]),
+    ],
+  ])("%s", (_, check) => check());
+});

@@ -2,7 +2,13 @@
 import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { benchReports } from "./reports";
+import { type BenchWindow, benchReports } from "./reports";
+
+interface Profile {
+  nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>;
+  samples: number[];
+  timeDeltas: number[];
+}
 
 const PORT = 4395;
 const BASE = `http://127.0.0.1:${PORT}/`;
@@ -13,7 +19,9 @@ const server = spawn("npx", ["tsx", "server/main.ts"], {
   stdio: ["ignore", "pipe", "inherit"],
   detached: true,
 });
-await new Promise<void>((r) => server.stdout?.on("data", (d: Buffer) => d.toString().includes("stand-in") && r()));
+await new Promise<void>((r) =>
+  server.stdout?.on("data", (d: Buffer) => d.toString().includes("stand-in") && r()),
+);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -35,9 +43,9 @@ try {
   await report.prepare?.(page);
   // warm-up
   for (let i = 0; i < 2; i++) {
-    await page.evaluate((n) => (window as any).__bench.watch(".result", n), report.rows);
+    await page.evaluate((n) => (window as unknown as BenchWindow).__bench.watch(".result", n), report.rows);
     await report.open(page);
-    await page.waitForFunction(() => (window as any).__bench.drawnAt !== null);
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.drawnAt !== null);
     await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
     await page.waitForFunction((s) => location.hash !== `#${s}`, report.screen);
   }
@@ -48,27 +56,27 @@ try {
   };
   if (process.env.HEAP) {
     console.log("heap before opening", (await heapNow()).toFixed(2));
-    await page.evaluate((n) => (window as any).__bench.watch(".result", n), report.rows);
+    await page.evaluate((n) => (window as unknown as BenchWindow).__bench.watch(".result", n), report.rows);
     await report.open(page);
-    await page.waitForFunction(() => (window as any).__bench.drawnAt !== null);
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.drawnAt !== null);
     console.log("heap with the report drawn", (await heapNow()).toFixed(2));
     await page.evaluate(() => document.querySelector(".content")?.replaceChildren());
     console.log("heap with its DOM removed", (await heapNow()).toFixed(2));
+    if (server.pid) process.kill(-server.pid);
     process.exit(0);
   }
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
   await cdp.send("Profiler.start");
-  await page.evaluate((n) => (window as any).__bench.watch(".result", n), report.rows);
+  await page.evaluate((n) => (window as unknown as BenchWindow).__bench.watch(".result", n), report.rows);
   await report.open(page);
-  await page.waitForFunction(() => (window as any).__bench.drawnAt !== null);
-  const { profile } = (await cdp.send("Profiler.stop")) as any;
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.drawnAt !== null);
+  const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
   const self = new Map<string, number>();
-  const dt = profile.timeDeltas as number[];
-  const byId = new Map<number, any>(profile.nodes.map((n: any) => [n.id, n]));
-  profile.samples.forEach((id: number, i: number) => {
-    const n = byId.get(id);
-    const f = n.callFrame;
+  const dt = profile.timeDeltas;
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
     const key = `${f.functionName || "(anon)"} ${f.url.split("/").pop()}:${f.lineNumber}`;
     self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
   });

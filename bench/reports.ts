@@ -1,5 +1,14 @@
 import type { Page } from "@playwright/test";
 
+/** The page as the benchmark's in-page helpers (in-page.js) leave it. */
+export type BenchWindow = Window & {
+  __bench: {
+    drawnAt: number | null;
+    watch(selector: string, minRows: number): void;
+    bareDraw(a: { text: string; member: string; fields: string[]; keep: boolean }): Promise<number>;
+  };
+};
+
 /** A heavy report: how to reach it, the reply to feed it and which fields the bare table shows. */
 export interface BenchReport {
   name: string;
@@ -23,7 +32,20 @@ export interface BenchReport {
 const pick = <T>(items: readonly T[], i: number) => items[i % items.length]!;
 const NAMES = ["Aarav Sharma", "Diya Iyer", "Rohan D'Souza", 'Meera "Mini" Patel', "Kabir Shah", "Asha Rao"];
 const SCRIPS = ["RELIANCE", "TCS", "INFY", "HDFCBANK", "SBIN", "ITC", "LT", "AXISBANK", "MARUTI", "WIPRO"];
-const EXCHANGES = ["NSE", "BSE", "NSE FO", "NSE FX", "MCX", "NCDEX", "BSE FO", "NSE SLB", "MCX SX", "ICEX", "NSE MF", "BSE MF"];
+const EXCHANGES = [
+  "NSE",
+  "BSE",
+  "NSE FO",
+  "NSE FX",
+  "MCX",
+  "NCDEX",
+  "BSE FO",
+  "NSE SLB",
+  "MCX SX",
+  "ICEX",
+  "NSE MF",
+  "BSE MF",
+];
 const amount = (i: number, scale: number) => Math.round(((i * 7919.123) % scale) * 1000) / 1000;
 
 async function openFromMenu(page: Page, op: string) {

@@ -4,20 +4,13 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { type BenchReport, benchReports } from "./reports";
+import { type BenchReport, type BenchWindow, benchReports } from "./reports";
 
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
 const BASE = `http://127.0.0.1:${PORT}/`;
 const DIST = process.env.CORVANE_OUT ?? "dist";
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const IN_PAGE = join(import.meta.dirname, "in-page.js");
-type BenchWindow = Window & {
-  __bench: {
-    drawnAt: number | null;
-    watch(selector: string, minRows: number): void;
-    bareDraw(a: { text: string; member: string; fields: string[]; keep: boolean }): Promise<number>;
-  };
-};
 const USERS = { CRM: ["RM014", "crm@123"], REM: ["REM007", "rem@123"] } as const;
 
 const step = (what: string) => process.env.BENCH_DEBUG && console.error(`- ${what}`);

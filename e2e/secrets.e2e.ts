@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { expect } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { CRM, expectScreen, test } from "./support";
 import { storesOf } from "./walk";
 
@@ -45,6 +45,42 @@ const afterBanner = () => {
   return output.slice(end + 1);
 };
 
+/** Every byte the browser's protected store keeps, read as text; fails when nothing was saved. */
+async function credentialBytes(page: Page): Promise<string> {
+  const texts = await page.evaluate(async () => {
+    const dbs = await indexedDB.databases();
+    const found: string[] = [];
+    const read = (v: unknown): void => {
+      if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
+        const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer);
+        found.push(new TextDecoder().decode(bytes));
+      } else if (typeof v === "string") found.push(v);
+      else if (v !== null && typeof v === "object" && !(v instanceof CryptoKey))
+        Object.values(v).forEach(read);
+    };
+    for (const { name } of dbs) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => fail(req.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((ok, fail) => {
+          const req = db.transaction(store).objectStore(store).getAll();
+          req.onsuccess = () => ok(req.result);
+          req.onerror = () => fail(req.error);
+        });
+        all.forEach(read);
+      }
+      db.close();
+    }
+    return found;
+  });
+  expect(texts.length, "a saved password in the protected store").toBeGreaterThan(0);
+  return texts.join("\n");
+}
+
 test("the saved password is in none of the stores, the console, the address or the server's output", async ({
   page,
 }) => {
@@ -72,6 +108,7 @@ test("the saved password is in none of the stores, the console, the address or t
 
   const places = {
     stores: await storesOf(page),
+    "protected store": await credentialBytes(page),
     console: consoleLines.join("\n"),
     address: addresses.join("\n"),
     server: afterBanner(),

@@ -1,5 +1,4 @@
 import { signal } from "@preact/signals";
-import { updatedOn } from "../../shell/frame/captions";
 import { MessageArea } from "../../shell/frame/pieces";
 import { ReportTable } from "../../shell/frame/ReportTable";
 import type { ScreenContext } from "../../shell/host/context";

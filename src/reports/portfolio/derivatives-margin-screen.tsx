@@ -1,12 +1,10 @@
-import { signal } from "@preact/signals";
 import { ArrowDownCircle } from "lucide-preact";
-import { updatedOn } from "../../shell/frame/captions";
 import { GroupedTables } from "../../shell/frame/GroupedTables";
 import { MessageArea } from "../../shell/frame/pieces";
 import { loadDatedReport } from "../../shell/host/dated-report";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { type MarginVariant, type MarginView, marginRequest, marginView } from "./derivatives-margin";
+import { type MarginVariant, marginRequest, marginView } from "./derivatives-margin";
 import { TitleBand } from "./TitleBand";
 
 /** The derivatives margin screen of either wrapper; the variant holds every difference. */

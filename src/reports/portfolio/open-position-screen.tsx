@@ -1,16 +1,10 @@
-import { signal } from "@preact/signals";
 import { asOnDate } from "../../shell/frame/captions";
 import { GroupedTables } from "../../shell/frame/GroupedTables";
 import { MessageArea } from "../../shell/frame/pieces";
 import { loadDatedReport } from "../../shell/host/dated-report";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import {
-  type OpenPositionVariant,
-  type OpenPositionView,
-  openPositionRequest,
-  openPositionView,
-} from "./open-position";
+import { type OpenPositionVariant, openPositionRequest, openPositionView } from "./open-position";
 import { TitleBand } from "./TitleBand";
 
 /** The open position screen of either wrapper; the variant holds every difference. */

@@ -1,11 +1,9 @@
-import { signal } from "@preact/signals";
-import { updatedOn } from "../../shell/frame/captions";
 import { MessageArea } from "../../shell/frame/pieces";
 import { ReportTable } from "../../shell/frame/ReportTable";
 import { loadDatedReport } from "../../shell/host/dated-report";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { type OutstandingsVariant, type OutstandingsView, outstandingsView } from "./outstandings";
+import { type OutstandingsVariant, outstandingsView } from "./outstandings";
 
 /** One outstandings screen per variant: the same opening routine and view, the variant's data apart. */
 export function outstandingsScreen(variant: OutstandingsVariant) {

@@ -2,6 +2,24 @@
 (() => {
   const frameAfter = (done) => requestAnimationFrame(() => setTimeout(done, 0));
 
+  // Start-up: the frame after the sign-in screen is ready for input (its field there, the overlay
+  // gone), or after the load event on the page without the app's script.
+  window.__ready = null;
+  const readyCheck = () => {
+    if (window.__ready !== null || !document.querySelector("#username") || document.querySelector(".overlay")) return;
+    window.__ready = -1;
+    frameAfter(() => {
+      window.__ready = performance.now();
+    });
+  };
+  new MutationObserver(readyCheck).observe(document, { childList: true, subtree: true });
+  window.addEventListener("load", () => {
+    if (document.querySelector("script[src]")) return;
+    frameAfter(() => {
+      window.__ready = performance.now();
+    });
+  });
+
   window.__bench = {
     drawnAt: null,
     // Notes the frame after the table with at least minRows rows is in the document.

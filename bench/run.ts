@@ -126,36 +126,24 @@ async function measureReport(browser: Browser, report: BenchReport) {
 
 async function startup(browser: Browser) {
   const times = { app: [] as number[], bare: [] as number[] };
+  // The page without the app's script, and without the settings preload that only the script uses.
+  const scriptless = readFileSync(join(DIST, "index.html"), "utf8")
+    .replace(/<script[^>]*><\/script>/g, "")
+    .replace(/<link rel="preload"[^>]*>/g, "");
   for (const kind of ["app", "bare"] as const) {
     for (let run = 0; run <= RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
+      await page.addInitScript({ path: IN_PAGE });
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       if (kind === "bare") {
-        await page.route(BASE, (route) =>
-          route.fulfill({
-            status: 200,
-            contentType: "text/html",
-            body: readFileSync(join(DIST, "index.html"), "utf8").replace(/<script[^>]*><\/script>/g, ""),
-          }),
-        );
-        await page.goto(BASE, { waitUntil: "load" });
-        const t = await page.evaluate(() => {
-          const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-          return nav.loadEventEnd;
-        });
-        if (run > 0) times.bare.push(t);
-      } else {
-        await page.goto(BASE, { waitUntil: "commit" });
-        await page.waitForFunction(
-          () => document.querySelector("#username") !== null && document.querySelector(".overlay") === null,
-          null,
-          { polling: "raf" },
-        );
-        const t = await page.evaluate(() => performance.now());
-        if (run > 0) times.app.push(t);
+        await page.route(BASE, (route) => route.fulfill({ status: 200, contentType: "text/html", body: scriptless }));
       }
+      await page.goto(BASE, { waitUntil: "commit" });
+      await page.waitForFunction(() => ((window as unknown as { __ready: number | null }).__ready ?? -1) > 0);
+      const t = await page.evaluate(() => (window as unknown as { __ready: number }).__ready);
+      if (run > 0) times[kind].push(t);
       await context.close();
     }
   }

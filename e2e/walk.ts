@@ -19,7 +19,7 @@ export interface Walk {
   /** From the role's home (or the sign-in screen) to just before the step that sends the requests. */
   reach?: (page: Page) => Promise<void>;
   /** The step that opens the screen or presses its button; it sends `loads` and `sends`. */
-  go: (page: Page) => Promise<void>;
+  go: (page: Page) => Promise<unknown>;
   /** Requests that go after the connectivity probe. */
   loads: readonly string[];
   /** Requests sent without a probe: their failures pass unnoticed. */
@@ -48,6 +48,9 @@ const ready = (screen: string) => async (page: Page) => {
   await expectScreen(page, screen);
   await expect(page.locator(".overlay")).toBeHidden();
 };
+
+/** Waits until the holding screen's opening requests have drawn their table. */
+const requestsDone = (page: Page) => expect(page.locator(".result [role=row]").first()).toBeVisible();
 
 /** A family of the stand-in server's demo data. */
 const FAMILY_CLIENT = "E10716";
@@ -173,6 +176,17 @@ export const WALKS: readonly Walk[] = [
     reach: family,
     go: steps(tile("RptHolding")),
     loads: ["summary", "HoldingReport"],
+  },
+  {
+    screen: "RptHolding",
+    who: CRM,
+    reach: inFamily(tile("RptHolding"), async (p) => {
+      await expect(p.locator("#SelectClient option")).not.toHaveCount(0);
+      await requestsDone(p);
+    }),
+    // One member of the family, picked in the client list.
+    go: (p) => p.selectOption("#SelectClient", { index: 1 }),
+    loads: ["codesHoldingReport"],
   },
   {
     screen: "RptOpenPosition",

@@ -29,6 +29,8 @@ describe("request addresses", () => {
     ["Ré ₹", "R%C3%A9%20%E2%82%B9"],
     ["it's (ok)!*", "it%27s%20%28ok%29%21%2A"],
     ["A-z_0.9~", "A-z_0.9~"],
+    ["lone \uD800 half", "lone%20%EF%BF%BD%20half"],
+    ["pair \uD83D\uDE00", "pair%20%F0%9F%98%80"],
     ["", ""],
   ])("encodes %j as %s", (value, encoded) => {
     expect(encodeValue(value)).toBe(encoded);

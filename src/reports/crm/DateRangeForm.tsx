@@ -1,6 +1,7 @@
 import { type Signal, signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { DateField } from "../../shell/frame/DateField";
+import { ShowReportForm } from "../../shell/frame/forms";
 import type { ScreenContext } from "../../shell/host/context";
 import { type DateRange, fieldText, presetRange, type RangeLabels, rangeProblem } from "./date-range";
 
@@ -46,16 +47,13 @@ export function DateRangeForm({
     state.picking.value = open;
   };
   return (
-    <form
-      class="form range-form"
+    <ShowReportForm
+      onShow={onShow}
+      showButton={!state.picking.value}
       // A picker closed on the day already shown reports nothing, so the next tap elsewhere on
       // the form brings the button back rather than leaving it hidden.
       onPointerDown={(e) => {
         if (!(e.target as HTMLElement).closest(".date-field")) picking(false);
-      }}
-      onSubmit={(e) => {
-        e.preventDefault();
-        if (!state.picking.value) onShow();
       }}
     >
       <DateField
@@ -81,13 +79,6 @@ export function DateRangeForm({
         onPickerChange={picking}
       />
       {children}
-      <div class="range-actions">
-        {!state.picking.value && (
-          <button type="submit" class="primary">
-            Show Report
-          </button>
-        )}
-      </div>
-    </form>
+    </ShowReportForm>
   );
 }

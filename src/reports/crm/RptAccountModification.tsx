@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { Field } from "../../shell/frame/pieces";
+import { Choice } from "../../shell/frame/forms";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import {
@@ -37,21 +37,15 @@ export default defineScreen({
           labels={{ from: "From Date :", to: "To Date :" }}
           onShow={() => void state.show()}
         >
-          <Field label="Status :" id="status">
-            <select
-              id="status"
-              value={state.status.value}
-              onChange={(e) => {
-                state.status.value = e.currentTarget.value as StatusChoice;
-              }}
-            >
-              {STATUSES.map((s) => (
-                <option key={s} value={s}>
-                  {s}
-                </option>
-              ))}
-            </select>
-          </Field>
+          <Choice
+            id="status"
+            label="Status :"
+            options={STATUSES.map((s) => ({ label: s, value: s }))}
+            value={state.status.value}
+            onChange={(v) => {
+              state.status.value = v;
+            }}
+          />
         </DateRangeForm>
         <div class="two-line-heads">
           <ResultView area={state.area.value} />

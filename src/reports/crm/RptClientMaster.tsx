@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { Field } from "../../shell/frame/pieces";
+import { Choice, ShowReportForm } from "../../shell/frame/forms";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { MASTER_LISTS, masterList, masterView } from "./client-master";
@@ -26,34 +26,17 @@ export default defineScreen({
   View({ state }) {
     return (
       <>
-        <form
-          class="form report-form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void state.show();
-          }}
-        >
-          <Field label="Client:" id="master-list">
-            <select
-              id="master-list"
-              value={state.choice.value}
-              onChange={(e) => {
-                state.choice.value = e.currentTarget.value;
-              }}
-            >
-              {MASTER_LISTS.map((l) => (
-                <option key={l.value} value={l.value}>
-                  {l.label}
-                </option>
-              ))}
-            </select>
-          </Field>
-          <div class="range-actions">
-            <button type="submit" class="primary">
-              Show Report
-            </button>
-          </div>
-        </form>
+        <ShowReportForm onShow={() => void state.show()}>
+          <Choice
+            id="master-list"
+            label="Client:"
+            options={MASTER_LISTS}
+            value={state.choice.value}
+            onChange={(v) => {
+              state.choice.value = v;
+            }}
+          />
+        </ShowReportForm>
         {/* The wide birthday list scrolls sideways here: a keyboard can reach and scroll it. */}
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus */}
         <section class="two-line-heads master-scroll" tabIndex={0} aria-label="Client Master">

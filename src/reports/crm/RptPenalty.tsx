@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { Field } from "../../shell/frame/pieces";
+import { Choice, ShowReportForm } from "../../shell/frame/forms";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import {
@@ -44,34 +44,17 @@ export default defineScreen({
   View({ state }) {
     return (
       <>
-        <form
-          class="form report-form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void state.show();
-          }}
-        >
-          <Field label="Exchange" id="segment">
-            <select
-              id="segment"
-              value={state.segment.value}
-              onChange={(e) => {
-                state.segment.value = e.currentTarget.value as SegmentCode;
-              }}
-            >
-              {SEGMENTS.map((s) => (
-                <option key={s.code} value={s.code}>
-                  {s.label}
-                </option>
-              ))}
-            </select>
-          </Field>
-          <div class="range-actions">
-            <button type="submit" class="primary">
-              Show Report
-            </button>
-          </div>
-        </form>
+        <ShowReportForm onShow={() => void state.show()}>
+          <Choice
+            id="segment"
+            label="Exchange"
+            options={SEGMENTS.map((s) => ({ label: s.label, value: s.code }))}
+            value={state.segment.value}
+            onChange={(v) => {
+              state.segment.value = v;
+            }}
+          />
+        </ShowReportForm>
         <div class="penalty-result">
           <ResultView area={state.area.value} onTap={state.toggle} />
         </div>

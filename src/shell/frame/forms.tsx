@@ -1,0 +1,67 @@
+import type { ComponentChildren } from "preact";
+import { Field } from "./pieces";
+
+export interface Option {
+  label: string;
+  value: string;
+}
+
+/** A labelled drop-down of fixed options (the phone's own picker). */
+export function Choice<V extends string>({
+  id,
+  label,
+  options,
+  value,
+  onChange,
+}: {
+  id: string;
+  label: string;
+  options: ReadonlyArray<{ label: string; value: V }>;
+  value: V;
+  onChange(value: V): void;
+}) {
+  return (
+    <Field id={id} label={label}>
+      <select id={id} value={value} onChange={(e) => onChange(e.currentTarget.value as V)}>
+        {options.map((o) => (
+          <option key={o.value} value={o.value}>
+            {o.label}
+          </option>
+        ))}
+      </select>
+    </Field>
+  );
+}
+
+/** A report's filter form with its "Show Report" button; the button can be hidden (a picker is up). */
+export function ShowReportForm({
+  onShow,
+  children,
+  showButton = true,
+  onPointerDown,
+}: {
+  onShow(): void;
+  children: ComponentChildren;
+  showButton?: boolean;
+  onPointerDown?(e: PointerEvent): void;
+}) {
+  return (
+    <form
+      class="form report-form"
+      onPointerDown={onPointerDown}
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (showButton) onShow();
+      }}
+    >
+      {children}
+      <div class="range-actions">
+        {showButton && (
+          <button type="submit" class="primary" id="show-report">
+            Show Report
+          </button>
+        )}
+      </div>
+    </form>
+  );
+}

@@ -105,7 +105,13 @@ export function outstandingsView(variant: OutstandingsVariant, reply: unknown): 
   const table: TableModel = {
     title: "Outstandings and Fund Request",
     columns: ["minmax(0, 0.95fr)", "minmax(0, 1.15fr)", "minmax(0, 1.15fr)", "minmax(0, 1.15fr)", "2.6em"],
-    header: [cell("Client Code"), num("Eq/cds/MF"), num(variant.commoditiesHeading), num("Total"), cell("")],
+    header: [
+      cell("Client Code"),
+      num("Eq/cds/MF"),
+      num(variant.commoditiesHeading),
+      num("Total"),
+      cell("", "center", { label: "Fund request" }),
+    ],
     rows: [],
   };
   if (success !== "true") return { table, noRecords: false, dates: [], codes: [] };
@@ -117,7 +123,7 @@ export function outstandingsView(variant: OutstandingsVariant, reply: unknown): 
       cell(textOf(r[variant.codeField])),
       ...SHOWN.map((f) => num(shown(r, f))),
       // The fund-request icon: the one part of the row that reacts.
-      cell("", "center", { tap: String(i) }),
+      cell("", "center", { tap: String(i), label: `Fund request for ${textOf(r[variant.codeField]).trim()}` }),
     ],
   }));
   if (variant.grandTotal) {

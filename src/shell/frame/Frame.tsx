@@ -9,11 +9,14 @@ import { SideMenu } from "./SideMenu";
 function Captions({ opened }: { opened: Opened }) {
   const { ctx } = opened;
   const date = ctx.dateCaption.value;
+  // A labelled section, so the caption line sits in a landmark for screen readers.
   return (
-    <p class="caption" id="caption">
-      <span class="client-caption">{ctx.caption.value}</span>
-      {date !== null && <span class="date-caption"> {date}</span>}
-    </p>
+    <section class="caption-line" aria-label="Client">
+      <p class="caption" id="caption">
+        <span class="client-caption">{ctx.caption.value}</span>
+        {date !== null && <span class="date-caption"> {date}</span>}
+      </p>
+    </section>
   );
 }
 

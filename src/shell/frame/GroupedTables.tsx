@@ -57,7 +57,7 @@ function groupElement(g: TableGroup, look: Look): HTMLElement {
   button.setAttribute("aria-expanded", "true");
   const arrow = el("span", "chevron open");
   arrow.setAttribute("aria-hidden", "true");
-  const text = el("span", "");
+  const text = el("span", "group-title");
   text.textContent = g.heading;
   if (look.arrowAt === "start") button.append(arrow);
   button.append(text);

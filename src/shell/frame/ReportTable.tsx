@@ -82,6 +82,7 @@ class RowMaker {
       (node.firstChild as Text).data = c.text;
       if (c.after) (node.lastChild as HTMLElement).textContent = c.after.text;
       if (c.tap !== undefined) node.dataset.tap = c.tap;
+      if (c.label !== undefined) node.setAttribute("aria-label", c.label);
       node = node.nextElementSibling as HTMLElement | null;
     }
     return el;

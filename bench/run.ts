@@ -176,7 +176,8 @@ async function main() {
       "| report | app ms | bare ms | ratio (target <= 0.35) | heap added by the app MB | by the bare table MB | heap ratio (target <= 2) |",
       "|---|---|---|---|---|---|---|",
     ];
-    for (const report of benchReports()) {
+    const only = process.env.BENCH_ONLY;
+    for (const report of benchReports().filter((r) => !only || r.name === only)) {
       const r = await measureReport(browser, report);
       lines.push(
         `| ${report.name} (${report.rows}) | ${fmt(r.app)} | ${fmt(r.bare)} | ${fmt(r.app / r.bare, 2)} | ${fmt(r.appHeap / 2 ** 20)} | ${fmt(r.bareHeap / 2 ** 20)} | ${fmt(r.appHeap / r.bareHeap, 2)} |`,

@@ -53,6 +53,20 @@ function shapeOf(row: Row): string {
   return key;
 }
 
+function sameShape(a: Row, b: Row): boolean {
+  if (a.bold !== b.bold || (a.tap === undefined) !== (b.tap === undefined) || a.cells.length !== b.cells.length) {
+    return false;
+  }
+  for (let i = 0; i < a.cells.length; i++) {
+    const x = a.cells[i]!;
+    const y = b.cells[i]!;
+    if (x.align !== y.align || x.tone !== y.tone || x.bold !== y.bold || x.span !== y.span) return false;
+    if ((x.tap === undefined) !== (y.tap === undefined) || x.after?.tone !== y.after?.tone) return false;
+    if ((x.after === undefined) !== (y.after === undefined)) return false;
+  }
+  return true;
+}
+
 /**
  * Rows are cloned from one template per shape and then filled: far cheaper than building every
  * element and attribute of a long report one by one.
@@ -65,7 +79,11 @@ class RowMaker {
     private readonly cls: string,
   ) {}
 
-  make(row: Row): HTMLElement {
+  private last: { row: Row; tpl: HTMLElement } | null = null;
+
+  private templateOf(row: Row): HTMLElement {
+    // Rows of a report mostly look alike: the previous row's template serves when the shape matches.
+    if (this.last && sameShape(this.last.row, row)) return this.last.tpl;
     const shape = `${this.role} ${this.cls} ${shapeOf(row)}`;
     let tpl = TEMPLATES.get(shape);
     if (!tpl) {
@@ -74,14 +92,19 @@ class RowMaker {
       tpl = rowTemplate(row, this.role, this.cls);
       TEMPLATES.set(shape, tpl);
     }
-    const el = tpl.cloneNode(true) as HTMLElement;
-    if (row.tap !== undefined) el.dataset.tap = row.tap;
+    this.last = { row, tpl };
+    return tpl;
+  }
+
+  make(row: Row): HTMLElement {
+    const el = this.templateOf(row).cloneNode(true) as HTMLElement;
+    if (row.tap !== undefined) el.setAttribute("data-tap", row.tap);
     let node = el.firstElementChild as HTMLElement | null;
     for (const c of row.cells) {
       if (!node) break;
       (node.firstChild as Text).data = c.text;
       if (c.after) (node.lastChild as HTMLElement).textContent = c.after.text;
-      if (c.tap !== undefined) node.dataset.tap = c.tap;
+      if (c.tap !== undefined) node.setAttribute("data-tap", c.tap);
       if (c.label !== undefined) node.setAttribute("aria-label", c.label);
       node = node.nextElementSibling as HTMLElement | null;
     }

@@ -6,7 +6,8 @@
   // gone), or after the load event on the page without the app's script.
   window.__ready = null;
   const readyCheck = () => {
-    if (window.__ready !== null || !document.querySelector("#username") || document.querySelector(".overlay")) return;
+    if (window.__ready !== null || !document.querySelector("#username") || document.querySelector(".overlay"))
+      return;
     window.__ready = -1;
     frameAfter(() => {
       window.__ready = performance.now();

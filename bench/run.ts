@@ -138,7 +138,9 @@ async function startup(browser: Browser) {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       if (kind === "bare") {
-        await page.route(BASE, (route) => route.fulfill({ status: 200, contentType: "text/html", body: scriptless }));
+        await page.route(BASE, (route) =>
+          route.fulfill({ status: 200, contentType: "text/html", body: scriptless }),
+        );
       }
       await page.goto(BASE, { waitUntil: "commit" });
       await page.waitForFunction(() => ((window as unknown as { __ready: number | null }).__ready ?? -1) > 0);

@@ -26,7 +26,10 @@ export interface Request {
 /** Percent-encodes every byte of the UTF-8 text but A-Z a-z 0-9 - . _ ~ */
 export function encodeValue(value: string): string {
   // A lone surrogate has no UTF-8 form: it is sent as U+FFFD, as a text encoder writes it.
-  const wellFormed = value.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, "\uFFFD");
+  const wellFormed = value.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    "\uFFFD",
+  );
   return encodeURIComponent(wellFormed).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,

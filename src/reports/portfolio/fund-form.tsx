@@ -1,6 +1,7 @@
 import { type Signal, signal } from "@preact/signals";
 import { ddmmyyyyDash } from "../../shell/dates";
 import { DateField } from "../../shell/frame/DateField";
+import { TextField } from "../../shell/frame/forms";
 import { Field } from "../../shell/frame/pieces";
 import type { ScreenContext } from "../../shell/host/context";
 import { defineScreen } from "../../shell/host/screen-def";
@@ -99,18 +100,12 @@ export function fundRequestScreen(variant: FundVariant) {
                 state.date.value = d;
               }}
             />
-            <Field label="Withdrawal Amount :" id="withdrawal-amount">
-              <input
-                id="withdrawal-amount"
-                type="text"
-                inputMode="decimal"
-                autocomplete="off"
-                value={state.amount.value}
-                onInput={(e) => {
-                  state.amount.value = e.currentTarget.value;
-                }}
-              />
-            </Field>
+            <TextField
+              id="withdrawal-amount"
+              label="Withdrawal Amount :"
+              value={state.amount}
+              inputMode="decimal"
+            />
             <Field label="Dispatch Type :" id="dispatch-type">
               <select
                 id="dispatch-type"

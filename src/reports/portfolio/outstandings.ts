@@ -123,7 +123,10 @@ export function outstandingsView(variant: OutstandingsVariant, reply: unknown): 
       cell(textOf(r[variant.codeField])),
       ...SHOWN.map((f) => num(shown(r, f))),
       // The fund-request icon: the one part of the row that reacts.
-      cell("", "center", { tap: String(i), label: `Fund request for ${textOf(r[variant.codeField]).trim()}` }),
+      cell("", "center", {
+        tap: String(i),
+        label: `Fund request for ${textOf(r[variant.codeField]).trim()}`,
+      }),
     ],
   }));
   if (variant.grandTotal) {

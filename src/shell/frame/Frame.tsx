@@ -11,7 +11,7 @@ function Captions({ opened }: { opened: Opened }) {
   const date = ctx.dateCaption.value;
   // A labelled section, so the caption line sits in a landmark for screen readers.
   return (
-    <section class="caption-line" aria-label="Client">
+    <section class="caption-line" aria-label="Report caption">
       <p class="caption" id="caption">
         <span class="client-caption">{ctx.caption.value}</span>
         {date !== null && <span class="date-caption"> {date}</span>}

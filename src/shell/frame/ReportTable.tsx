@@ -54,7 +54,11 @@ function shapeOf(row: Row): string {
 }
 
 function sameShape(a: Row, b: Row): boolean {
-  if (a.bold !== b.bold || (a.tap === undefined) !== (b.tap === undefined) || a.cells.length !== b.cells.length) {
+  if (
+    a.bold !== b.bold ||
+    (a.tap === undefined) !== (b.tap === undefined) ||
+    a.cells.length !== b.cells.length
+  ) {
     return false;
   }
   for (let i = 0; i < a.cells.length; i++) {

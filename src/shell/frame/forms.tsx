@@ -1,3 +1,4 @@
+import type { Signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { Field } from "./pieces";
 
@@ -63,5 +64,41 @@ export function ShowReportForm({
         )}
       </div>
     </form>
+  );
+}
+
+/** A labelled text or password field that edits a signal. */
+export function TextField({
+  id,
+  label,
+  value,
+  type = "text",
+  name,
+  autocomplete = "off",
+  inputMode,
+}: {
+  id: string;
+  label: string;
+  value: Signal<string>;
+  type?: "text" | "password";
+  name?: string;
+  autocomplete?: string;
+  inputMode?: "decimal" | "text";
+}) {
+  return (
+    <Field label={label} id={id}>
+      <input
+        id={id}
+        name={name}
+        type={type}
+        autocomplete={autocomplete}
+        autocapitalize="off"
+        inputMode={inputMode}
+        value={value.value}
+        onInput={(e) => {
+          value.value = e.currentTarget.value;
+        }}
+      />
+    </Field>
   );
 }

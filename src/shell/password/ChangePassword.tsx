@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { Field } from "../frame/pieces";
+import { TextField } from "../frame/forms";
 import { defineScreen } from "../host/screen-def";
 import {
   CHANGED,
@@ -46,18 +46,15 @@ export default defineScreen({
     return (
       <form class="form change-password" onSubmit={change}>
         {FIELDS.map((f) => (
-          <Field key={f.key} label={f.label} id={f.id}>
-            <input
-              id={f.id}
-              name={f.id}
-              type="password"
-              autocomplete={f.autocomplete}
-              value={state[f.key].value}
-              onInput={(e) => {
-                state[f.key].value = e.currentTarget.value;
-              }}
-            />
-          </Field>
+          <TextField
+            key={f.key}
+            id={f.id}
+            name={f.id}
+            label={f.label}
+            type="password"
+            value={state[f.key]}
+            autocomplete={f.autocomplete}
+          />
         ))}
         <div class="form-actions end">
           <button type="submit" class="primary">

@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
-import { Field, MessageArea } from "../frame/pieces";
+import { TextField } from "../frame/forms";
+import { MessageArea } from "../frame/pieces";
 import { FAILURE_TEXT, type ScreenContext } from "../host/context";
 import { defineScreen } from "../host/screen-def";
 import { Key } from "../keys";
@@ -49,19 +50,13 @@ export default defineScreen({
     return (
       <form class="form recovery" onSubmit={send}>
         <MessageArea show={outcome !== null} text={outcome?.text} tone={outcome?.tone} />
-        <Field label="Username:" id="recovery-username">
-          <input
-            id="recovery-username"
-            name="username"
-            type="text"
-            autocomplete="username"
-            autocapitalize="off"
-            value={state.userName.value}
-            onInput={(e) => {
-              state.userName.value = e.currentTarget.value;
-            }}
-          />
-        </Field>
+        <TextField
+          id="recovery-username"
+          name="username"
+          label="Username:"
+          value={state.userName}
+          autocomplete="username"
+        />
         <div class="form-actions">
           <button type="button" class="link" onClick={() => ctx.open("index")}>
             Back

@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
-import { Field, MessageArea } from "../frame/pieces";
+import { TextField } from "../frame/forms";
+import { MessageArea } from "../frame/pieces";
 import type { ScreenContext } from "../host/context";
 import { defineScreen } from "../host/screen-def";
 import { acceptLogin, automaticHome, loginRequest, REJECTED_TEXT, readLogin } from "./login";
@@ -47,31 +48,21 @@ export default defineScreen({
     return (
       <form class="form signin" onSubmit={login}>
         <MessageArea show={state.rejected.value} text={REJECTED_TEXT} />
-        <Field label="Username:" id="username">
-          <input
-            id="username"
-            name="username"
-            type="text"
-            autocomplete="username"
-            autocapitalize="off"
-            value={state.userName.value}
-            onInput={(e) => {
-              state.userName.value = e.currentTarget.value;
-            }}
-          />
-        </Field>
-        <Field label="Password:" id="password">
-          <input
-            id="password"
-            name="password"
-            type="password"
-            autocomplete="current-password"
-            value={state.password.value}
-            onInput={(e) => {
-              state.password.value = e.currentTarget.value;
-            }}
-          />
-        </Field>
+        <TextField
+          id="username"
+          name="username"
+          label="Username:"
+          value={state.userName}
+          autocomplete="username"
+        />
+        <TextField
+          id="password"
+          name="password"
+          label="Password:"
+          type="password"
+          value={state.password}
+          autocomplete="current-password"
+        />
         <label class="tick">
           <input
             type="checkbox"

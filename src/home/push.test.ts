@@ -45,7 +45,7 @@ function phone(opts: { push?: boolean; answer?: () => Promise<Answer> } = {}) {
     controller = new AbortController();
     const ctx = makeContext({
       name: "ReportEnterpriseOptions",
-      spec: SCREENS.ReportEnterpriseOptions,
+      layout: SCREENS.ReportEnterpriseOptions,
       app,
       signal: controller.signal,
       sessionOk: true,

@@ -29,13 +29,13 @@ export function Frame({
   opened: Opened;
   children: ComponentChildren;
 }) {
-  const { spec, ctx } = opened;
+  const { layout, ctx } = opened;
   const overlayNote =
     opened.name === "RiskReport"
       ? "Loading depends on your connection speed!!"
       : "Loading depends on your connection speed!";
   let header: ComponentChildren;
-  if (spec.frame === "menu") {
+  if (layout.frame === "menu") {
     const toggle = () => {
       host.menuOpen.value = !host.menuOpen.value;
     };
@@ -50,17 +50,17 @@ export function Frame({
             aria-expanded={host.menuOpen.value}
           >
             <Menu size={24} aria-hidden="true" />
-            <h1>{spec.title}</h1>
+            <h1>{layout.title}</h1>
             <span class="bar-spacer" />
           </button>
         </header>
         <Captions opened={opened} />
-        {spec.menu && <SideMenu host={host} kind={spec.menu} />}
+        {layout.menu && <SideMenu host={host} kind={layout.menu} />}
       </>
     );
-  } else if (spec.frame === "twobar") {
+  } else if (layout.frame === "twobar") {
     const showHome =
-      spec.home !== undefined &&
+      layout.home !== undefined &&
       (opened.name !== "ReportCRMOption" || ctx.stores.text(Key.LoginType) === "REM");
     header = (
       <>
@@ -70,11 +70,11 @@ export function Frame({
             class={showHome ? "icon-button" : "icon-button hidden"}
             aria-label="Home"
             disabled={!showHome}
-            onClick={() => spec.home && void host.open(spec.home)}
+            onClick={() => layout.home && void host.open(layout.home)}
           >
             <House size={24} aria-hidden="true" />
           </button>
-          <h1>{spec.title}</h1>
+          <h1>{layout.title}</h1>
           <button type="button" class="icon-button" aria-label="Sign out" onClick={() => void host.signOut()}>
             <LogOut size={24} aria-hidden="true" />
           </button>
@@ -87,12 +87,12 @@ export function Frame({
   } else {
     header = (
       <header class="bar">
-        <h1>{spec.title ?? ""}</h1>
+        <h1>{layout.title ?? ""}</h1>
       </header>
     );
   }
   return (
-    <div class={`screen frame-${spec.frame}`} data-screen={opened.name}>
+    <div class={`screen frame-${layout.frame}`} data-screen={opened.name}>
       {header}
       <main class="content">{children}</main>
       {ctx.overlay.value && <Overlay note={overlayNote} />}

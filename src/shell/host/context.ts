@@ -5,7 +5,7 @@ import type { Bridge } from "../platform/bridge";
 import type { Request, Service } from "../service";
 import type { Settings } from "../settings";
 import type { Stores } from "../stores";
-import type { ScreenName, ScreenSpec } from "./screen-table";
+import type { ScreenLayout, ScreenName } from "./screen-table";
 
 export const FAILURE_TEXT = "Unable to reach the server. Please try again.";
 
@@ -21,7 +21,7 @@ export interface AppServices {
 /** What one opening of one screen gets; everything under way ends with `signal` when it is left. */
 export interface ScreenContext {
   readonly name: ScreenName;
-  readonly spec: ScreenSpec;
+  readonly layout: ScreenLayout;
   readonly app: AppServices;
   readonly stores: Stores;
   readonly signal: AbortSignal;
@@ -57,7 +57,7 @@ const never = new Promise<never>(() => {});
 
 export interface ContextParts {
   name: ScreenName;
-  spec: ScreenSpec;
+  layout: ScreenLayout;
   app: AppServices;
   signal: AbortSignal;
   sessionOk: boolean;

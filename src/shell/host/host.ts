@@ -3,7 +3,7 @@ import { Key } from "../keys";
 import { sessionPasses, signOut } from "../session";
 import { type AppServices, makeContext, type ScreenContext } from "./context";
 import type { ScreenDef } from "./screen-def";
-import { SCREENS, type ScreenName, type ScreenSpec } from "./screen-table";
+import { SCREENS, type ScreenLayout, type ScreenName } from "./screen-table";
 
 // biome-ignore lint/suspicious/noExplicitAny: each screen has its own state type
 type AnyDef = ScreenDef<any>;
@@ -11,7 +11,7 @@ export type Loaders = Partial<Record<ScreenName, () => Promise<AnyDef>>>;
 
 export interface Opened {
   name: ScreenName;
-  spec: ScreenSpec;
+  layout: ScreenLayout;
   ctx: ScreenContext;
   def: AnyDef;
   state: unknown;
@@ -45,9 +45,9 @@ export class Host {
     this.menuOpen.value = false;
     history.replaceState(null, "", `#${name}`);
 
-    const spec = SCREENS[name];
+    const layout = SCREENS[name];
     const sessionOk = sessionPasses(this.app.stores);
-    if (spec.guard === "signin" && !sessionOk) {
+    if (layout.guard === "signin" && !sessionOk) {
       void this.open("index");
       return;
     }
@@ -55,11 +55,11 @@ export class Host {
     if (seq !== this.seq) return;
     const ctx = makeContext({
       name,
-      spec,
+      layout,
       app: this.app,
       signal: controller.signal,
       sessionOk,
-      overlay: signal(spec.overlay),
+      overlay: signal(layout.overlay),
       caption: signal(""),
       dateCaption: signal<string | null>(null),
       open: (next) => {
@@ -73,7 +73,7 @@ export class Host {
     const state = def.start(ctx);
     // The caption shows the display name as it stands once the opening routine has run.
     ctx.fillCaption();
-    this.current.value = { name, spec, ctx, def, state };
+    this.current.value = { name, layout, ctx, def, state };
   }
 
   async signOut(): Promise<void> {
@@ -85,7 +85,7 @@ export class Host {
   back(): void {
     const cur = this.current.value;
     if (!cur || this.exited) return;
-    const target = cur.spec.back;
+    const target = cur.layout.back;
     const stores = this.app.stores;
     switch (target) {
       case "exit":

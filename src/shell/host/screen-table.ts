@@ -50,7 +50,7 @@ export type GuardKind = "signin" | "quiet" | "none";
  */
 export type BackTarget = ScreenName | "exit" | "exitMarkingLogon" | "chooser";
 
-export interface ScreenSpec {
+export interface ScreenLayout {
   workspace: Workspace;
   frame: FrameKind;
   menu?: MenuKind;
@@ -66,7 +66,7 @@ export interface ScreenSpec {
 const CRM = "Corvane CRM";
 const REM = "Corvane REM";
 
-const crmReport = (back: ScreenName = "ReportEnterpriseOptions"): ScreenSpec => ({
+const crmReport = (back: ScreenName = "ReportEnterpriseOptions"): ScreenLayout => ({
   workspace: "crm",
   frame: "menu",
   menu: "crm",
@@ -75,7 +75,7 @@ const crmReport = (back: ScreenName = "ReportEnterpriseOptions"): ScreenSpec => 
   guard: "signin",
   back,
 });
-const boReport = (guard: GuardKind = "signin", back: ScreenName = "ReportOptions"): ScreenSpec => ({
+const boReport = (guard: GuardKind = "signin", back: ScreenName = "ReportOptions"): ScreenLayout => ({
   workspace: "backoffice",
   frame: "menu",
   menu: "backoffice",
@@ -84,7 +84,7 @@ const boReport = (guard: GuardKind = "signin", back: ScreenName = "ReportOptions
   guard,
   back,
 });
-const remScreen = (back: BackTarget, home: ScreenName | undefined, overlay: boolean): ScreenSpec => ({
+const remScreen = (back: BackTarget, home: ScreenName | undefined, overlay: boolean): ScreenLayout => ({
   workspace: "rem",
   frame: "twobar",
   title: REM,
@@ -94,7 +94,7 @@ const remScreen = (back: BackTarget, home: ScreenName | undefined, overlay: bool
   ...(home ? { home } : {}),
 });
 
-export const SCREENS: Record<ScreenName, ScreenSpec> = {
+export const SCREENS: Record<ScreenName, ScreenLayout> = {
   index: { workspace: "none", frame: "bare", title: CRM, overlay: true, guard: "none", back: "exit" },
   ForgotPassword: {
     workspace: "none",

@@ -1,4 +1,4 @@
-import { signal } from "@preact/signals";
+import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { debitRequest, debitView } from "./debit-squareoff";
@@ -6,16 +6,8 @@ import { ResultView } from "./ResultView";
 import { EMPTY_RESULT } from "./result-area";
 
 export default defineScreen({
-  start(ctx) {
-    const area = signal(EMPTY_RESULT);
-    void ctx.load(debitRequest(ctx.stores.text(Key.UserName))).then((reply) => {
-      if (reply === undefined) return;
-      area.value = debitView(reply);
-      ctx.overlay.value = false;
-    });
-    return area;
-  },
+  start: (ctx) => loadReport(ctx, debitRequest(ctx.stores.text(Key.UserName)), debitView),
   View({ state }) {
-    return <ResultView area={state.value} />;
+    return <ResultView area={state.value ?? EMPTY_RESULT} />;
   },
 });

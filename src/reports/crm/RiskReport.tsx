@@ -1,6 +1,6 @@
 import { MessageArea } from "../../shell/frame/pieces";
 import { ReportTable } from "../../shell/frame/ReportTable";
-import { loadDatedReport } from "../../shell/host/dated-report";
+import { loadDatedReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { riskDetails, riskRequest, riskView } from "./risk";

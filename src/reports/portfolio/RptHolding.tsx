@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import { MessageArea } from "../../shell/frame/pieces";
 import { ReportTable } from "../../shell/frame/ReportTable";
 import type { ScreenContext } from "../../shell/host/context";
-import { asOnCaption } from "../../shell/host/dated-report";
+import { asOnCaption } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import {

@@ -1,31 +1,21 @@
-import { signal } from "@preact/signals";
 import { MessageArea } from "../../shell/frame/pieces";
 import { ReportTable } from "../../shell/frame/ReportTable";
+import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { storedFilter } from "./transaction-filter";
 import { QuantityNote } from "./transaction-note";
-import { type TransactionDetailView, transactionDetailView, transactionRequest } from "./transaction-report";
+import { transactionDetailView, transactionRequest } from "./transaction-report";
 
 export default defineScreen({
   start(ctx) {
-    const view = signal<TransactionDetailView | null>(null);
-    if (!ctx.sessionOk) {
-      ctx.overlay.value = false;
-      return view;
-    }
     const tapped = {
       date: ctx.stores.text(Key.TDate),
       code: ctx.stores.text(Key.TCode),
       name: ctx.stores.text(Key.TName),
     };
     const req = transactionRequest(storedFilter(ctx.stores), ctx.stores.text(Key.UserName), "D");
-    void ctx.load(req).then((reply) => {
-      if (reply === undefined) return;
-      view.value = transactionDetailView(reply, tapped);
-      ctx.overlay.value = false;
-    });
-    return view;
+    return loadReport(ctx, ctx.sessionOk ? req : null, (reply) => transactionDetailView(reply, tapped));
   },
   View({ state }) {
     const v = state.value;

@@ -1,26 +1,16 @@
-import { signal } from "@preact/signals";
 import { GroupedTables } from "../../shell/frame/GroupedTables";
 import { MessageArea } from "../../shell/frame/pieces";
+import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { storedFilter } from "./transaction-filter";
 import { QuantityNote } from "./transaction-note";
-import { type TransactionReportView, transactionReportView, transactionRequest } from "./transaction-report";
+import { transactionReportView, transactionRequest } from "./transaction-report";
 
 export default defineScreen({
   start(ctx) {
-    const view = signal<TransactionReportView | null>(null);
-    if (!ctx.sessionOk) {
-      ctx.overlay.value = false;
-      return view;
-    }
     const req = transactionRequest(storedFilter(ctx.stores), ctx.stores.text(Key.UserName), "S");
-    void ctx.load(req).then((reply) => {
-      if (reply === undefined) return;
-      view.value = transactionReportView(reply);
-      ctx.overlay.value = false;
-    });
-    return view;
+    return loadReport(ctx, ctx.sessionOk ? req : null, transactionReportView);
   },
   View({ ctx, state }) {
     const v = state.value;

@@ -1,7 +1,7 @@
 import { asOnDate } from "../../shell/frame/captions";
 import { GroupedTables } from "../../shell/frame/GroupedTables";
 import { MessageArea } from "../../shell/frame/pieces";
-import { loadDatedReport } from "../../shell/host/dated-report";
+import { loadDatedReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { type OpenPositionVariant, openPositionRequest, openPositionView } from "./open-position";

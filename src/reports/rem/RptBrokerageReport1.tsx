@@ -1,17 +1,12 @@
-import { signal } from "@preact/signals";
 import { GroupedTables } from "../../shell/frame/GroupedTables";
 import { MessageArea } from "../../shell/frame/pieces";
+import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { type BrokerageView, brokerageRequest, brokerageView } from "./brokerage";
+import { brokerageRequest, brokerageView } from "./brokerage";
 
 export default defineScreen({
   start(ctx) {
-    const view = signal<BrokerageView | null>(null);
-    if (!ctx.sessionOk) {
-      ctx.overlay.value = false;
-      return view;
-    }
     const { stores } = ctx;
     const selected = stores.text(Key.ClientSelected);
     const req = brokerageRequest({
@@ -21,12 +16,7 @@ export default defineScreen({
       exchange: stores.text(Key.Exchange),
       type: selected,
     });
-    void ctx.load(req).then((reply) => {
-      if (reply === undefined) return;
-      view.value = brokerageView(reply, selected);
-      ctx.overlay.value = false;
-    });
-    return view;
+    return loadReport(ctx, ctx.sessionOk ? req : null, (reply) => brokerageView(reply, selected));
   },
   View({ ctx, state }) {
     const v = state.value;

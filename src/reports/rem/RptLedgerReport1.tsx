@@ -1,17 +1,12 @@
-import { signal } from "@preact/signals";
 import { MessageArea } from "../../shell/frame/pieces";
 import { ReportTable } from "../../shell/frame/ReportTable";
+import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { type LedgerView, ledgerRequest, ledgerView } from "./ledger";
+import { ledgerRequest, ledgerView } from "./ledger";
 
 export default defineScreen({
   start(ctx) {
-    const view = signal<LedgerView | null>(null);
-    if (!ctx.sessionOk) {
-      ctx.overlay.value = false;
-      return view;
-    }
     const { stores } = ctx;
     const req = ledgerRequest({
       fromdate: stores.text(Key.FromDate),
@@ -20,12 +15,7 @@ export default defineScreen({
       company: stores.text(Key.SelectCompany),
       ledgerType: stores.text(Key.SelectLedgerType),
     });
-    void ctx.load(req).then((reply) => {
-      if (reply === undefined) return;
-      view.value = ledgerView(reply);
-      ctx.overlay.value = false;
-    });
-    return view;
+    return loadReport(ctx, ctx.sessionOk ? req : null, ledgerView);
   },
   View({ state }) {
     const v = state.value;

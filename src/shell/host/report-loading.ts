@@ -22,7 +22,29 @@ export function asOnCaption(ctx: ScreenContext, key: KeyName, caption: (date: st
   };
 }
 
-/** The opening routine of a report with an as-on date: probe, request, model, date, overlay down. */
+/**
+ * The opening routine of a report: probe, request, model, overlay down. A null request (a quiet
+ * guard that failed) sends nothing and only takes the overlay down.
+ */
+export function loadReport<V>(
+  ctx: ScreenContext,
+  request: Request | null,
+  build: (reply: unknown) => V,
+): Signal<V | null> {
+  const view = signal<V | null>(null);
+  if (request === null) {
+    ctx.overlay.value = false;
+    return view;
+  }
+  void ctx.load(request).then((reply) => {
+    if (reply === undefined) return;
+    view.value = build(reply);
+    ctx.overlay.value = false;
+  });
+  return view;
+}
+
+/** A report with an as-on date: as `loadReport`, keeping the dates its reply carried. */
 export function loadDatedReport<V extends { dates: readonly string[] }>(
   ctx: ScreenContext,
   request: Request,
@@ -30,14 +52,10 @@ export function loadDatedReport<V extends { dates: readonly string[] }>(
   build: (reply: unknown) => V,
   caption?: (date: string) => string,
 ): Signal<V | null> {
-  const view = signal<V | null>(null);
   const keep = asOnCaption(ctx, dateKey, caption);
-  void ctx.load(request).then((reply) => {
-    if (reply === undefined) return;
+  return loadReport(ctx, request, (reply) => {
     const v = build(reply);
     keep(v.dates);
-    view.value = v;
-    ctx.overlay.value = false;
+    return v;
   });
-  return view;
 }

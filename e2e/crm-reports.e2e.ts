@@ -177,6 +177,7 @@ test.describe("account modification status", () => {
     await expect(page.getByLabel("Status :")).toHaveValue("All");
     await showReport(page).click();
     await expect(page.locator(".overlay")).toBeVisible();
+    await expect(page.locator(".overlay em")).toHaveText("Loading depends on your connection speed!");
     await page.getByLabel("Status :").selectOption("Rejected");
     release();
     await expect(page.locator(".overlay")).toBeHidden();

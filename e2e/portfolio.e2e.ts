@@ -115,6 +115,35 @@ test.describe("client selection", () => {
   });
 });
 
+test.describe("client selection of a remisier", () => {
+  test("a second manager picked after a family view is the one he works as", async ({ page }) => {
+    await signIn(page, REM);
+    const pickManager = async (code: string) => {
+      await page.getByRole("button", { name: "CRM" }).click();
+      await expectScreen(page, "SelectClientforCRM");
+      await page.locator(".search-entries button", { hasText: code }).click();
+      await expectScreen(page, "ReportCRMOption");
+    };
+    await pickManager("RM021");
+    await page.getByRole("button", { name: "Family Level" }).click();
+    await expectScreen(page, "SelectClient");
+    await expect(page.locator(".overlay")).toBeHidden();
+    await page.locator(".search-entries button").first().click();
+    await expectScreen(page, "ReportOptions");
+    await pressBack(page);
+    await expectScreen(page, "ReportCRMOption");
+    expect(await local(page, "Velk_Mobileapp_UserName")).toBe("RM021");
+    await pressBack(page);
+    await expectScreen(page, "ReportREMOption");
+
+    await pickManager("RM014");
+    expect(await local(page, "Velk_Mobileapp_UserName")).toBe("RM014");
+    await page.getByRole("button", { name: "Enterprise Level" }).click();
+    await expectScreen(page, "ReportEnterpriseOptions");
+    expect(await local(page, "Velk_Mobileapp_UserName")).toBe("RM014");
+  });
+});
+
 test.describe("family reports", () => {
   test("the summary shows Combined and each member, or the member alone", async ({ page }) => {
     await signIn(page, CRM);
@@ -236,10 +265,70 @@ test.describe("family reports", () => {
     await heading.click();
     await expect(cards.first()).toBeHidden();
 
+    // Only the back-office headings carry the extra arrow icon.
+    await expect(page.locator(".group-heading .heading-icon")).toHaveCount(
+      await page.locator(".group-heading").count(),
+    );
+
     await menu(page, "home");
     await menu(page, "derivative");
     await expectScreen(page, "RptDMCRM");
     await expect(page.locator(".group-heading").first()).toBeVisible();
     await expect(ledger.first()).not.toHaveText(/(Dr|Cr)$/);
+    await expect(page.locator(".group-heading .heading-icon")).toHaveCount(0);
   });
+});
+
+test.describe("a report with nothing to show", () => {
+  const DATE = "21/12/2026 18:30";
+  const updated = `( Data last updated on ${DATE} )`;
+  const cases: Array<{
+    screen: string;
+    op: string;
+    action: string;
+    family: boolean;
+    caption: string | null;
+  }> = [
+    { screen: "summary", op: "summary", action: "summary", family: true, caption: null },
+    { screen: "RptHolding", op: "holding", action: "HoldingReport", family: true, caption: updated },
+    {
+      screen: "RptOpenPosition",
+      op: "openpos2",
+      action: "OpenPosition",
+      family: true,
+      caption: `( As On Date ${DATE} )`,
+    },
+    {
+      screen: "RptOpenPositionCRM",
+      op: "openpos",
+      action: "OpenPosition",
+      family: false,
+      caption: `( As On Date ${DATE} )`,
+    },
+    {
+      screen: "RptDerivativesMarginandBalances",
+      op: "derivative2",
+      action: "DerivativesMarginandBalances",
+      family: true,
+      caption: updated,
+    },
+    { screen: "RptDMCRM", op: "derivative", action: "DMRpt", family: false, caption: updated },
+  ];
+  for (const c of cases) {
+    test(`${c.screen} says No Record Found, takes the overlay down and keeps the reply's date`, async ({
+      page,
+    }) => {
+      // Both variants date a "false" reply from `value`.
+      await routeAction(page, c.action, { success: "false", Scripts: [{ value: "old" }, { value: DATE }] });
+      await signIn(page, CRM);
+      if (c.family) await openFamily(page, BIG.code);
+      await menu(page, c.op);
+      await expectScreen(page, c.screen);
+      await expect(page.getByText("No Record Found")).toBeVisible();
+      await expect(page.locator(".overlay")).toBeHidden();
+      await expect(page.locator(".report-table")).toHaveCount(0);
+      if (c.caption === null) await expect(page.locator(".date-caption")).toHaveCount(0);
+      else await expect(page.locator(".date-caption")).toHaveText(c.caption);
+    });
+  }
 });

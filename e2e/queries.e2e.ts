@@ -23,7 +23,9 @@ test.describe("client queries", () => {
   test("a query raised for a client is then listed for that client", async ({ page }) => {
     await signIn(page, CRM);
     await openPendingList(page);
-    expect((await tableRows(page))[1]).toEqual(["Sr.", "TicketID", "Creation Date", "Subject", "Status"]);
+    await expect
+      .poll(async () => (await tableRows(page))[1])
+      .toEqual(["Sr.", "TicketID", "Creation Date", "Subject", "Status"]);
 
     await page.getByRole("button", { name: "Add Query" }).click();
     await expectScreen(page, "AddQuery");
@@ -69,6 +71,21 @@ test.describe("client queries", () => {
     const subjects = (await tableRows(page)).slice(2).map((r) => r[3]);
     expect(subjects).toContain("follow-up");
     expect(subjects.some((s) => s?.startsWith("Payout & margin = short"))).toBe(true);
+  });
+
+  test("the list's form is usable while its replies are still on their way", async ({ page }) => {
+    // Neither the pending list nor the client list answers.
+    await page.route(
+      (url) =>
+        url.pathname.endsWith(".aspx") &&
+        /^(PendingReport|ClientCodes)$/.test(url.searchParams.get("action") ?? ""),
+      () => {},
+    );
+    await signIn(page, CRM);
+    await openPendingList(page);
+    await page.getByLabel("Client", { exact: true }).check();
+    await expect(page.locator("#client-search")).toBeVisible();
+    await expect(page.locator(".result [role=row]")).toHaveCount(0);
   });
 
   test("a refused query keeps the form for another try", async ({ page }) => {

@@ -96,8 +96,18 @@ test.describe("the ledger", () => {
     await expect(page.locator("#ledgertype option")).toHaveText(["Commission", "Deposit"]);
     await expect(page.locator("#ledgertype")).toHaveValue("C");
 
+    const seen = recordRequests(page);
     await page.getByRole("button", { name: "Show Report" }).click();
     await expectScreen(page, "RptLedgerReport1");
+    await expect(page.locator(".overlay")).toBeHidden();
+    const sent = seen.find((u) => u.searchParams.get("action") === "LedgerReport");
+    expect(sent && [...sent.searchParams].slice(2)).toEqual([
+      ["fromdate", `${fyStart}0401`],
+      ["todate", `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`],
+      ["UserId", REM.user],
+      ["Company", "S"],
+      ["LedgerType", "C"],
+    ]);
     const rows = await tableRows(page);
     expect(rows[0]).toEqual(["Ledger Report"]);
     expect(rows[1]).toEqual(["Particulars", "Voucher Type", "Debit", "Credit", "Balance"]);

@@ -164,6 +164,8 @@ test.describe("requests that fail or arrive late", () => {
     );
     await menu(page, "risk");
     await expect(page.locator(".overlay")).toBeVisible();
+    // This screen's overlay note alone ends in two exclamation marks.
+    await expect(page.locator(".overlay em")).toHaveText("Loading depends on your connection speed!!");
     // The overlay covers the screen: the back button is the way out.
     await pressBack(page);
     await expectScreen(page, "ReportEnterpriseOptions");

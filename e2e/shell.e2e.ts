@@ -1,5 +1,16 @@
 import { expect } from "@playwright/test";
-import { CRM, dialogText, expectScreen, menu, pressBack, REM, recordRequests, signIn, test } from "./support";
+import {
+  CRM,
+  dialogText,
+  expectScreen,
+  menu,
+  pressBack,
+  REM,
+  recordRequests,
+  routeAction,
+  signIn,
+  test,
+} from "./support";
 
 test.describe("rate prompt", () => {
   const DAY = 24 * 60 * 60 * 1000;
@@ -84,6 +95,45 @@ test.describe("navigation", () => {
     expect(seen.filter((u) => u.searchParams.get("action") === "logontable")).toHaveLength(1);
     await expect(page.locator(".client-caption")).toHaveText(CRM.name);
   });
+
+  test("the REM home records the logon once per sign-in", async ({ page }) => {
+    const seen = recordRequests(page);
+    const logons = () => seen.filter((u) => u.searchParams.get("action") === "logontable2");
+    await signIn(page, REM);
+    await expect.poll(() => logons().length).toBe(1);
+    expect([...logons()[0]!.searchParams.entries()].slice(2)).toEqual([
+      ["uid", REM.user],
+      ["uname", REM.name],
+      ["utype", REM.user],
+    ]);
+    await page.getByRole("button", { name: "Enterprise Level" }).click();
+    await expectScreen(page, "ReportREMOptions");
+    await page.getByRole("button", { name: "Home" }).click();
+    await expectScreen(page, "ReportREMOption");
+    const names = () => seen.filter((u) => u.searchParams.get("action") === "REMName");
+    await expect.poll(() => names().length).toBe(3);
+    expect(logons()).toHaveLength(1);
+  });
+
+  for (const [home, who, nameAction, logon] of [
+    ["the chooser", CRM, "Name", "logontable"],
+    ["the REM home", REM, "REMName", "logontable2"],
+  ] as const) {
+    test(`a name reply without records leaves the name and records no logon on ${home}`, async ({ page }) => {
+      await routeAction(page, nameAction, { success: "true", Scripts: [] });
+      const seen = recordRequests(page);
+      await signIn(page, who);
+      if (who === CRM) await pressBack(page);
+      await expect
+        .poll(() => seen.filter((u) => u.searchParams.get("action") === nameAction).length)
+        .toBeGreaterThan(0);
+      // The logon stays unrecorded, so the next name that arrives records it.
+      await page.waitForTimeout(300);
+      expect(seen.filter((u) => u.searchParams.get("action") === logon)).toHaveLength(0);
+      expect(await page.evaluate(() => localStorage.getItem("log"))).toBe("");
+      expect(await page.evaluate(() => localStorage.getItem("Velk_Mobileapp_ReportClient_Name"))).toBeNull();
+    });
+  }
 
   test("a remisier goes from his home to his report menu and back", async ({ page }) => {
     await signIn(page, REM);

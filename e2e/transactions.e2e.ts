@@ -165,6 +165,8 @@ test.describe("transaction reports", () => {
     await page.getByRole("button", { name: "Show Report" }).click();
     await expectScreen(page, "RptTransactionReport");
     await expect(page.locator(".group-heading")).toHaveText(["07/03/2015", "06/03/2015", "07/03/2015"]);
+    // The folding arrow sits at the right of each date.
+    await expect(page.locator(".group-heading > :last-child").first()).toHaveClass(/chevron/);
     const qty = page.locator(".group [data-tap] .c:nth-child(2)");
     await expect(qty).toHaveText(["150", "25", "12"]);
     await expect(qty.nth(0)).toHaveClass(/tone-red/);

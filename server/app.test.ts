@@ -1,5 +1,8 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { serve } from "@hono/node-server";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { unwrap } from "../src/shell/service";
@@ -118,6 +121,31 @@ describe("the stand-in server under bad requests", () => {
     await get(`${C}?callback=cb1&action=login&username=RM014&password=crm%40123`);
     expect(log.length).toBeGreaterThan(0);
     expect(log.filter((line) => SECRETS.some((s) => line.includes(s)))).toEqual([]);
+  });
+});
+
+describe("the built app served by the stand-in server", () => {
+  // The app folder and a sibling whose name begins the same, which must stay out of reach.
+  const top = mkdtempSync(join(tmpdir(), "corvane-serve-"));
+  mkdirSync(join(top, "app"));
+  mkdirSync(join(top, "app-private"));
+  writeFileSync(join(top, "app", "index.html"), "<p>app</p>");
+  writeFileSync(join(top, "app-private", "secret.txt"), "secret");
+  afterAll(() => rmSync(top, { recursive: true, force: true }));
+  const { app } = createApp({ appDir: join(top, "app"), log: () => {} });
+
+  it.each([
+    ["the start page", "/", 200],
+    ["a file of the app", "/index.html", 200],
+    ["a sibling folder through an encoded slash", "/..%2fapp-private%2fsecret.txt", 404],
+    ["a sibling folder through encoded dots", "/%2e%2e%2fapp-private/secret.txt", 404],
+    ["a file outside every folder", "/..%2f..%2f..%2fetc%2fhostname", 404],
+    ["a path that does not decode", "/%E0%A4%A", 404],
+    ["a missing file", "/nothing.js", 404],
+  ])("answers %s with %i", async (_what, path, status) => {
+    const answer = await app.fetch(new Request(`http://127.0.0.1${path}`));
+    expect(answer.status).toBe(status);
+    if (status === 404) expect(await answer.text()).toBe("Not found");
   });
 });
 

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, join, normalize, resolve, sep } from "node:path";
 import { Hono } from "hono";
 import { ALL_ACTIONS } from "./actions";
 import { deviceRegistration, recoveryPage } from "./actions/password";
@@ -85,9 +85,15 @@ export function createApp(options: ServerOptions) {
   if (options.appDir) {
     const root = resolve(options.appDir);
     app.get("*", (c) => {
-      const path = decodeURIComponent(new URL(c.req.url).pathname);
+      let path: string;
+      try {
+        path = decodeURIComponent(new URL(c.req.url).pathname);
+      } catch {
+        return c.text("Not found", 404);
+      }
       const file = normalize(join(root, path === "/" ? "index.html" : path));
-      if (!file.startsWith(root) || !existsSync(file)) return c.text("Not found", 404);
+      // Inside the app folder itself: a sibling folder whose name begins the same is outside.
+      if (!file.startsWith(root + sep) || !existsSync(file)) return c.text("Not found", 404);
       try {
         const body = readFileSync(file);
         return new Response(body, {

@@ -112,15 +112,19 @@ describe("push registration", () => {
     await settle();
     expect(p.register).toHaveBeenCalledWith("000000000000", expect.any(Function));
     expect(ctx.overlay.value).toBe(true);
+    expect(ctx.busy.value).toBe(false);
     p.emit({ event: "registered", regid: "tok-1" });
     await settle();
     expect(p.posts).toEqual([
       { url: `http://registry.test${REGISTRY_PATH}`, body: registrationBody("RM014", "tok-1", "Android") },
     ]);
     expect(ctx.overlay.value).toBe(true);
+    // No input while the POST runs, the back button included.
+    expect(ctx.busy.value).toBe(true);
     finish({ status: 200, statusText: "OK", text: '{"Message":"false"}' });
     await settle();
     expect(ctx.overlay.value).toBe(false);
+    expect(ctx.busy.value).toBe(false);
     expect(p.dialogTexts()).toEqual([]);
   });
 
@@ -196,6 +200,7 @@ describe("push registration", () => {
     p.emit({ event: "registered", regid: "tok-1" });
     await settle();
     expect(ctx.overlay.value).toBe(false);
+    expect(ctx.busy.value).toBe(false);
     expect(p.dialogTexts()).toEqual(texts);
   });
 

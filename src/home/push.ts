@@ -52,6 +52,8 @@ async function register(ctx: ScreenContext, push: PushPlugin): Promise<void> {
   const post = async (regid: string) => {
     postsUnderWay += 1;
     ctx.overlay.value = true;
+    // The home takes no input while the registry is being told, the back button included.
+    ctx.busy.value = true;
     // The working user name of the moment the identifier arrives.
     const body = registrationBody(ctx.stores.text(Key.UserName), regid, bridge.osName());
     const signal = AbortSignal.any([ctx.signal, AbortSignal.timeout(POST_TIME_LIMIT_MS)]);
@@ -67,7 +69,10 @@ async function register(ctx: ScreenContext, push: PushPlugin): Promise<void> {
     }
     if (ctx.signal.aborted) return;
     postsUnderWay -= 1;
-    if (postsUnderWay === 0) ctx.overlay.value = false;
+    if (postsUnderWay === 0) {
+      ctx.overlay.value = false;
+      ctx.busy.value = false;
+    }
     // The registry's own `Message` is not looked at: any 2xx answer is a registration made.
     if (answer !== null && answer.status >= 200 && answer.status <= 299) return;
     for (const text of failureTexts(answer)) void ctx.alert(text);

@@ -56,6 +56,8 @@ export default defineScreen({
       s.entries.value = pickerEntries(reply);
       ctx.overlay.value = false;
     });
+    // The form is ready now; the table and the client list fill in as their replies come.
+    ctx.overlay.value = false;
     return s;
   },
   View({ ctx, state: s }) {

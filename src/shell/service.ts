@@ -137,7 +137,7 @@ export class Service {
   }
 
   async probe(signal: AbortSignal): Promise<boolean> {
-    const url = `${trimBase(this.options.webSiteAddress)}${PROBE_PATH}?data=${Math.random()}`;
+    const url = `${trimBase(this.options.webSiteAddress)}${PROBE_PATH}?data=${Math.random().toFixed(16)}`;
     try {
       return await this.transport.probe(url, withTimeout(signal, this.options.timeoutMs));
     } catch {

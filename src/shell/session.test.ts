@@ -77,6 +77,18 @@ describe("working levels", () => {
     expect(stores.text(Key.REMUserName)).toBe("REM007");
   });
 
+  it("a remisier who picks another manager after a family view works as the new manager", () => {
+    const { stores } = setup({ [Key.UserName]: "REM007" });
+    stepDown(stores, "crm", "RM021");
+    stepDown(stores, "backOffice", "FAM0101");
+    restoreCRMLevel(stores);
+    restoreREMLevel(stores);
+    stepDown(stores, "crm", "RM014");
+    restoreCRMLevel(stores);
+    expect(stores.text(Key.UserName)).toBe("RM014");
+    expect(stores.text(Key.ChangedUserNameForCRM)).toBe("REM007");
+  });
+
   it("an empty saved level leaves the working user name alone", () => {
     const { stores } = setup({ [Key.UserName]: "RM014", [Key.ChangedUserNameForBackOffice]: "" });
     restoreCRMLevel(stores);

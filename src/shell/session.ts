@@ -24,6 +24,9 @@ export function stepDown(stores: Stores, level: "backOffice" | "crm", pickedCode
   const savedKey = level === "backOffice" ? Key.ChangedUserNameForBackOffice : Key.ChangedUserNameForCRM;
   stores.set(savedKey, stores.text(Key.UserName));
   stores.set(Key.UserName, pickedCode);
+  // A newly picked manager has no family view open: the CRM level kept from an earlier
+  // manager's family view must not replace him when the chooser opens.
+  if (level === "crm") stores.set(Key.ChangedUserNameForBackOffice, "");
 }
 
 /** Sign-out empties the identity keys and the session marker; the caller then opens the sign-in screen. */

@@ -21,6 +21,7 @@ export default defineScreen({
         {v && !v.noRecords && (
           <GroupedTables
             groups={v.groups}
+            arrowAt="end"
             onTap={(i) => {
               const t = v.taps[Number(i)];
               if (!t) return;

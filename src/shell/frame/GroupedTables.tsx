@@ -69,6 +69,8 @@ function groupElement(g: TableGroup, look: Look): HTMLElement {
   return section;
 }
 
+const DRAWN_GROUPS = new WeakMap<readonly TableGroup[], HTMLElement[]>();
+
 /** A tap on a heading hides or shows its group's tables only. */
 function toggle(button: HTMLElement) {
   const body = button.nextElementSibling as HTMLElement | null;
@@ -109,7 +111,14 @@ export function GroupedTables({
       mark = holder.firstChild;
     }
     const look: Look = { arrowAt, headingEnd: mark };
-    host.current?.replaceChildren(...groups.map((g) => groupElement(g, look)));
+    // Groups drawn again (their screen re-rendered) are the same elements: their tables have let go
+    // of their rows by then, and their folding is kept.
+    let drawn = DRAWN_GROUPS.get(groups);
+    if (!drawn) {
+      drawn = groups.map((g) => groupElement(g, look));
+      DRAWN_GROUPS.set(groups, drawn);
+    }
+    host.current?.replaceChildren(...drawn);
     // Drawn once per report: the look is fixed, and drawing again would undo the folding.
   }, [groups]);
 

@@ -1,4 +1,4 @@
-import type { Signal } from "@preact/signals";
+import { signal as makeSignal, type Signal } from "@preact/signals";
 import type { Dialogs } from "../dialogs";
 import { Key } from "../keys";
 import type { Bridge } from "../platform/bridge";
@@ -32,6 +32,8 @@ export interface ScreenContext {
   readonly caption: Signal<string>;
   /** The as-on date caption's date; null hides the date caption. */
   readonly dateCaption: Signal<string | null>;
+  /** While true the screen takes no input, the hardware back button included. */
+  readonly busy: Signal<boolean>;
   open(name: ScreenName): void;
   /** Whether a screen is built yet; tiles and entries of one that is not are drawn inert. */
   isBuilt(name: ScreenName): boolean;
@@ -64,6 +66,7 @@ export interface ContextParts {
   overlay: Signal<boolean>;
   caption: Signal<string>;
   dateCaption: Signal<string | null>;
+  busy?: Signal<boolean>;
   open(name: ScreenName): void;
   isBuilt(name: ScreenName): boolean;
   signOut(): void;
@@ -82,6 +85,7 @@ export function makeContext(parts: ContextParts): ScreenContext {
     );
   const ctx: ScreenContext = {
     ...parts,
+    busy: parts.busy ?? makeSignal(false),
     stores: app.stores,
     alert: (text) => (signal.aborted ? Promise.resolve() : app.dialogs.alert(text)),
     confirm: (text) => app.dialogs.confirm(text),

@@ -77,6 +77,8 @@ export class Host {
   }
 
   async signOut(): Promise<void> {
+    // The screen is left now: a reply landing while the password is forgotten must not write again.
+    this.controller?.abort();
     await signOut(this.app.stores);
     await this.open("index");
   }
@@ -84,7 +86,8 @@ export class Host {
   /** The hardware back button: the current screen's fixed target, never a history. */
   back(): void {
     const cur = this.current.value;
-    if (!cur || this.exited) return;
+    // A screen that takes no input (the device registration under way) ignores the button too.
+    if (!cur || this.exited || cur.ctx.busy.value) return;
     const target = cur.layout.back;
     const stores = this.app.stores;
     switch (target) {

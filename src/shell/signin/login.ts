@@ -45,6 +45,9 @@ export async function acceptLogin(
 ): Promise<"ReportEnterpriseOptions" | "ReportREMOption"> {
   stores.set(Key.SessionMarker, typed);
   stores.set(Key.UserName, outcome.userName);
+  // Levels kept by whoever used the phone before without signing out are not this user's.
+  stores.set(Key.ChangedUserNameForCRM, "");
+  stores.set(Key.ChangedUserNameForBackOffice, "");
   stores.set(Key.LoginType, outcome.role);
   if (savePassword) await stores.credentials.setPassword(outcome.password);
   stores.set(Key.LogonRecorded, "");

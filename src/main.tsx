@@ -10,6 +10,10 @@ import { loadSettings, SettingsError } from "./shell/settings";
 import indexScreen from "./shell/signin/IndexScreen";
 import { makeStores } from "./shell/stores";
 import "./shell/styles.css";
+import "./home/client-selection.css";
+import "./reports/portfolio/portfolio.css";
+import "./reports/crm/crm.css";
+import "./reports/rem/rem-and-queries.css";
 
 const REQUEST_TIME_LIMIT_MS = 30_000;
 

@@ -1,10 +1,26 @@
 export { Choice } from "../../shell/frame/forms";
 
-import type { Signal } from "@preact/signals";
+import { type Signal, signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { ddmmyyyySlash } from "../../shell/dates";
+import { ddmmyyyySlash, yyyymmdd } from "../../shell/dates";
 import { DateField } from "../../shell/frame/DateField";
 import { ShowReportForm } from "../../shell/frame/forms";
+import type { ScreenContext } from "../../shell/host/context";
+import { Key } from "../../shell/keys";
+import type { Stores } from "../../shell/stores";
+import type { DateRange } from "./filter-dates";
+
+/** A REM filter's dates: the defaults when the session holds, empty otherwise. */
+export function filterDates(ctx: ScreenContext, defaults: (now: Date) => DateRange) {
+  const d = ctx.sessionOk ? defaults(new Date()) : null;
+  return { from: signal<Date | null>(d?.from ?? null), to: signal<Date | null>(d?.to ?? null) };
+}
+
+/** Hands the chosen days to the result screen as yyyymmdd (empty for an empty field). */
+export function handOnDates(stores: Stores, dates: ReturnType<typeof filterDates>) {
+  stores.set(Key.FromDate, dates.from.value ? yyyymmdd(dates.from.value) : "");
+  stores.set(Key.ToDate, dates.to.value ? yyyymmdd(dates.to.value) : "");
+}
 
 /** The two dd/mm/yyyy date fields of a REM filter. */
 export function DateRangeFields({ from, to }: { from: Signal<Date | null>; to: Signal<Date | null> }) {

@@ -1,9 +1,8 @@
 import { signal } from "@preact/signals";
-import { yyyymmdd } from "../../shell/dates";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { exchangeOf, SEGMENTS, SELECTIONS } from "./brokerage";
-import { Choice, DateRangeFields, FilterForm } from "./FilterForm";
+import { Choice, DateRangeFields, FilterForm, filterDates, handOnDates } from "./FilterForm";
 import { commissionDefaults } from "./filter-dates";
 
 const SELECTION_OPTIONS = SELECTIONS.map((s) => ({ label: s, value: s }));
@@ -14,14 +13,8 @@ export default defineScreen({
       ready: ctx.sessionOk,
       segment: signal("All"),
       selection: signal<string>("Clientwise"),
-      from: signal<Date | null>(null),
-      to: signal<Date | null>(null),
+      ...filterDates(ctx, commissionDefaults),
     };
-    if (ctx.sessionOk) {
-      const d = commissionDefaults(new Date());
-      state.from.value = d.from;
-      state.to.value = d.to;
-    }
     ctx.overlay.value = false;
     return state;
   },
@@ -30,8 +23,7 @@ export default defineScreen({
     const show = () => {
       const { stores } = ctx;
       stores.set(Key.Exchange, exchangeOf(state.segment.value));
-      stores.set(Key.FromDate, state.from.value ? yyyymmdd(state.from.value) : "");
-      stores.set(Key.ToDate, state.to.value ? yyyymmdd(state.to.value) : "");
+      handOnDates(stores, state);
       stores.set(Key.ClientSelected, state.selection.value);
       ctx.open("RptBrokerageReport1");
     };

@@ -1,8 +1,7 @@
 import { signal } from "@preact/signals";
-import { yyyymmdd } from "../../shell/dates";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { Choice, DateRangeFields, FilterForm } from "./FilterForm";
+import { Choice, DateRangeFields, FilterForm, filterDates, handOnDates } from "./FilterForm";
 import { ledgerDefaults } from "./filter-dates";
 import { COMPANIES, ledgerTypeAfter, ledgerTypesOf } from "./ledger";
 
@@ -12,14 +11,8 @@ export default defineScreen({
       ready: ctx.sessionOk,
       company: signal("S"),
       ledgerType: signal("C"),
-      from: signal<Date | null>(null),
-      to: signal<Date | null>(null),
+      ...filterDates(ctx, ledgerDefaults),
     };
-    if (ctx.sessionOk) {
-      const d = ledgerDefaults(new Date());
-      state.from.value = d.from;
-      state.to.value = d.to;
-    }
     ctx.overlay.value = false;
     return state;
   },
@@ -29,8 +22,7 @@ export default defineScreen({
       const { stores } = ctx;
       stores.set(Key.SelectCompany, state.company.value);
       stores.set(Key.SelectLedgerType, state.ledgerType.value);
-      stores.set(Key.FromDate, state.from.value ? yyyymmdd(state.from.value) : "");
-      stores.set(Key.ToDate, state.to.value ? yyyymmdd(state.to.value) : "");
+      handOnDates(stores, state);
       ctx.open("RptLedgerReport1");
     };
     return (

@@ -178,7 +178,12 @@ test.describe("account modification status", () => {
     await showReport(page).click();
     await expect(page.locator(".overlay")).toBeVisible();
     await expect(page.locator(".overlay em")).toHaveText("Loading depends on your connection speed!");
-    await page.getByLabel("Status :").selectOption("Rejected");
+    // The overlay keeps taps and keys away; the filter still reads the status as it stands when the reply comes.
+    await expect(page.getByLabel("Status :").selectOption("Rejected", { timeout: 300 })).rejects.toThrow();
+    await page.getByLabel("Status :").evaluate((el: HTMLSelectElement) => {
+      el.value = "Rejected";
+      el.dispatchEvent(new Event("change", { bubbles: true }));
+    });
     release();
     await expect(page.locator(".overlay")).toBeHidden();
     expect(await tableRows(page)).toEqual([

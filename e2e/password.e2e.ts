@@ -86,13 +86,14 @@ test.describe("password recovery", () => {
     await expect(page.locator(".message.tone-red")).toHaveText(REFUSED);
   });
 
-  test("a failed probe sends nothing and shows nothing; a failed request says so", async ({ page }) => {
+  test("a failed probe or a failed request says so; the probe's failure sends nothing", async ({ page }) => {
     const seen = recordRequests(page);
     await page.route("**/quellon/images/logo.jpg*", (route) => route.fulfill({ status: 404, body: "" }));
     await page.goto("/");
     await openRecovery(page);
     await page.getByLabel("Username:").fill("RM014");
     await page.getByRole("button", { name: "Send Password" }).click();
+    expect(await dialogText(page)).toBe("Unable to reach the server. Please try again.");
     await expect(page.locator(".overlay")).toBeHidden();
     await expect(page.locator(".message")).toHaveCount(0);
     expect(recoveryRequests(seen)).toEqual([]);

@@ -133,7 +133,7 @@ test.describe("requests that fail or arrive late", () => {
     expect(await dialogText(page)).toBe("Unable to reach the server. Please try again.");
   });
 
-  test("a failed probe takes the overlay down and sends nothing", async ({ page }) => {
+  test("a failed probe takes the overlay down, says so and sends nothing", async ({ page }) => {
     await signIn(page, CRM);
     await page.route("**/quellon/images/logo.jpg*", (r) => r.fulfill({ status: 404, body: "" }));
     let sent = 0;
@@ -142,8 +142,9 @@ test.describe("requests that fail or arrive late", () => {
     });
     await menu(page, "risk");
     await expectScreen(page, "RiskReport");
+    expect(await dialogText(page)).toBe("Unable to reach the server. Please try again.");
     await expect(page.locator(".overlay")).toBeHidden();
-    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(page.locator(".result [role=row]")).toHaveCount(0);
     expect(sent).toBe(0);
   });
 

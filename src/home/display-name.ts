@@ -12,13 +12,15 @@ export function nameRequest(wrapper: Wrapper, action: string, form: Form, userNa
 }
 
 /**
- * Stores each record's name field as the display name in turn (the last one stays);
- * returns the names stored, empty when the reply is not a success.
+ * Stores each record's name field as the display name in turn (the last one stays) and shows it
+ * in the caption at once, so the screen never names the person before; returns the names stored,
+ * empty when the reply is not a success.
  */
 export function storeDisplayNames(ctx: ScreenContext, reply: unknown, field = "Name"): string[] {
   if (successOf(reply) !== "true") return [];
   const names = recordsOf<Record<string, unknown>>(reply).map((r) => textOf(r[field]));
   for (const name of names) ctx.stores.set(Key.DisplayName, name);
+  if (names.length > 0) ctx.fillCaption();
   return names;
 }
 

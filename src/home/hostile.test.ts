@@ -12,7 +12,10 @@ const names = hostileReply({ fields: ["Name"] });
 /** Only the store writes of the display names matter here. */
 function nameStore() {
   const written: string[] = [];
-  const ctx = { stores: { set: (_key: string, value: string) => void written.push(value) } };
+  const ctx = {
+    stores: { set: (_key: string, value: string) => void written.push(value) },
+    fillCaption() {},
+  };
   return { ctx: ctx as unknown as ScreenContext, written };
 }
 

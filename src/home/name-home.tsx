@@ -23,7 +23,6 @@ export function nameHomeScreen(home: NameHome) {
       const code = ctx.stores.text(Key.UserName);
       if (ctx.sessionOk && code !== "") {
         const { wrapper, action, form, field } = home.name;
-        // The name shows from the next screen on: this screen's caption stays as it opened.
         void ctx.send(nameRequest(wrapper, action, form, code)).then((reply) => {
           const first = storeDisplayNames(ctx, reply, field)[0];
           if (home.logon && first !== undefined) recordLogonOnce(ctx, home.logon, first);

@@ -1,9 +1,11 @@
 import { signal } from "@preact/signals";
+import { searchEnterStays } from "../shell/frame/forms";
 import { Field } from "../shell/frame/pieces";
 import type { ScreenContext } from "../shell/host/context";
 import { defineScreen } from "../shell/host/screen-def";
 import { Key } from "../shell/keys";
 import { successOf } from "../shell/reply";
+import { charactersOver } from "../shell/service";
 import {
   chooseType,
   entryPicked,
@@ -16,6 +18,7 @@ import {
   TICKET_TYPES,
   ticketRequest,
   ticketSaved,
+  tooLong,
 } from "./add-query";
 import { ClientPicker, TypeChoice } from "./ClientPicker";
 import {
@@ -57,17 +60,26 @@ export default defineScreen({
       s.owner.value = o;
       keep(ctx, o);
     };
-    const save = async () => {
+    const post = async () => {
       const description = s.description.value;
       if (description === "") {
-        await ctx.alert(INCOMPLETE);
-        return;
+        void ctx.alert(INCOMPLETE);
+        return undefined;
       }
-      ctx.overlay.value = true;
-      const req = ticketRequest(description, s.ticketType.value, s.owner.value);
-      const reply = await ctx.load(req);
+      const type = s.ticketType.value;
+      const owner = s.owner.value;
+      // The back office refuses a long query string outright: say so, and keep the text.
+      const cut = charactersOver(description, (d) => ctx.app.service.excess(ticketRequest(d, type, owner)));
+      if (cut > 0) {
+        void ctx.alert(tooLong(cut));
+        return undefined;
+      }
+      return ctx.load(ticketRequest(description, type, owner));
+    };
+    const save = async () => {
+      // One ticket for one Save, however many taps or Enter presses follow while it is under way.
+      const reply = await ctx.submit(post);
       if (reply === undefined) return;
-      ctx.overlay.value = false;
       if (ticketSaved(reply)) {
         s.description.value = "";
         // Cleared without typing: the customer picked stays for the next query.
@@ -81,6 +93,7 @@ export default defineScreen({
     return (
       <form
         class="form query-form add-query"
+        onKeyDown={searchEnterStays}
         onSubmit={(e) => {
           e.preventDefault();
           void save();

@@ -12,6 +12,8 @@ export const TICKET_TYPES = [
 export const INCOMPLETE = "Incomplete Details.";
 export const INSERTED = "Record inserted successfully !";
 export const FAILED = "Insertion Failed !";
+export const tooLong = (characters: number) =>
+  `The description is too long for the server. Please shorten it by ${characters} character${characters === 1 ? "" : "s"}.`;
 
 /** Who the query is raised for: a group code for the manager himself, a customer code for a client. */
 export interface QueryOwner {

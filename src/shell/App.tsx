@@ -1,9 +1,17 @@
+import { useEffect } from "preact/hooks";
 import { DialogHost } from "./frame/DialogHost";
 import { Frame } from "./frame/Frame";
 import type { Host } from "./host/host";
 
 export function App({ host }: { host: Host }) {
   const opened = host.current.value;
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape") host.escape();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [host]);
   return (
     <>
       {opened && (

@@ -20,6 +20,11 @@ export class Dialogs {
     return this.push(text, "confirm");
   }
 
+  /** Drops every dialog shown or queued, unanswered: they belonged to a screen that is gone. */
+  dropAll(): void {
+    this.queue.value = [];
+  }
+
   private push(text: string, kind: DialogItem["kind"]): Promise<boolean> {
     return new Promise((resolve) => {
       const item: DialogItem = {

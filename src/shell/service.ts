@@ -36,6 +36,25 @@ export function encodeValue(value: string): string {
   );
 }
 
+/**
+ * How many characters to cut from the end of a text so that the request built with it fits the
+ * back office's limit: 0 when it fits as it is. Counted in characters as the user sees them typed
+ * (code points), not in the bytes they take once encoded.
+ */
+export function charactersOver(text: string, excessWith: (text: string) => number): number {
+  if (excessWith(text) <= 0) return 0;
+  const chars = Array.from(text);
+  let fits = chars.length;
+  let over = 0;
+  // The excess only falls as the text gets shorter: find the fewest characters to cut.
+  while (fits - over > 1) {
+    const mid = (over + fits) >>> 1;
+    if (excessWith(chars.slice(0, chars.length - mid).join("")) <= 0) fits = mid;
+    else over = mid;
+  }
+  return fits;
+}
+
 /** callback first, then action, then the parameters in order. */
 export function buildAddress(
   base: string,
@@ -55,6 +74,8 @@ export function trimBase(base: string): string {
 }
 
 let callbackCount = 0;
+/** As long as any callback name the app will make (a salt of 6 and a count of 9 digits at most). */
+const LONGEST_CALLBACK = `corvane_${"z".repeat(6)}_${"9".repeat(9)}`;
 /** A fresh callback name for every wrapped request. */
 export function newCallbackName(): string {
   callbackCount += 1;
@@ -98,10 +119,28 @@ export interface Transport {
 
 export class RequestFailed extends Error {}
 
+/** A request whose query string the back office would refuse; it is never sent. */
+export class RequestTooLong extends RequestFailed {
+  constructor(readonly excess: number) {
+    super(`query string ${excess} characters over the limit`);
+  }
+}
+
+/** The longest query string the back office takes: IIS refuses longer ones by default. */
+export const MAX_QUERY_LENGTH = 2048;
+
 export interface ServiceOptions {
   backOfficeAddress: string;
   webSiteAddress: string;
   timeoutMs: number;
+  /** The longest query string sent; MAX_QUERY_LENGTH when absent. */
+  maxQueryLength?: number;
+}
+
+/** How many characters a query string is over the limit (0 or less: it fits). */
+export function queryExcess(address: string, limit: number = MAX_QUERY_LENGTH): number {
+  const at = address.indexOf("?");
+  return (at < 0 ? 0 : address.length - at - 1) - limit;
 }
 
 /** Combines the screen's signal with the time limit. */
@@ -118,14 +157,15 @@ export class Service {
   /** Sends a wrapper action; rejects with RequestFailed on any failure, or with the abort reason. */
   async call(req: Request, signal: AbortSignal): Promise<unknown> {
     const callback = req.form === "wrapped" ? newCallbackName() : "";
-    const url = buildAddress(
-      this.options.backOfficeAddress,
-      WRAPPER_PATH[req.wrapper],
-      callback,
-      req.action,
-      req.params,
-    );
-    return this.getJson(url, callback, signal);
+    return this.getJson(this.addressOf(req, callback), callback, signal);
+  }
+
+  /**
+   * How many characters the request's query string is over the back office's limit (0 or less:
+   * it fits). A wrapped request is measured with the longest callback name the app makes.
+   */
+  excess(req: Request): number {
+    return queryExcess(this.addressOf(req, req.form === "wrapped" ? LONGEST_CALLBACK : ""), this.limit);
   }
 
   /** The password recovery page: plain form, no action, a bare array in reply. */
@@ -134,6 +174,20 @@ export class Service {
       ["UserName", userName],
     ]);
     return this.getJson(url, "", signal);
+  }
+
+  private get limit(): number {
+    return this.options.maxQueryLength ?? MAX_QUERY_LENGTH;
+  }
+
+  private addressOf(req: Request, callback: string): string {
+    return buildAddress(
+      this.options.backOfficeAddress,
+      WRAPPER_PATH[req.wrapper],
+      callback,
+      req.action,
+      req.params,
+    );
   }
 
   async probe(signal: AbortSignal): Promise<boolean> {
@@ -146,6 +200,8 @@ export class Service {
   }
 
   private async getJson(url: string, callback: string, signal: AbortSignal): Promise<unknown> {
+    const over = queryExcess(url, this.limit);
+    if (over > 0) throw new RequestTooLong(over);
     let answer: { status: number; text: string };
     try {
       answer = await this.transport.getText(url, withTimeout(signal, this.options.timeoutMs));

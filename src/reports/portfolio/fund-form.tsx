@@ -26,7 +26,8 @@ interface FundFormState {
   company: Signal<string>;
 }
 
-async function submit(ctx: ScreenContext, variant: FundVariant, state: FundFormState) {
+/** Checks the form and posts it; the reply, or undefined when nothing was posted. */
+async function post(ctx: ScreenContext, variant: FundVariant, state: FundFormState): Promise<unknown> {
   const date = state.date.value;
   const input: FundInput = {
     date: date ? ddmmyyyyDash(date) : "",
@@ -37,9 +38,8 @@ async function submit(ctx: ScreenContext, variant: FundVariant, state: FundFormS
   const outcome = checkSubmission(variant, input, new Date());
   if (outcome.kind === "refused") {
     for (const text of outcome.messages) void ctx.alert(text);
-    return;
+    return undefined;
   }
-  ctx.overlay.value = true;
   const req = fundRequest(
     variant,
     ctx.stores.text(Key.UserName),
@@ -47,9 +47,13 @@ async function submit(ctx: ScreenContext, variant: FundVariant, state: FundFormS
     outcome.processDate,
     input,
   );
-  const reply = await ctx.load(req);
+  return ctx.load(req);
+}
+
+async function submit(ctx: ScreenContext, variant: FundVariant, state: FundFormState) {
+  // One request for one Submit, however many Go presses follow while it is under way.
+  const reply = await ctx.submit(() => post(ctx, variant, state));
   if (reply === undefined) return;
-  ctx.overlay.value = false;
   if (fundPosted(reply)) {
     await ctx.alert(MESSAGES.posted);
     ctx.open(variant.outstandings);

@@ -11,8 +11,25 @@ function DialogView({ item }: { item: DialogItem }) {
     e.preventDefault();
     item.close(false);
   };
+  // Tab and Shift+Tab go round the dialog's own controls; focus never leaves it for the page.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== "Tab") return;
+    const controls = Array.from(ref.current?.querySelectorAll<HTMLElement>("button, a[href]") ?? []);
+    if (controls.length === 0) return;
+    const at = controls.indexOf(document.activeElement as HTMLElement);
+    const next = (at + (e.shiftKey ? -1 : 1) + controls.length) % controls.length;
+    e.preventDefault();
+    controls[at < 0 ? 0 : next]?.focus();
+  };
   return (
-    <dialog ref={ref} role="alertdialog" aria-modal="true" aria-labelledby="dialog-text" onCancel={onCancel}>
+    <dialog
+      ref={ref}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="dialog-text"
+      onCancel={onCancel}
+      onKeyDown={onKeyDown}
+    >
       <p id="dialog-text" class="dialog-text">
         {item.text}
       </p>

@@ -30,6 +30,9 @@ export function Frame({
   children: ComponentChildren;
 }) {
   const { layout, ctx } = opened;
+  const covered = ctx.covered.value;
+  // With the menu open only the menu takes input; under the overlay nothing does, keyboard included.
+  const behind = covered || host.menuOpen.value;
   const overlayNote =
     opened.name === "RiskReport"
       ? "Loading depends on your connection speed!!"
@@ -41,7 +44,7 @@ export function Frame({
     };
     header = (
       <>
-        <header class="bar">
+        <header class="bar" inert={behind}>
           <button
             type="button"
             class="bar-toggle"
@@ -54,8 +57,10 @@ export function Frame({
             <span class="bar-spacer" />
           </button>
         </header>
-        <Captions opened={opened} />
-        {layout.menu && <SideMenu host={host} kind={layout.menu} />}
+        <div class="caption-holder" inert={behind}>
+          <Captions opened={opened} />
+        </div>
+        {layout.menu && <SideMenu host={host} kind={layout.menu} inert={covered} />}
       </>
     );
   } else if (layout.frame === "twobar") {
@@ -63,7 +68,7 @@ export function Frame({
       layout.home !== undefined &&
       (opened.name !== "ReportCRMOption" || ctx.stores.text(Key.LoginType) === "REM");
     header = (
-      <>
+      <div class="two-bars" inert={covered}>
         <header class="bar">
           <button
             type="button"
@@ -82,11 +87,11 @@ export function Frame({
         <div class="second-bar">
           <Captions opened={opened} />
         </div>
-      </>
+      </div>
     );
   } else {
     header = (
-      <header class="bar">
+      <header class="bar" inert={covered}>
         <h1>{layout.title ?? ""}</h1>
       </header>
     );
@@ -94,8 +99,10 @@ export function Frame({
   return (
     <div class={`screen frame-${layout.frame}`} data-screen={opened.name}>
       {header}
-      <main class="content">{children}</main>
-      {ctx.overlay.value && <Overlay note={overlayNote} />}
+      <main class="content" inert={behind}>
+        {children}
+      </main>
+      {covered && <Overlay note={overlayNote} />}
     </div>
   );
 }

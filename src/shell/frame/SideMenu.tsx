@@ -1,21 +1,31 @@
 import { ChevronRight } from "lucide-preact";
+import { useEffect, useRef } from "preact/hooks";
 import type { Host } from "../host/host";
 import { MENUS } from "../host/menus";
 import type { MenuKind } from "../host/screen-table";
 
-export function SideMenu({ host, kind }: { host: Host; kind: MenuKind }) {
+export function SideMenu({ host, kind, inert = false }: { host: Host; kind: MenuKind; inert?: boolean }) {
   const open = host.menuOpen.value;
   const close = () => {
     host.menuOpen.value = false;
   };
+  const nav = useRef<HTMLElement>(null);
+  const wasOpen = useRef(false);
+  // Focus goes into the menu as it opens and back to the menu button as it closes.
+  useEffect(() => {
+    if (open) nav.current?.querySelector<HTMLElement>(".menu-title")?.focus();
+    else if (wasOpen.current) document.querySelector<HTMLElement>(".bar-toggle")?.focus();
+    wasOpen.current = open;
+  }, [open]);
   return (
     <>
       {open && <div class="scrim" aria-hidden="true" onClick={close} />}
       <nav
+        ref={nav}
         class={open ? "side-menu open" : "side-menu"}
         aria-label="NAVIGATION"
         aria-hidden={!open}
-        inert={!open}
+        inert={!open || inert}
       >
         <button type="button" class="menu-title" onClick={close}>
           Corvane CRM

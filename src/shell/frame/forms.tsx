@@ -7,6 +7,11 @@ export interface Option {
   value: string;
 }
 
+/** A form's key handler: Enter in a search field narrows the list only, it never submits the form. */
+export function searchEnterStays(e: KeyboardEvent) {
+  if (e.key === "Enter" && (e.target as HTMLElement).matches?.('input[type="search"]')) e.preventDefault();
+}
+
 /** A labelled drop-down of fixed options (the phone's own picker). */
 export function Choice<V extends string>({
   id,

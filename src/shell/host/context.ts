@@ -1,13 +1,14 @@
-import { signal as makeSignal, type Signal } from "@preact/signals";
+import { computed, signal as makeSignal, type ReadonlySignal, type Signal } from "@preact/signals";
 import type { Dialogs } from "../dialogs";
 import { Key } from "../keys";
 import type { Bridge } from "../platform/bridge";
-import type { Request, Service } from "../service";
+import { type Request, RequestTooLong, type Service } from "../service";
 import type { Settings } from "../settings";
 import type { Stores } from "../stores";
 import type { ScreenLayout, ScreenName } from "./screen-table";
 
 export const FAILURE_TEXT = "Unable to reach the server. Please try again.";
+export const TOO_LONG_TEXT = "What you entered is too long to send to the server. Please shorten it.";
 
 /** What lives for the whole run of the app. */
 export interface AppServices {
@@ -27,7 +28,12 @@ export interface ScreenContext {
   readonly signal: AbortSignal;
   /** The session guard's result for this opening. */
   readonly sessionOk: boolean;
+  /** The opening overlay: up when the screen opens, until the screen takes it down. */
   readonly overlay: Signal<boolean>;
+  /** Whether the overlay shows: the opening overlay, a submission under way, or the screen being left. */
+  readonly covered: ReadonlySignal<boolean>;
+  /** Set by the host while the screen is being left (the next screen's code is loading). */
+  readonly leaving: Signal<boolean>;
   /** The client caption; filled by the host once the opening routine has run. */
   readonly caption: Signal<string>;
   /** The as-on date caption's date; null hides the date caption. */
@@ -53,6 +59,11 @@ export interface ScreenContext {
   load(req: Request): Promise<unknown>;
   /** A request sent without a probe (display names, logon records): failures pass unnoticed. */
   send(req: Request): Promise<unknown>;
+  /**
+   * A deliberate action of the user (Login, Save, Submit, Show Report): the overlay stays up until
+   * it has ended, and a second one while it is under way (another Enter or Go) is ignored.
+   */
+  submit<T>(action: () => Promise<T>): Promise<T | undefined>;
 }
 
 const never = new Promise<never>(() => {});
@@ -67,6 +78,7 @@ export interface ContextParts {
   caption: Signal<string>;
   dateCaption: Signal<string | null>;
   busy?: Signal<boolean>;
+  leaving?: Signal<boolean>;
   open(name: ScreenName): void;
   isBuilt(name: ScreenName): boolean;
   signOut(): void;
@@ -74,6 +86,17 @@ export interface ContextParts {
 
 export function makeContext(parts: ContextParts): ScreenContext {
   const { app, signal, overlay } = parts;
+  const leaving = parts.leaving ?? makeSignal(false);
+  const submissions = makeSignal(0);
+  // Requests of this screen under way; one failure dialog serves all of those that fail together.
+  let underWay = 0;
+  let failureShown = false;
+  const fail = (text: string) => {
+    overlay.value = false;
+    if (failureShown) return;
+    failureShown = true;
+    void app.dialogs.alert(text);
+  };
   // Once the screen is left nothing of it may run again: its replies are dropped here.
   const guard = <T>(p: Promise<T>): Promise<T> =>
     p.then(
@@ -83,27 +106,38 @@ export function makeContext(parts: ContextParts): ScreenContext {
         throw e;
       },
     );
+  const counted = <T>(p: Promise<T>): Promise<T> => {
+    underWay++;
+    const done = () => {
+      underWay--;
+      if (underWay === 0) failureShown = false;
+    };
+    p.then(done, done);
+    return p;
+  };
   const ctx: ScreenContext = {
     ...parts,
     busy: parts.busy ?? makeSignal(false),
+    leaving,
+    covered: computed(() => overlay.value || submissions.value > 0 || leaving.value),
     stores: app.stores,
-    alert: (text) => (signal.aborted ? Promise.resolve() : app.dialogs.alert(text)),
-    confirm: (text) => app.dialogs.confirm(text),
+    alert: (text) => (signal.aborted ? Promise.resolve() : guard(app.dialogs.alert(text))),
+    confirm: (text) => (signal.aborted ? never : guard(app.dialogs.confirm(text))),
     fillCaption() {
       parts.caption.value = app.stores.text(Key.DisplayName);
     },
     async probe() {
-      const ok = await guard(app.service.probe(signal));
-      if (!ok) overlay.value = false;
+      const ok = await guard(counted(app.service.probe(signal)));
+      // Off line: said as plainly as a failed request, and nothing is sent.
+      if (!ok) fail(FAILURE_TEXT);
       return ok;
     },
     async request(req) {
       try {
-        return await guard(app.service.call(req, signal));
-      } catch {
+        return await guard(counted(app.service.call(req, signal)));
+      } catch (e) {
         if (signal.aborted) return never;
-        overlay.value = false;
-        void app.dialogs.alert(FAILURE_TEXT);
+        fail(e instanceof RequestTooLong ? TOO_LONG_TEXT : FAILURE_TEXT);
         return undefined;
       }
     },
@@ -116,6 +150,15 @@ export function makeContext(parts: ContextParts): ScreenContext {
         return await guard(app.service.call(req, signal));
       } catch {
         return signal.aborted ? never : undefined;
+      }
+    },
+    async submit(action) {
+      if (submissions.value > 0 || leaving.value || signal.aborted) return undefined;
+      submissions.value++;
+      try {
+        return await action();
+      } finally {
+        submissions.value--;
       }
     },
   };

@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
 import { Key } from "../keys";
 import { sessionPasses, signOut } from "../session";
-import { type AppServices, makeContext, type ScreenContext } from "./context";
+import { type AppServices, FAILURE_TEXT, makeContext, type ScreenContext } from "./context";
 import type { ScreenDef } from "./screen-def";
 import { SCREENS, type ScreenLayout, type ScreenName } from "./screen-table";
 
@@ -21,7 +21,8 @@ export interface Opened {
 export class Host {
   readonly current = signal<Opened | null>(null);
   readonly menuOpen = signal(false);
-  private controller: AbortController | null = null;
+  /** The screen the address names: the one being opened while its code loads, else the current one. */
+  private addressed: ScreenName | null = null;
   private seq = 0;
   private exited = false;
 
@@ -39,11 +40,10 @@ export class Host {
     const loader = this.loaders[name];
     if (!loader) return;
     const seq = ++this.seq;
-    this.controller?.abort();
-    const controller = new AbortController();
-    this.controller = controller;
+    const previous = this.current.value;
     this.menuOpen.value = false;
-    history.replaceState(null, "", `#${name}`);
+    // From here on the back button acts on the screen the address names.
+    this.address(name);
 
     const layout = SCREENS[name];
     const sessionOk = sessionPasses(this.app.stores);
@@ -51,8 +51,24 @@ export class Host {
       void this.open("index");
       return;
     }
-    const def = await loader();
+    // The screen being left takes no more input while the next one's code loads.
+    if (previous) previous.ctx.leaving.value = true;
+    let def: AnyDef;
+    try {
+      def = await loader();
+    } catch {
+      if (seq !== this.seq) return;
+      // The screen stays as it was, and the address names it again.
+      if (previous) {
+        previous.ctx.leaving.value = false;
+        this.address(previous.name);
+      }
+      void this.app.dialogs.alert(FAILURE_TEXT);
+      return;
+    }
     if (seq !== this.seq) return;
+    this.leave(previous);
+    const controller = new AbortController();
     const ctx = makeContext({
       name,
       layout,
@@ -70,25 +86,57 @@ export class Host {
         if (!controller.signal.aborted) void this.signOut();
       },
     });
+    this.controller = controller;
     const state = def.start(ctx);
     // The caption shows the display name as it stands once the opening routine has run.
     ctx.fillCaption();
     this.current.value = { name, layout, ctx, def, state };
   }
 
+  private controller: AbortController | null = null;
+
+  private address(name: ScreenName) {
+    this.addressed = name;
+    history.replaceState(null, "", `#${name}`);
+  }
+
+  /** Ends the screen: its requests are dropped, and its dialogs with it. */
+  private leave(previous: Opened | null) {
+    this.controller?.abort();
+    this.controller = null;
+    if (previous) previous.ctx.leaving.value = false;
+    this.app.dialogs.dropAll();
+  }
+
   async signOut(): Promise<void> {
     // The screen is left now: a reply landing while the password is forgotten must not write again.
-    this.controller?.abort();
+    this.seq++;
+    this.leave(this.current.value);
     await signOut(this.app.stores);
     await this.open("index");
   }
 
-  /** The hardware back button: the current screen's fixed target, never a history. */
+  /**
+   * The hardware back button: an open dialog first (as its OK or Cancel), then the side menu, then
+   * the fixed target of the screen the address names, never a history.
+   */
   back(): void {
+    if (this.exited) return;
     const cur = this.current.value;
+    const name = this.addressed ?? cur?.name;
+    if (!name) return;
     // A screen that takes no input (the device registration under way) ignores the button too.
-    if (!cur || this.exited || cur.ctx.busy.value) return;
-    const target = cur.layout.back;
+    if (cur && cur.name === name && cur.ctx.busy.value) return;
+    const top = this.app.dialogs.queue.value[0];
+    if (top) {
+      top.close(top.kind === "alert");
+      return;
+    }
+    if (this.menuOpen.value) {
+      this.menuOpen.value = false;
+      return;
+    }
+    const target = SCREENS[name].back;
     const stores = this.app.stores;
     switch (target) {
       case "exit":
@@ -111,10 +159,15 @@ export class Host {
     }
   }
 
+  /** Escape: the side menu closes as the back button closes it (dialogs close by themselves). */
+  escape(): void {
+    if (this.app.dialogs.queue.value.length === 0) this.menuOpen.value = false;
+  }
+
   exit(): void {
     this.exited = true;
     this.seq++;
-    this.controller?.abort();
+    this.leave(this.current.value);
     this.current.value = null;
     this.app.bridge.exit();
   }

@@ -23,25 +23,24 @@ export default defineScreen({
     return state;
   },
   View({ ctx, state }) {
-    const change = async (e: Event) => {
+    const change = (e: Event) => {
       e.preventDefault();
-      ctx.overlay.value = true;
-      const old = state.old.value;
-      const fresh = state.fresh.value;
-      if (!confirmationMatches(fresh, state.confirm.value)) {
-        void ctx.alert(NOT_MATCHED);
-        ctx.overlay.value = false;
-        return;
-      }
-      const reply = await ctx.load(changeRequest(ctx.stores, old, fresh));
-      if (reply === undefined) return;
-      if (changeSucceeded(reply)) {
-        void ctx.alert(CHANGED);
-        state.old.value = state.fresh.value = state.confirm.value = "";
-      } else {
-        void ctx.alert(CHECK_CURRENT);
-      }
-      ctx.overlay.value = false;
+      void ctx.submit(async () => {
+        const old = state.old.value;
+        const fresh = state.fresh.value;
+        if (!confirmationMatches(fresh, state.confirm.value)) {
+          void ctx.alert(NOT_MATCHED);
+          return;
+        }
+        const reply = await ctx.load(changeRequest(ctx.stores, old, fresh));
+        if (reply === undefined) return;
+        if (changeSucceeded(reply)) {
+          void ctx.alert(CHANGED);
+          state.old.value = state.fresh.value = state.confirm.value = "";
+        } else {
+          void ctx.alert(CHECK_CURRENT);
+        }
+      });
     };
     return (
       <form class="form change-password" onSubmit={change}>

@@ -31,20 +31,19 @@ export default defineScreen({
     return state;
   },
   View({ ctx, state }) {
-    const send = async (e: Event) => {
+    const send = (e: Event) => {
       e.preventDefault();
-      ctx.overlay.value = true;
-      const typed = state.userName.value;
-      if (typed === "") {
-        void ctx.alert(PROVIDE_USER_NAME);
-        ctx.overlay.value = false;
-        return;
-      }
-      if (!(await ctx.probe())) return;
-      const reply = await askRecovery(ctx, typed);
-      if (reply === undefined) return;
-      state.outcome.value = readRecovery(reply);
-      ctx.overlay.value = false;
+      void ctx.submit(async () => {
+        const typed = state.userName.value;
+        if (typed === "") {
+          void ctx.alert(PROVIDE_USER_NAME);
+          return;
+        }
+        if (!(await ctx.probe())) return;
+        const reply = await askRecovery(ctx, typed);
+        if (reply === undefined) return;
+        state.outcome.value = readRecovery(reply);
+      });
     };
     const outcome = state.outcome.value;
     return (

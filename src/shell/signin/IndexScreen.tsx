@@ -4,11 +4,15 @@ import { MessageArea } from "../frame/pieces";
 import type { ScreenContext } from "../host/context";
 import { defineScreen } from "../host/screen-def";
 import { acceptLogin, automaticHome, loginRequest, REJECTED_TEXT, readLogin } from "./login";
-import { RATE_TEXT, rateDue } from "./rate-prompt";
+import { RATE_TEXT, rateAnswered, rateDue } from "./rate-prompt";
 
 async function opening(ctx: ScreenContext) {
-  if (rateDue(ctx.stores, new Date())) {
-    if (await ctx.confirm(RATE_TEXT)) ctx.app.bridge.openExternal(ctx.app.settings.crmStoreListing);
+  const next = rateDue(ctx.stores, new Date());
+  if (next !== null) {
+    const rate = await ctx.confirm(RATE_TEXT);
+    // Written once answered: a prompt left unanswered is asked again at the next start.
+    rateAnswered(ctx.stores, next);
+    if (rate) ctx.app.bridge.openExternal(ctx.app.settings.crmStoreListing);
   }
   if (ctx.signal.aborted) return;
   const home = await automaticHome(ctx.stores);
@@ -31,19 +35,21 @@ export default defineScreen({
     return state;
   },
   View({ ctx, state }) {
-    const login = async (e: Event) => {
+    const login = (e: Event) => {
       e.preventDefault();
-      ctx.overlay.value = true;
-      const typed = state.userName.value;
-      const reply = await ctx.load(loginRequest(typed, state.password.value));
-      if (reply === undefined) return;
-      const outcome = readLogin(reply);
-      if (!outcome.accepted) {
-        state.rejected.value = true;
-        ctx.overlay.value = false;
-        return;
-      }
-      ctx.open(await acceptLogin(ctx.stores, typed, outcome, state.save.value));
+      void ctx.submit(async () => {
+        const typed = state.userName.value;
+        const reply = await ctx.load(loginRequest(typed, state.password.value));
+        if (reply === undefined) return;
+        const outcome = readLogin(reply);
+        if (!outcome.accepted) {
+          state.rejected.value = true;
+          return;
+        }
+        // The overlay stays up until the home replaces this screen.
+        ctx.overlay.value = true;
+        ctx.open(await acceptLogin(ctx.stores, typed, outcome, state.save.value));
+      });
     };
     return (
       <form class="form signin" onSubmit={login}>

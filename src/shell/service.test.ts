@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import {
   buildAddress,
+  charactersOver,
   encodeValue,
+  MAX_QUERY_LENGTH,
   ReplyError,
   RequestFailed,
+  RequestTooLong,
   Service,
   type Transport,
   unwrap,
@@ -141,5 +144,53 @@ describe("the service", () => {
       options,
     );
     expect(await service.probe(new AbortController().signal)).toBe(false);
+  });
+});
+
+describe("the back office's limit on the query string", () => {
+  const sent: string[] = [];
+  const service = new Service(
+    {
+      getText: async (url) => {
+        sent.push(url);
+        return { status: 200, text: '{"success":"true","Scripts":[]}' };
+      },
+      probe: async () => true,
+      postJson: async () => ({ status: 200, statusText: "OK", text: "" }),
+    },
+    { backOfficeAddress: "http://bo", webSiteAddress: "http://web", timeoutMs: 1000 },
+  );
+  const ticket = (text: string) =>
+    ({ wrapper: "crm", action: "GenerateTicket", form: "plain", params: [["stSubject", text]] }) as const;
+  // callback=&action=GenerateTicket&stSubject= is 42 characters before the text.
+  const room = MAX_QUERY_LENGTH - 42;
+
+  it.each([
+    ["plain text at the limit", "a".repeat(room), 0],
+    ["plain text one over", "a".repeat(room + 1), 1],
+    ["Devanagari: nine encoded characters each", "क".repeat(300), 300 * 9 - room],
+    ["& and = are encoded, three characters each", "&=".repeat(400), 2400 - room],
+  ])("%s", async (_, text, over) => {
+    expect(service.excess(ticket(text))).toBe(over);
+    const call = service.call(ticket(text), new AbortController().signal);
+    if (over > 0) await expect(call).rejects.toEqual(new RequestTooLong(over));
+    else await expect(call).resolves.toBeDefined();
+  });
+
+  it("is never sent once over", async () => {
+    sent.length = 0;
+    await expect(service.call(ticket("a".repeat(5000)), new AbortController().signal)).rejects.toBeInstanceOf(
+      RequestFailed,
+    );
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ["a text that fits needs no cut", "a".repeat(100), 0],
+    ["plain characters: one cut per character over", "a".repeat(room + 25), 25],
+    ["wide characters: each cut frees nine", "क".repeat(300), Math.ceil((300 * 9 - room) / 9)],
+    ["a pair of surrogates counts as one character", "😀".repeat(200), Math.ceil((200 * 12 - room) / 12)],
+  ])("characters to cut: %s", (_, text, cut) => {
+    expect(charactersOver(text, (t) => service.excess(ticket(t)))).toBe(cut);
   });
 });

@@ -107,10 +107,11 @@ export function makeContext(parts: ContextParts): ScreenContext {
       },
     );
   const counted = <T>(p: Promise<T>): Promise<T> => {
+    // A request sent while none is under way starts a new round, which may fail with its own dialog.
+    if (underWay === 0) failureShown = false;
     underWay++;
     const done = () => {
       underWay--;
-      if (underWay === 0) failureShown = false;
     };
     p.then(done, done);
     return p;

@@ -96,3 +96,57 @@ describe("the hardware back button on a screen that takes no input", () => {
     expect(host.current.value?.name).toBe("ReportCRMOption");
   });
 });
+
+describe("dialogs belong to the screen that raised them", () => {
+  it("opening another screen drops the old screen's open and queued dialogs", async () => {
+    const { host, ctx } = hostWith();
+    await host.open("ReportEnterpriseOptions");
+    void ctx().alert("Password Not Matched..!!");
+    void ctx().confirm("Do you want to Rate this app!!");
+    expect(host.app.dialogs.queue.value).toHaveLength(2);
+    const left = ctx();
+    await host.open("ReportCRMOption");
+    expect(host.app.dialogs.queue.value).toEqual([]);
+    // Nor can the left screen raise one later.
+    void left.alert("late");
+    expect(host.app.dialogs.queue.value).toEqual([]);
+  });
+
+  it.each([
+    ["an alert closes as its OK", "alert", true],
+    ["a confirmation closes as its Cancel", "confirm", false],
+  ] as const)("the back button: %s, and the screen stays", async (_, kind, answer) => {
+    const { host, ctx } = hostWith();
+    await host.open("ReportEnterpriseOptions");
+    const said =
+      kind === "alert"
+        ? ctx()
+            .alert("x")
+            .then(() => true)
+        : ctx().confirm("x");
+    host.back();
+    expect(await said).toBe(answer);
+    expect(host.app.dialogs.queue.value).toEqual([]);
+    expect(host.current.value?.name).toBe("ReportEnterpriseOptions");
+  });
+});
+
+describe("the back button while the next screen's code loads", () => {
+  it("acts on the screen the address names", async () => {
+    const { host } = hostWith();
+    await host.open("ReportEnterpriseOptions");
+    let loaded: () => void = () => {};
+    const slow = new Promise<void>((r) => (loaded = r));
+    const screen = defineScreen({ start: () => undefined, View: () => null });
+    (host as unknown as { loaders: Record<string, unknown> }).loaders.RiskReport = () =>
+      slow.then(() => screen);
+    const opening = host.open("RiskReport");
+    expect(location.hash).toBe("#RiskReport");
+    host.back();
+    await vi.waitFor(() => expect(host.current.value?.name).toBe("ReportEnterpriseOptions"));
+    loaded();
+    await opening;
+    expect(host.current.value?.name).toBe("ReportEnterpriseOptions");
+    expect(location.hash).toBe("#ReportEnterpriseOptions");
+  });
+});

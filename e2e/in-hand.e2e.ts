@@ -270,3 +270,39 @@ test("the back-office home names the family as soon as its name comes", async ({
   await enterFamilyOf(page, client.code);
   await expect(page.locator(".client-caption")).toHaveText(family?.name ?? "");
 });
+
+test.describe("keyboard focus", () => {
+  const focusInside = (page: Page, selector: string) =>
+    page.evaluate((s) => !!document.activeElement?.closest(s), selector);
+
+  test("Tab stays inside the open menu; Escape closes it and focus returns to the menu button", async ({
+    page,
+  }) => {
+    await signIn(page, CRM);
+    await page.locator(".bar-toggle").click();
+    await expect(page.locator(".side-menu.open")).toBeVisible();
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press(i % 3 === 2 ? "Shift+Tab" : "Tab");
+      expect(await focusInside(page, ".side-menu"), `after ${i + 1} presses`).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await expect(page.locator(".side-menu.open")).toHaveCount(0);
+    expect(await focusInside(page, ".bar-toggle")).toBe(true);
+    await expectScreen(page, "ReportEnterpriseOptions");
+  });
+
+  test("Tab stays inside an open dialog; Escape closes it as the back button does", async ({ page }) => {
+    await signIn(page, CRM);
+    await menu(page, "risk");
+    await expect(page.locator(".overlay")).toBeHidden();
+    await page.locator(".result [role=row].tappable").first().click();
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press("Tab");
+      expect(await focusInside(page, "dialog"), `after ${i + 1} presses`).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expectScreen(page, "RiskReport");
+  });
+});

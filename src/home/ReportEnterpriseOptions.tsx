@@ -1,15 +1,12 @@
 import {
-  BadgeAlert,
-  BriefcaseBusiness,
+  BadgeIndianRupee,
   CalendarRange,
-  ChartPie,
+  ChartNoAxesColumn,
   Contact,
-  FileText,
+  Gauge,
   KeyRound,
   MessageSquareText,
-  ShieldAlert,
   TrendingDown,
-  TrendingUp,
   UserCog,
 } from "lucide-preact";
 import { defineScreen } from "../shell/host/screen-def";
@@ -17,21 +14,22 @@ import { Key } from "../shell/keys";
 import { restoreCRMLevel } from "../shell/session";
 import { nameRequest, storeDisplayNames } from "./display-name";
 import { startPushRegistration } from "./push";
+import { DERIVATIVES_MARGIN, OPEN_POSITION, OUTSTANDINGS } from "./report-icons";
 import { TileGrid, type TileSpec } from "./Tiles";
 
 const TILES: readonly TileSpec[] = [
-  { icon: ShieldAlert, label: "Risk report", opens: "RiskReport" },
-  { icon: BriefcaseBusiness, label: "Open position", opens: "RptOpenPositionCRM" },
-  { icon: FileText, label: "Outstanding and fund request", opens: "RptOutstandingsandFundCRM" },
-  { icon: UserCog, label: "Account modification status", opens: "RptAccountModification" },
-  { icon: ChartPie, label: "Derivatives margin and balances", opens: "RptDMCRM" },
-  { icon: TrendingDown, label: "Debit based square-off", opens: "DebitSquareoffCRM" },
-  { icon: TrendingUp, label: "Client-wise performance", opens: "ClientPerformanceCRM" },
-  { icon: CalendarRange, label: "Date-wise performance", opens: "DatePerformanceCRM" },
-  { icon: BadgeAlert, label: "Margin shortage penalty", opens: "RptPenalty" },
-  { icon: MessageSquareText, label: "Query reporting", opens: "ReportPendingList" },
-  { icon: Contact, label: "Client master", opens: "RptClientMaster" },
-  { icon: KeyRound, label: "Change password", opens: "ChangePassword" },
+  { icon: Gauge, label: "Risk Report", opens: "RiskReport" },
+  { icon: OPEN_POSITION, label: "Open Position", opens: "RptOpenPositionCRM" },
+  { icon: OUTSTANDINGS, label: "Outstandings & Fund", opens: "RptOutstandingsandFundCRM" },
+  { icon: UserCog, label: "Account Modification", opens: "RptAccountModification" },
+  { icon: DERIVATIVES_MARGIN, label: "Derivatives Margin", opens: "RptDMCRM" },
+  { icon: TrendingDown, label: "Debit Square-off", opens: "DebitSquareoffCRM" },
+  { icon: ChartNoAxesColumn, label: "Client-wise Performance", opens: "ClientPerformanceCRM" },
+  { icon: CalendarRange, label: "Date-wise Performance", opens: "DatePerformanceCRM" },
+  { icon: BadgeIndianRupee, label: "Margin Penalty", opens: "RptPenalty" },
+  { icon: MessageSquareText, label: "Query Reporting", opens: "ReportPendingList" },
+  { icon: Contact, label: "Client Master", opens: "RptClientMaster" },
+  { icon: KeyRound, label: "Change Password", opens: "ChangePassword" },
 ];
 
 export default defineScreen({

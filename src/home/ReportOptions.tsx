@@ -1,14 +1,15 @@
-import { ArrowLeftRight, ChartLine, ClipboardList, FileText, Landmark, Users } from "lucide-preact";
+import { ArrowLeftRight, ClipboardList, Users } from "lucide-preact";
 import { nameHomeScreen } from "./name-home";
+import { DERIVATIVES_MARGIN, OPEN_POSITION, OUTSTANDINGS } from "./report-icons";
 import { TileGrid, type TileSpec } from "./Tiles";
 
 const TILES: readonly TileSpec[] = [
   { icon: Users, label: "Summary", opens: "summary" },
-  { icon: ClipboardList, label: "Holding report", opens: "RptHolding" },
-  { icon: FileText, label: "Outstandings and fund request", opens: "RptOutstandingsandFund" },
-  { icon: Landmark, label: "Open position", opens: "RptOpenPosition" },
-  { icon: ChartLine, label: "Derivatives margin and balances", opens: "RptDerivativesMarginandBalances" },
-  { icon: ArrowLeftRight, label: "Transaction report", opens: "RptTransaction" },
+  { icon: ClipboardList, label: "Holding Report", opens: "RptHolding" },
+  { icon: OUTSTANDINGS, label: "Outstandings & Fund", opens: "RptOutstandingsandFund" },
+  { icon: OPEN_POSITION, label: "Open Position", opens: "RptOpenPosition" },
+  { icon: DERIVATIVES_MARGIN, label: "Derivatives Margin", opens: "RptDerivativesMarginandBalances" },
+  { icon: ArrowLeftRight, label: "Transactions", opens: "RptTransaction" },
 ];
 
 export default nameHomeScreen({

@@ -4,12 +4,12 @@ import type { ScreenName } from "../shell/host/screen-table";
 
 export interface TileSpec {
   icon: LucideIcon;
-  /** The tile's accessible name; the tile itself shows a picture only. */
+  /** The report's name, shown under the picture; it is the tile's accessible name too. */
   label: string;
   opens: ScreenName;
 }
 
-/** Picture tiles in two columns; a tile whose screen is not built yet is drawn inert. */
+/** Picture tiles with their captions, in two columns; a tile whose screen is not built yet is drawn inert. */
 export function TileGrid({ ctx, tiles }: TileGridProps) {
   return (
     <div class="tiles">
@@ -18,13 +18,12 @@ export function TileGrid({ ctx, tiles }: TileGridProps) {
           key={t.opens}
           type="button"
           class="tile"
-          aria-label={t.label}
-          title={t.label}
           data-opens={t.opens}
           disabled={!ctx.isBuilt(t.opens)}
           onClick={() => ctx.open(t.opens)}
         >
-          <t.icon size={44} strokeWidth={1.6} aria-hidden="true" />
+          <t.icon size={40} strokeWidth={1.6} aria-hidden="true" />
+          <span class="tile-caption">{t.label}</span>
         </button>
       ))}
     </div>

@@ -9,11 +9,21 @@ describe("settings.json", () => {
     expect(s.registryAddress).toBe("http://127.0.0.1:8080");
   });
 
-  it.each([["{not json"], ["[]"], ['"text"'], ['{"pushSenderId": 123}'], ['{"webSiteAddress": null}']])(
-    "refuses %s, naming the file",
-    (text) => {
-      expect(() => parseSettings(text, "http://x")).toThrow(SettingsError);
-      expect(() => parseSettings(text, "http://x")).toThrow(/settings\.json/);
-    },
-  );
+  it.each([["indian"], ["international"], ["none"]])("takes digit grouping %s", (grouping) => {
+    expect(parseSettings(`{"digitGrouping":"${grouping}"}`, "http://x").digitGrouping).toBe(grouping);
+    expect(parseSettings("{}", "http://x").digitGrouping).toBe("none");
+  });
+
+  it.each([
+    ["{not json"],
+    ["[]"],
+    ['"text"'],
+    ['{"pushSenderId": 123}'],
+    ['{"webSiteAddress": null}'],
+    ['{"digitGrouping": "lakh"}'],
+    ['{"digitGrouping": true}'],
+  ])("refuses %s, naming the file", (text) => {
+    expect(() => parseSettings(text, "http://x")).toThrow(SettingsError);
+    expect(() => parseSettings(text, "http://x")).toThrow(/settings\.json/);
+  });
 });

@@ -1,5 +1,7 @@
 // settings.json beside index.html; a missing key takes its default, a bad file stops the app.
 
+import { DIGIT_GROUPINGS, type DigitGrouping } from "./digit-grouping";
+
 export interface Settings {
   backOfficeAddress: string;
   webSiteAddress: string;
@@ -7,6 +9,8 @@ export interface Settings {
   crmStoreListing: string;
   retailStoreListing: string;
   pushSenderId: string;
+  /** How figures are shown: as sent, or with Indian or international digit grouping. */
+  digitGrouping: DigitGrouping;
 }
 
 export const SETTINGS_FILE = "settings.json";
@@ -20,6 +24,7 @@ export function defaultSettings(origin: string): Settings {
     crmStoreListing: "https://play.google.com/store/apps/details?id=com.corvane.crm",
     retailStoreListing: "https://play.google.com/store/apps/details?id=com.corvane.retail",
     pushSenderId: "000000000000",
+    digitGrouping: "none",
   };
 }
 
@@ -42,7 +47,16 @@ export function parseSettings(text: string, origin: string): Settings {
     const value = given[name];
     if (value === undefined) continue;
     if (typeof value !== "string") throw new SettingsError(`${SETTINGS_FILE}: "${name}" must be a text.`);
-    settings[name] = value;
+    if (name === "digitGrouping") {
+      if (!(DIGIT_GROUPINGS as readonly string[]).includes(value)) {
+        throw new SettingsError(
+          `${SETTINGS_FILE}: "digitGrouping" must be one of ${DIGIT_GROUPINGS.join(", ")}.`,
+        );
+      }
+      settings.digitGrouping = value as DigitGrouping;
+    } else {
+      settings[name] = value;
+    }
   }
   return settings;
 }

@@ -3,7 +3,7 @@ import { ReportTable } from "../../shell/frame/ReportTable";
 import { loadDatedReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { riskDetails, riskRequest, riskView } from "./risk";
+import { riskCallLinks, riskDetails, riskRequest, riskView } from "./risk";
 
 export default defineScreen({
   start: (ctx) =>
@@ -19,7 +19,7 @@ export default defineScreen({
             model={v.table}
             onTap={(i) => {
               const client = v.details[Number(i)];
-              if (client) void ctx.alert(riskDetails(client));
+              if (client) void ctx.alert(riskDetails(client), riskCallLinks(client));
             }}
           />
         )}

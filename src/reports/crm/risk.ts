@@ -1,3 +1,4 @@
+import { callLink, type Link } from "../../shell/phone-link";
 import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
 import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
@@ -37,6 +38,12 @@ export function riskDetails(rec: RiskClient): string {
     `Mobile Number : ${textOf(rec.ClientMobile)}`,
     `Exchange : ${textOf(rec.exchang)}`,
   ].join("\n");
+}
+
+/** The client's mobile number to call from the details, when it can be dialled. */
+export function riskCallLinks(rec: RiskClient): Link[] {
+  const link = callLink(textOf(rec.ClientMobile));
+  return link ? [link] : [];
 }
 
 export function riskView(reply: unknown): RiskView {

@@ -33,6 +33,15 @@ function DialogView({ item }: { item: DialogItem }) {
       <p id="dialog-text" class="dialog-text">
         {item.text}
       </p>
+      {item.links && (
+        <p class="dialog-links">
+          {item.links.map((l) => (
+            <a key={l.href} href={l.href}>
+              {l.text}
+            </a>
+          ))}
+        </p>
+      )}
       <div class="dialog-buttons">
         {item.kind === "confirm" && (
           <button type="button" onClick={() => item.close(false)}>

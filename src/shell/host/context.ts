@@ -1,6 +1,7 @@
 import { computed, signal as makeSignal, type ReadonlySignal, type Signal } from "@preact/signals";
 import type { Dialogs } from "../dialogs";
 import { Key } from "../keys";
+import type { Link } from "../phone-link";
 import type { Bridge } from "../platform/bridge";
 import { type Request, RequestTooLong, type Service } from "../service";
 import type { Settings } from "../settings";
@@ -44,7 +45,7 @@ export interface ScreenContext {
   /** Whether a screen is built yet; tiles and entries of one that is not are drawn inert. */
   isBuilt(name: ScreenName): boolean;
   signOut(): void;
-  alert(text: string): Promise<void>;
+  alert(text: string, links?: readonly Link[]): Promise<void>;
   confirm(text: string): Promise<boolean>;
   /** Client caption := the stored display name. */
   fillCaption(): void;
@@ -122,7 +123,7 @@ export function makeContext(parts: ContextParts): ScreenContext {
     leaving,
     covered: computed(() => overlay.value || submissions.value > 0 || leaving.value),
     stores: app.stores,
-    alert: (text) => (signal.aborted ? Promise.resolve() : guard(app.dialogs.alert(text))),
+    alert: (text, links) => (signal.aborted ? Promise.resolve() : guard(app.dialogs.alert(text, links))),
     confirm: (text) => (signal.aborted ? never : guard(app.dialogs.confirm(text))),
     fillCaption() {
       parts.caption.value = app.stores.text(Key.DisplayName);

@@ -33,15 +33,20 @@ const dayOffset = (days: number, h = 10, m = 0) => {
 
 const fundRequests = (seen: URL[]) => seen.filter((u) => u.searchParams.get("action") === "FundRequest");
 
-/** The manager's outstandings, then the fund form of `code` through its row's icon. */
-async function openManagerForm(page: Page, code: string) {
+/**
+ * The manager's outstandings, then the fund form of `code` through its row's icon; gives the
+ * client's total as it was shown (an earlier run on the same server may have changed it).
+ */
+async function openManagerForm(page: Page, code: string): Promise<string> {
   await page.locator('.tile[data-opens="RptOutstandingsandFundCRM"]').click();
   await expectScreen(page, "RptOutstandingsandFundCRM");
   await expect(page.locator(".overlay")).toBeHidden();
   const row = page.locator(".result [role=row]").filter({ hasText: code });
+  const total = (await row.locator(".c").nth(3).textContent()) ?? "";
   await row.locator(".tappable").click();
   await expectScreen(page, "FundRequestCRM");
   await expect(page.locator("#fund-client")).toHaveText(code);
+  return total;
 }
 
 test.describe("outstandings", () => {
@@ -127,11 +132,11 @@ test.describe("outstandings", () => {
 
 test.describe("the fund request", () => {
   test("the manager's request at 13:59 is posted and the outstandings load afresh", async ({ page }) => {
-    const client = MANAGER_POSTS[0]!;
-    const before = outstandingOf(demo, client);
+    // A client of each repeat's own: repeated runs post side by side on one stand-in server.
+    const client = MANAGER_POSTS[test.info().repeatEachIndex % MANAGER_POSTS.length]!;
     await page.clock.install({ time: dayOffset(0, 13, 59) });
     await signIn(page, CRM);
-    await openManagerForm(page, client.code);
+    const before = Number(await openManagerForm(page, client.code));
     await expect(page.locator("#process-date")).toHaveValue(dash(dayOffset(1)));
     await expect(page.locator("#process-date")).toHaveAttribute("readonly", "");
     await expect(page.locator("#withdrawal-amount")).toHaveValue("0");
@@ -154,7 +159,7 @@ test.describe("the fund request", () => {
     // The payout comes off the client's credit.
     await expect(page.locator(".overlay")).toBeHidden();
     const row = page.locator(".result [role=row]").filter({ hasText: client.code });
-    const total = Math.round((before.equity + before.commodities + 1000) * 100) / 100;
+    const total = Math.round((before + 1000) * 100) / 100;
     await expect(row.locator(".c").nth(3)).toHaveText(String(total));
   });
 

@@ -287,7 +287,7 @@ test.describe("keyboard focus", () => {
     }
     await page.keyboard.press("Escape");
     await expect(page.locator(".side-menu.open")).toHaveCount(0);
-    expect(await focusInside(page, ".bar-toggle")).toBe(true);
+    await expect.poll(() => focusInside(page, ".bar-toggle")).toBe(true);
     await expectScreen(page, "ReportEnterpriseOptions");
   });
 

@@ -8,8 +8,8 @@ import { storesOf } from "./walk";
 
 /** Its own password, so that no other text of the run can be mistaken for it. */
 const PASSWORD = "Qv7#kest&Zu9%";
-/** The one it is changed to and back from. */
-const CHANGED = "Pw4!r&Lq2=";
+/** The one it is changed to and back from (no character that the two encodings write differently). */
+const CHANGED = "Pw4~r&Lq2=";
 const BANNER_END = "REM007 /";
 
 let server: ChildProcess;
@@ -162,4 +162,8 @@ test("no address with a password stays in the page's resource timing: sign-in, p
   await menu(page, "Logout");
   await expectScreen(page, "index");
   expect(await timedAddressesWithPassword(page), "after sign-out").toEqual([]);
+  const server = afterBanner();
+  for (const secret of [PASSWORD, CHANGED, encodeURIComponent(PASSWORD), encodeURIComponent(CHANGED)]) {
+    expect(server.includes(secret), "a password in the server's output").toBe(false);
+  }
 });

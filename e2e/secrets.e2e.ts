@@ -1,25 +1,27 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { expect, type Page } from "@playwright/test";
-import { CRM, expectScreen, test } from "./support";
+import { CRM, dialogText, expectScreen, menu, test } from "./support";
 import { storesOf } from "./walk";
 
 // The saved password lives in the protected credential store only: never in the web stores, a log,
 // the address, or the server's console.
 
-const PORT = 4382;
-const BASE = `http://127.0.0.1:${PORT}/`;
 /** Its own password, so that no other text of the run can be mistaken for it. */
 const PASSWORD = "Qv7#kest&Zu9%";
+/** The one it is changed to and back from (no character that the two encodings write differently). */
+const CHANGED = "Pw4~r&Lq2=";
 const BANNER_END = "REM007 /";
 
 let server: ChildProcess;
 let output = "";
+/** The server's own address: it takes a free port, so parallel runs never meet. */
+let BASE = "";
 
 test.beforeAll(async () => {
   server = spawn("npx", ["tsx", "server/main.ts"], {
     env: {
       ...process.env,
-      PORT: String(PORT),
+      PORT: "0",
       CORVANE_APP_DIR: process.env.CORVANE_OUT ?? "dist",
       CORVANE_DEMO_CRM_PASSWORD: PASSWORD,
     },
@@ -33,6 +35,8 @@ test.beforeAll(async () => {
   server.stdout?.on("data", collect);
   server.stderr?.on("data", collect);
   await expect.poll(() => output, { timeout: 20_000 }).toContain(BANNER_END);
+  BASE = /on (http:\/\/[^/\s]+\/)/.exec(output)?.[1] ?? "";
+  expect(BASE).not.toBe("");
 });
 
 test.afterAll(() => {
@@ -119,4 +123,47 @@ test("the saved password is in none of the stores, the console, the address or t
   }
   // The banner names it: the output read is the server's own.
   expect(output).toContain(PASSWORD);
+});
+
+/** The addresses the page's resource timing still holds that name one of the passwords. */
+async function timedAddressesWithPassword(page: Page): Promise<string[]> {
+  const names = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
+  const secrets = [PASSWORD, CHANGED].flatMap((p) => [p, encodeURIComponent(p)]);
+  return names.filter((name) => secrets.some((p) => name.includes(p)));
+}
+
+test("no address with a password stays in the page's resource timing: sign-in, password change, sign-out", async ({
+  page,
+}) => {
+  await page.goto(BASE);
+  await expectScreen(page, "index");
+  await expect(page.locator(".overlay")).toBeHidden();
+  await page.fill("#username", CRM.user);
+  await page.fill("#password", PASSWORD);
+  // Enter, as a user on a keyboard signs in.
+  await page.locator("#password").press("Enter");
+  await expectScreen(page, "ReportEnterpriseOptions");
+  expect(await timedAddressesWithPassword(page), "after sign-in").toEqual([]);
+
+  const change = async (old: string, fresh: string) => {
+    await page.getByLabel("Old Password:").fill(old);
+    await page.getByLabel("New Password:").fill(fresh);
+    await page.getByLabel("Confirm Password:").fill(fresh);
+    await page.getByRole("button", { name: "Change Password" }).click();
+    expect(await dialogText(page)).toBe("Password Change Successfully..!!");
+  };
+  await menu(page, "password2");
+  await expectScreen(page, "ChangePassword");
+  await expect(page.locator(".overlay")).toBeHidden();
+  await change(PASSWORD, CHANGED);
+  expect(await timedAddressesWithPassword(page), "after the password change").toEqual([]);
+  await change(CHANGED, PASSWORD);
+
+  await menu(page, "Logout");
+  await expectScreen(page, "index");
+  expect(await timedAddressesWithPassword(page), "after sign-out").toEqual([]);
+  const server = afterBanner();
+  for (const secret of [PASSWORD, CHANGED, encodeURIComponent(PASSWORD), encodeURIComponent(CHANGED)]) {
+    expect(server.includes(secret), "a password in the server's output").toBe(false);
+  }
 });

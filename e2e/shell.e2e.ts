@@ -174,7 +174,34 @@ test.describe("settings", () => {
     });
   }
 
-  test("the addresses in settings.json are the ones the app calls", async ({ page }) => {
+  test("the addresses in settings.json are the ones the app calls", async ({ page, baseURL }) => {
+    const seen: string[] = [];
+    const site = `${new URL(baseURL ?? "").origin}/elsewhere`;
+    await page.route("**/settings.json", (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: JSON.stringify({ webSiteAddress: site }),
+      }),
+    );
+    page.on("request", (r) => seen.push(r.url()));
+    await page.goto("/");
+    await page.fill("#username", CRM.user);
+    await page.fill("#password", CRM.password);
+    await page.getByRole("button", { name: "Login" }).click();
+    // The probe goes to the web site named, which has no picture there: the overlay goes down,
+    // nothing is sent.
+    await expect(page.locator(".overlay")).toBeHidden();
+    await expect
+      .poll(() => seen.some((u) => u.startsWith(`${site}/quellon/images/logo.jpg?data=`)))
+      .toBe(true);
+    expect(seen.some((u) => u.includes("action=login"))).toBe(false);
+  });
+
+  test("an address the build did not know is refused by the page's policy", async ({
+    page,
+    cspViolations,
+  }) => {
     const seen: string[] = [];
     await page.route("**/settings.json", (r) =>
       r.fulfill({
@@ -188,11 +215,10 @@ test.describe("settings", () => {
     await page.fill("#username", CRM.user);
     await page.fill("#password", CRM.password);
     await page.getByRole("button", { name: "Login" }).click();
-    // The probe goes to the unreachable web site and fails: the overlay goes down, nothing is sent.
+    await expect.poll(() => cspViolations.some((v) => v.includes("http://127.0.0.1:1/quellon/"))).toBe(true);
     await expect(page.locator(".overlay")).toBeHidden();
-    await expect
-      .poll(() => seen.some((u) => u.startsWith("http://127.0.0.1:1/quellon/images/logo.jpg?data=")))
-      .toBe(true);
     expect(seen.some((u) => u.includes("action=login"))).toBe(false);
+    // Expected here: the guard checks that nothing else was refused.
+    cspViolations.length = 0;
   });
 });

@@ -19,9 +19,10 @@ const SECRETS = ["crm@123", "secretpart", "N3wPass", "hunter2"];
 
 /**
  * How a bad request is answered: the false envelope in its callback, in the plain form, in the plain
- * form with status 400 (no callback name that could safely wrap it), or the recovery page's empty list.
+ * form with status 400 (no callback name that could safely wrap it), the recovery page's empty list,
+ * or the 404 of a query string too long for the back office.
  */
-type Refusal = "wrapped" | "plain" | "refused" | "list";
+type Refusal = "wrapped" | "plain" | "refused" | "list" | "too long";
 
 const BAD: Array<[what: string, address: string, refusal: Refusal]> = [
   ["an unknown action", `${C}?callback=cb1&action=NoSuchAction&UserId=RM014`, "wrapped"],
@@ -53,17 +54,18 @@ const BAD: Array<[what: string, address: string, refusal: Refusal]> = [
     `${C}?callback=cb1&action=login&username=RM014&password=ab&secretpart`,
     "wrapped",
   ],
-  ["an oversized value", `${C}?callback=cb1&action=RiskReport&UserId=${"A".repeat(20_000)}`, "wrapped"],
+  ["an oversized value", `${C}?callback=cb1&action=RiskReport&UserId=${"A".repeat(20_000)}`, "too long"],
   [
     "an oversized password",
     `${C}?callback=cb1&action=login&username=RM014&password=hunter2${"9".repeat(20_000)}`,
-    "wrapped",
+    "too long",
   ],
   [
     "thousands of parameters",
     `${C}?callback=cb1&action=RiskReport${"&UserId=RM014".repeat(2_000)}`,
-    "wrapped",
+    "too long",
   ],
+  ["an oversized recovery request", `${R}?callback=&UserName=${"A".repeat(3_000)}`, "too long"],
   ["a callback that is code", `${C}?callback=alert%281%29&action=RiskReport&UserId=RM014`, "refused"],
   ["a callback with a dot", `${C}?callback=a.b&action=RiskReport&UserId=RM014`, "refused"],
   ["an oversized callback", `${C}?callback=${"a".repeat(65)}&action=RiskReport&UserId=RM014`, "refused"],
@@ -83,14 +85,18 @@ const BAD: Array<[what: string, address: string, refusal: Refusal]> = [
 const GOOD = `${C}?callback=ok1&action=RiskReport&UserId=RM014`;
 
 function refusalOf(status: number, text: string, refusal: Refusal): unknown {
+  if (refusal === "too long") return { status, reply: text.includes("404.15") };
   if (refusal === "list") return { status, reply: JSON.parse(text) };
   return { status, reply: unwrap(text, refusal === "wrapped" ? "cb1" : "") };
 }
 
-const expectedRefusal = (refusal: Refusal) => ({
-  status: refusal === "refused" ? 400 : 200,
-  reply: refusal === "list" ? [] : { success: "false", Scripts: [] },
-});
+const expectedRefusal = (refusal: Refusal) =>
+  refusal === "too long"
+    ? { status: 404, reply: true }
+    : {
+        status: refusal === "refused" ? 400 : 200,
+        reply: refusal === "list" ? [] : { success: "false", Scripts: [] },
+      };
 
 function newServer() {
   const log: string[] = [];
@@ -167,6 +173,7 @@ describe("the stand-in server under a burst of requests on loopback", () => {
     try {
       const answer = await fetch(`${origin}${address}`);
       const text = await answer.text();
+      if (refusal === "too long") return `${answer.status} ${text.includes("404.15")}`;
       if (refusal === "list") return `${answer.status} ${JSON.stringify(JSON.parse(text))}`;
       const reply = unwrap(text, refusal === "good" ? "ok1" : refusal === "wrapped" ? "cb1" : "");
       return `${answer.status} ${(reply as { success: string }).success}`;
@@ -187,7 +194,9 @@ describe("the stand-in server under a burst of requests on loopback", () => {
         next += 1;
         const got = await answerOf(address, refusal);
         const want =
-          { good: "200 true", list: "200 []", refused: "400 false" }[refusal as string] ?? "200 false";
+          { good: "200 true", list: "200 []", refused: "400 false", "too long": "404 true" }[
+            refusal as string
+          ] ?? "200 false";
         if (got !== want && wrong.length < 10) wrong.push(`${what}: ${got}`);
       }
     };

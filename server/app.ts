@@ -1,10 +1,18 @@
 import { existsSync, readFileSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
-import { Hono } from "hono";
+import { type Context, Hono, type Next } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import { ALL_ACTIONS } from "./actions";
-import { deviceRegistration, recoveryPage } from "./actions/password";
+import {
+  deviceRegistration,
+  REGISTRATION_BODY_LIMIT,
+  recoveryPage,
+  registrationTooLarge,
+} from "./actions/password";
 import type { ActionDef } from "./actions/registry";
 import { buildDemoState, type DemoState } from "./demo/state";
+import { logText, shownNames } from "./log-text";
+import { pagePolicy, policyHeader } from "./page-policy";
 import { PROBE_PICTURE } from "./probe-picture";
 import { isCallbackName, noRecords, orderedParams, PATHS, replyText, type WrapperName } from "./protocol";
 
@@ -12,6 +20,7 @@ export interface ServerOptions {
   /** The built app to serve, or null to serve none (the dev server serves it). */
   appDir: string | null;
   state?: DemoState;
+  /** Where the console lines go; each line arrives escaped, one line of printable text. */
   log?: (line: string) => void;
 }
 
@@ -28,18 +37,67 @@ const TYPES: Record<string, string> = {
   ".webmanifest": "application/manifest+json",
 };
 
-const MAX_QUERY = 16_384;
+/**
+ * The longest query string the firm's back office takes: IIS refuses a longer one by default
+ * (request filtering, maxQueryString) before the wrapper sees it.
+ */
+export const MAX_QUERY_STRING = 2_048;
+
+/** The length of the query string as sent, without its "?". */
+export function queryLength(url: string): number {
+  const mark = url.indexOf("?");
+  return mark < 0 ? 0 : url.length - mark - 1;
+}
+
+/** IIS's answer to a query string past its limit. */
+function queryTooLong() {
+  return new Response("HTTP Error 404.15 - Not Found: 404.15 - Query String Too Long", {
+    status: 404,
+    headers: { "Content-Type": "text/plain; charset=utf-8" },
+  });
+}
+
+/** The page's policy for the settings.json of the folder served (its defaults without one). */
+function policyOf(appDir: string | null): string {
+  const file = appDir === null ? null : join(appDir, "settings.json");
+  return pagePolicy(file !== null && existsSync(file) ? readFileSync(file, "utf8") : null);
+}
 
 /** Every parameter name of the catalogue, in lower case, so that a wrong letter case still shows. */
 const KNOWN_NAMES = new Set(ALL_ACTIONS.flatMap((def) => def.params.map((n) => n.toLowerCase())));
 
 export function createApp(options: ServerOptions) {
   const state = options.state ?? buildDemoState();
-  const log = options.log ?? ((line: string) => console.log(line));
+  const sink = options.log ?? ((line: string) => console.log(line));
+  // Every line passes here, so nothing a request sends can break a line or forge another.
+  const log = (line: string) => sink(logText(line));
+  const policy = policyHeader(policyOf(options.appDir));
   const actions = new Map<string, ActionDef>();
   for (const def of ALL_ACTIONS) actions.set(`${def.wrapper}:${def.action}`, def);
 
   const app = new Hono();
+
+  app.use("*", async (c: Context, next: Next) => {
+    await next();
+    c.res.headers.set("Content-Security-Policy", policy);
+    c.res.headers.set("X-Content-Type-Options", "nosniff");
+    c.res.headers.set("Referrer-Policy", "no-referrer");
+  });
+  // The firm's pages answer with one person's figures: no cache may keep them.
+  const noStore = async (c: Context, next: Next) => {
+    await next();
+    c.res.headers.set("Cache-Control", "no-store");
+  };
+  const queryLimit = async (c: Context, next: Next) => {
+    const length = queryLength(c.req.url);
+    if (length > MAX_QUERY_STRING) {
+      log(`${c.req.path}: refused: query string of ${length} characters`);
+      return queryTooLong();
+    }
+    return next();
+  };
+  for (const path of [PATHS.crm, PATHS.backoffice, PATHS.recovery]) app.use(path, noStore, queryLimit);
+  app.use(PATHS.registry, noStore);
 
   const wrapper = (name: WrapperName) => (c: { req: { url: string } }) => {
     const url = new URL(c.req.url);
@@ -54,19 +112,16 @@ export function createApp(options: ServerOptions) {
       log(`${name} wrapper: bad request: ${why}`);
       return text(replyText(callback, noRecords()));
     };
-    if (url.search.length > MAX_QUERY) return bad("query too long");
     if (second?.[0] !== "action") return bad("action missing");
     const def = actions.get(`${name}:${second[1]}`);
-    if (!def) return bad(`unknown action ${JSON.stringify(second[1].slice(0, 64))}`);
+    if (!def) return bad(`unknown action "${second[1].slice(0, 64)}"`);
     const names = rest.map(([n]) => n);
     // Name by name: one name holding an encoded "&" must not pass for two.
     if (names.length !== def.params.length || names.some((n, i) => n !== def.params[i])) {
       // Parameter names only, and only names of the catalogue: a value that was not encoded (a
       // password holding "&") would otherwise reach the console as a name.
-      const shown = names.map((n) => (KNOWN_NAMES.has(n.toLowerCase()) ? n : "?"));
-      return bad(
-        `${def.action}: expected parameters ${def.params.join(", ")}; got ${shown.join(", ").slice(0, 200)}`,
-      );
+      const shown = shownNames(names.slice(0, 20), KNOWN_NAMES);
+      return bad(`${def.action}: expected parameters ${def.params.join(", ")}; got ${shown}`);
     }
     const args = Object.fromEntries(rest);
     return text(replyText(callback, def.handle(args, state, callback === "" ? "plain" : "wrapped")));
@@ -75,7 +130,12 @@ export function createApp(options: ServerOptions) {
   app.get(PATHS.crm, wrapper("crm"));
   app.get(PATHS.backoffice, wrapper("backoffice"));
   app.get(PATHS.recovery, recoveryPage(state, log));
-  app.post(PATHS.registry, deviceRegistration(state, log));
+  app.post(
+    PATHS.registry,
+    // Counted while the body streams in: a flood of bytes is refused before it is read.
+    bodyLimit({ maxSize: REGISTRATION_BODY_LIMIT, onError: registrationTooLarge(log) }),
+    deviceRegistration(state, log),
+  );
   app.get(
     PATHS.probe,
     () =>

@@ -1,6 +1,7 @@
 import { type clientsOf, findUser } from "../demo/state";
 import { envelope, noRecords } from "../protocol";
 import { defineActions } from "./registry";
+import { isLocked, recordAttempt } from "./sign-in-limit";
 
 // Sign-in, display names and logon records.
 
@@ -9,11 +10,14 @@ export const homeActions = defineActions(
     wrapper: "crm",
     action: "login",
     params: ["username", "password"],
-    handle({ username, password }, state) {
-      const user = findUser(state, username ?? "");
-      if (!user || user.password !== password) {
-        return envelope("true", [{ Username: "ZZZ", Password: "", logintype: "" }]);
-      }
+    handle({ username = "", password }, state) {
+      // A locked name gets the wrong-password reply, so a guess cannot tell it was not even checked.
+      const refused = () => envelope("true", [{ Username: "ZZZ", Password: "", logintype: "" }]);
+      if (isLocked(state, username)) return refused();
+      const user = findUser(state, username);
+      const accepted = user !== undefined && user.password === password;
+      recordAttempt(state, username, accepted);
+      if (!user || !accepted) return refused();
       return envelope("true", [{ Username: user.code, Password: user.password, logintype: user.role }]);
     },
   },

@@ -85,7 +85,7 @@ describe("the device registration", () => {
     const r = await post(s, body);
     expect(r.status).toBe(200);
     expect(await r.json()).toEqual({ Message: "true" });
-    expect(registrationsOf(s.state)).toEqual([
+    expect(registrationsOf(s.state).toArray()).toEqual([
       { UserId: 'RM"014', DeviceUUID: "tok-1", DeviceType: "Android", UserType: "CRM" },
     ]);
   });
@@ -96,7 +96,7 @@ describe("the device registration", () => {
       const s = server();
       const r = await post(s, body, type);
       expect(r.status).toBe(415);
-      expect(registrationsOf(s.state)).toEqual([]);
+      expect(registrationsOf(s.state).toArray()).toEqual([]);
     },
   );
 

@@ -1,3 +1,4 @@
+import { CappedList } from "../capped";
 import { seeded } from "./random";
 import type { DemoClient, DemoState } from "./state";
 
@@ -29,13 +30,13 @@ export function seedOf(...parts: string[]): number {
   return h;
 }
 
-const filed = new WeakMap<DemoState, FiledFundRequest[]>();
+const filed = new WeakMap<DemoState, CappedList<FiledFundRequest>>();
 
-/** The payout requests filed in this run of the server, oldest first. */
-export function fundRequestsOf(state: DemoState): FiledFundRequest[] {
+/** The payout requests filed in this run of the server, oldest first (the latest few thousand). */
+export function fundRequestsOf(state: DemoState): CappedList<FiledFundRequest> {
   let list = filed.get(state);
   if (!list) {
-    list = [];
+    list = new CappedList();
     filed.set(state, list);
   }
   return list;

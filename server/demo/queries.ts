@@ -1,3 +1,4 @@
+import { CappedList } from "../capped";
 import { seeded } from "./random";
 import { clientsOf, type DemoState, findUser } from "./state";
 
@@ -31,7 +32,8 @@ const SUBJECTS = [
 ];
 const STATUSES: Ticket["status"][] = ["Open", "In Progress", "Pending", "Closed"];
 
-const books = new WeakMap<DemoState, { tickets: Ticket[]; next: number }>();
+/** The seeded queries and those raised since, the latest few thousand. */
+const books = new WeakMap<DemoState, { tickets: CappedList<Ticket>; next: number }>();
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 const stamp = (d: Date) =>
@@ -41,7 +43,7 @@ function bookOf(state: DemoState, today = new Date()) {
   let book = books.get(state);
   if (book) return book;
   const rng = seeded(4242);
-  const tickets: Ticket[] = [];
+  const tickets = new CappedList<Ticket>();
   let next = 24051;
   const add = (group: string, customer: string, daysAgo: number) => {
     const created = new Date(
@@ -80,9 +82,9 @@ export function pendingTickets(state: DemoState, client: string, groupcd: string
   const group = groupcd.trim().toUpperCase();
   const customer = client.trim().toUpperCase();
   if (group === "" && customer === "") return null;
-  return bookOf(state).tickets.filter(
-    (t) => t.status !== "Closed" && (group !== "" ? t.group === group : t.customer === customer),
-  );
+  return bookOf(state)
+    .tickets.toArray()
+    .filter((t) => t.status !== "Closed" && (group !== "" ? t.group === group : t.customer === customer));
 }
 
 /** Files a query; false when it has no subject, no known type or nobody it belongs to. */

@@ -1,3 +1,4 @@
+import { CappedList } from "../capped";
 import { FIRMS, FIRST_NAMES, LAST_NAMES } from "./people";
 import { type Random, seeded } from "./random";
 
@@ -35,8 +36,8 @@ export interface DemoState {
   families: DemoFamily[];
   /** As-on date text of the reports, like 22/12/2026 18:30. */
   asOn: string;
-  /** Logon records received (`logontable`, `logontable2`). */
-  logons: Array<{ action: string; uid: string; uname: string; utype: string }>;
+  /** Logon records received (`logontable`, `logontable2`), the latest few thousand. */
+  logons: CappedList<{ action: string; uid: string; uname: string; utype: string }>;
 }
 
 const EXCHANGES = ["NSE", "BSE", "NSE FO", "NSE FX", "MCX", "NCDEX"];
@@ -129,7 +130,7 @@ export function buildDemoState(today = new Date()): DemoState {
     clients: [],
     families: [],
     asOn: asOnText(today),
-    logons: [],
+    logons: new CappedList(),
   };
   addFamilies(state, rng, "RM014", 110, 100);
   addFamilies(state, rng, "RM021", 25, 300);

@@ -1,3 +1,4 @@
+import { KeychainAccess } from "@aparajita/capacitor-secure-storage/dist/esm/definitions.js";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Dialogs } from "../dialogs";
 import { Host } from "../host/host";
@@ -22,10 +23,13 @@ const fake = vi.hoisted(() => {
     for (const fn of listeners.get(key) ?? []) fn(data);
   };
   const saved = new Map<string, string>();
+  /** The plugin's default Keychain access, which governs every later write. */
+  const keychain = { access: 0, written: new Map<string, number>() };
   return {
     listeners,
     fire,
     saved,
+    keychain,
     app: { addListener: addListener("app"), exitApp: vi.fn(async () => {}) },
     launcher: { openUrl: vi.fn(async (_o: { url: string }) => ({ completed: true })) },
     device: { getInfo: vi.fn(async () => ({ platform: "android", operatingSystem: "android" })) },
@@ -37,8 +41,18 @@ const fake = vi.hoisted(() => {
     },
     storage: {
       getItem: vi.fn(async (k: string) => saved.get(k) ?? null),
-      setItem: vi.fn(async (k: string, v: string) => void saved.set(k, v)),
-      removeItem: vi.fn(async (k: string) => void saved.delete(k)),
+      setItem: vi.fn(async (k: string, v: string) => {
+        saved.set(k, v);
+        // The Keychain updates an existing item in place, keeping the access it was saved with.
+        if (!keychain.written.has(k)) keychain.written.set(k, keychain.access);
+      }),
+      removeItem: vi.fn(async (k: string) => {
+        saved.delete(k);
+        keychain.written.delete(k);
+      }),
+      setDefaultKeychainAccess: vi.fn(async (access: number) => {
+        keychain.access = access;
+      }),
     },
     http: { get: vi.fn(), post: vi.fn() },
   };
@@ -48,7 +62,11 @@ vi.mock("@capacitor/app", () => ({ App: fake.app }));
 vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: fake.launcher }));
 vi.mock("@capacitor/device", () => ({ Device: fake.device }));
 vi.mock("@capacitor/push-notifications", () => ({ PushNotifications: fake.push }));
-vi.mock("@aparajita/capacitor-secure-storage", () => ({ SecureStorage: fake.storage }));
+vi.mock("@aparajita/capacitor-secure-storage", async () => ({
+  SecureStorage: fake.storage,
+  KeychainAccess: (await import("@aparajita/capacitor-secure-storage/dist/esm/definitions.js"))
+    .KeychainAccess,
+}));
 vi.mock("@capacitor/core", () => ({ CapacitorHttp: fake.http }));
 
 const { nativeBridge, osNameOf } = await import("./native-bridge");
@@ -58,6 +76,8 @@ beforeEach(() => {
   vi.clearAllMocks();
   fake.listeners.clear();
   fake.saved.clear();
+  fake.keychain.access = KeychainAccess.whenUnlocked;
+  fake.keychain.written.clear();
 });
 
 describe("the hardware back button", () => {
@@ -224,6 +244,16 @@ describe("the saved password", () => {
     expect(fake.storage.removeItem).toHaveBeenCalledWith(Key.Password);
     expect(await credentials.hasPassword()).toBe(false);
     expect(localStorage.getItem(Key.Password)).toBeNull();
+  });
+
+  it("is written to a Keychain item that opens only on this phone, while it is unlocked", async () => {
+    // Saved by an earlier version with the plugin's default access, which migrates with backups.
+    fake.saved.set(Key.Password, "old@123");
+    fake.keychain.written.set(Key.Password, KeychainAccess.whenUnlocked);
+    const { credentials } = await nativeBridge();
+    await credentials.setPassword("crm@123");
+    expect(fake.saved.get(Key.Password)).toBe("crm@123");
+    expect(fake.keychain.written.get(Key.Password)).toBe(KeychainAccess.whenUnlockedThisDeviceOnly);
   });
 
   it("reads as none when the store cannot be read or written", async () => {

@@ -1,13 +1,19 @@
 import type { Transport } from "../service";
 import { webStore } from "../stores";
 import { type Bridge, isBundledSound } from "./bridge";
+import { forgetIfSecret, guardResourceTimings } from "./resource-timing";
 import { webCredentials } from "./web-credentials";
 
 /** HTTP in a browser: fetch for the wrappers, an image load for the probe (works without CORS headers). */
 export const webTransport: Transport = {
   async getText(url, signal) {
-    const response = await fetch(url, { signal, credentials: "omit", cache: "no-store" });
-    return { status: response.status, text: await response.text() };
+    try {
+      const response = await fetch(url, { signal, credentials: "omit", cache: "no-store" });
+      return { status: response.status, text: await response.text() };
+    } finally {
+      // Answered, failed or dropped: the address with a password leaves no trace in the page.
+      forgetIfSecret(url);
+    }
   },
   probe(url, signal) {
     return new Promise((resolve) => {
@@ -39,6 +45,7 @@ export const webTransport: Transport = {
 };
 
 export function webBridge(): Bridge {
+  guardResourceTimings();
   let backHandler: (() => void) | null = null;
   document.addEventListener("backbutton", () => backHandler?.());
   return {

@@ -1,13 +1,12 @@
 import { render } from "preact";
+import { SCREEN_LOADERS } from "./screens";
 import { App, SettingsErrorScreen } from "./shell/App";
 import { Dialogs } from "./shell/dialogs";
 import { Host } from "./shell/host/host";
-import { REGISTRY } from "./shell/host/registry";
 import type { Bridge } from "./shell/platform/bridge";
 import { webBridge } from "./shell/platform/web-bridge";
 import { Service } from "./shell/service";
 import { loadSettings, SettingsError } from "./shell/settings";
-import indexScreen from "./shell/signin/IndexScreen";
 import { makeStores } from "./shell/stores";
 import "./shell/styles.css";
 import "./home/client-selection.css";
@@ -43,10 +42,7 @@ async function boot(root: HTMLElement) {
     webSiteAddress: settings.webSiteAddress,
     timeoutMs: REQUEST_TIME_LIMIT_MS,
   });
-  const host = new Host(
-    { stores, settings, bridge, service, dialogs: new Dialogs() },
-    { index: async () => indexScreen, ...REGISTRY },
-  );
+  const host = new Host({ stores, settings, bridge, service, dialogs: new Dialogs() }, SCREEN_LOADERS);
   render(<App host={host} />, root);
   await bridge.ready();
   bridge.onBack(() => host.back());

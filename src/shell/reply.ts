@@ -3,11 +3,6 @@
 /** A server record as it arrives: every field may be missing or of another type. */
 export type Wire<T> = { [K in keyof T]?: unknown };
 
-export interface Envelope {
-  success: string;
-  Scripts: unknown[];
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }

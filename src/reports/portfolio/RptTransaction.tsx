@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { Field, MessageArea } from "../../shell/frame/pieces";
+import { Field } from "../../shell/frame/pieces";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import {
@@ -100,7 +100,6 @@ export default defineScreen({
             Show Report
           </button>
         </div>
-        <MessageArea show={false} />
       </form>
     );
   },

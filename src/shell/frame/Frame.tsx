@@ -1,6 +1,7 @@
 import { House, LogOut, Menu } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import type { Host, Opened } from "../host/host";
+import { OVERLAY_NOTE } from "../host/screen-table";
 import { Key } from "../keys";
 import { Overlay } from "./pieces";
 import { SideMenu } from "./SideMenu";
@@ -33,10 +34,7 @@ export function Frame({
   const covered = ctx.covered.value;
   // With the menu open only the menu takes input; under the overlay nothing does, keyboard included.
   const behind = covered || host.menuOpen.value;
-  const overlayNote =
-    opened.name === "RiskReport"
-      ? "Loading depends on your connection speed!!"
-      : "Loading depends on your connection speed!";
+  const overlayNote = layout.overlayNote ?? OVERLAY_NOTE;
   let header: ComponentChildren;
   if (layout.frame === "menu") {
     const toggle = () => {
@@ -65,8 +63,7 @@ export function Frame({
     );
   } else if (layout.frame === "twobar") {
     const showHome =
-      layout.home !== undefined &&
-      (opened.name !== "ReportCRMOption" || ctx.stores.text(Key.LoginType) === "REM");
+      layout.home !== undefined && (!layout.homeOnlyForREM || ctx.stores.text(Key.LoginType) === "REM");
     header = (
       <div class="two-bars" inert={covered}>
         <header class="bar">

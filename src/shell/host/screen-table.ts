@@ -56,12 +56,19 @@ export interface ScreenLayout {
   menu?: MenuKind;
   /** Header title; null for the empty bar of the fund request forms. */
   title: string | null;
+  /** Whether the loading overlay is up when the screen opens. */
   overlay: boolean;
+  /** The overlay's second line, where the screen has its own. */
+  overlayNote?: string;
   guard: GuardKind;
   back: BackTarget;
   /** The home icon of the two-bar frame. */
   home?: ScreenName;
+  /** The home icon shows only to a remisier (its place is kept for anyone else). */
+  homeOnlyForREM?: boolean;
 }
+
+export const OVERLAY_NOTE = "Loading depends on your connection speed!";
 
 const CRM = "Corvane CRM";
 const REM = "Corvane REM";
@@ -112,6 +119,7 @@ export const SCREENS: Record<ScreenName, ScreenLayout> = {
     guard: "quiet",
     back: "chooser",
     home: "ReportREMOption",
+    homeOnlyForREM: true,
   },
   ReportEnterpriseOptions: { ...crmReport("ReportCRMOption"), guard: "quiet" },
   SelectClient: { ...crmReport("ReportCRMOption"), menu: "select" },
@@ -154,7 +162,7 @@ export const SCREENS: Record<ScreenName, ScreenLayout> = {
   RptTransaction: boReport("quiet"),
   RptTransactionReport: boReport("quiet", "RptTransaction"),
   RptTransactionDetail: boReport("quiet", "RptTransactionReport"),
-  RiskReport: crmReport(),
+  RiskReport: { ...crmReport(), overlayNote: `${OVERLAY_NOTE}!` },
   DebitSquareoffCRM: crmReport(),
   RptPenalty: crmReport(),
   RptAccountModification: crmReport(),
@@ -169,7 +177,3 @@ export const SCREENS: Record<ScreenName, ScreenLayout> = {
   AddQuery: crmReport(),
   ChangePassword: crmReport(),
 };
-
-export function isScreenName(name: string): name is ScreenName {
-  return Object.hasOwn(SCREENS, name);
-}

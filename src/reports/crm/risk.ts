@@ -1,3 +1,4 @@
+import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
 import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
@@ -42,7 +43,7 @@ export function riskDetails(rec: RiskClient): string {
 export function riskView(reply: unknown): RiskView {
   const table: TableModel = {
     title: "Risk Report",
-    columns: ["minmax(0, 1fr)", "minmax(6.5em, auto)"],
+    columns: [FILL, FIT],
     header: [cell("Client Name"), num("Risk")],
     rows: [],
   };

@@ -47,7 +47,7 @@ test.describe("rows that open something", () => {
     expect(await row.evaluate((r) => getComputedStyle(r).backgroundImage)).toContain("svg");
   });
 
-  const PENALTIES = Array.from({ length: 40 }, (_, i) => ({
+  const PENALTIES = Array.from({ length: 250 }, (_, i) => ({
     ClientCode: `A${10000 + i}`,
     FirstHolder: `Holder ${i} of a rather long family name`,
     PenaltyPercentage: 1.5,
@@ -62,19 +62,20 @@ test.describe("rows that open something", () => {
     await menu(page, "margin");
     await page.getByRole("button", { name: "Show Report", exact: true }).click();
     await expect(page.locator(".overlay")).toBeHidden();
-    // Records further down, with others' details open above them: what moved the row before.
+    // A record two blocks down, with others' details open above it: what moved the row before.
     const figure = (code: string) =>
       page.locator(".result [role=row]", { hasText: code }).locator("[data-tap]");
     for (const code of ["A10003", "A10008"]) await figure(code).click();
-    const tapped = figure("A10020");
+    const tapped = figure("A10180");
     await tapped.scrollIntoViewIfNeeded();
     const before = await tapped.boundingBox();
     expect(before?.height).toBeGreaterThanOrEqual(44);
+    const detailHeads = page.locator(".result [role=row]", { hasText: "Shortage" });
     await tapped.click();
-    await expect(page.locator(".r.detail")).toHaveCount(6);
+    await expect(detailHeads).toHaveCount(3);
     expect((await tapped.boundingBox())?.y).toBe(before?.y);
     await tapped.press("Enter");
-    await expect(page.locator(".r.detail")).toHaveCount(4);
+    await expect(detailHeads).toHaveCount(2);
     expect((await tapped.boundingBox())?.y).toBe(before?.y);
     // The details sit in the table's own columns, their texts clear of each other.
     await tapped.click();

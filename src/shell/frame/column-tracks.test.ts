@@ -10,7 +10,7 @@ const model = (columns: string[], rows: Row[], extra: Partial<TableModel> = {}):
   ...extra,
 });
 const rowOf = (...texts: string[]): Row => ({ cells: texts.map((t) => cell(t)) });
-const tracks = (m: TableModel) => columnStyle(m)["--cols"];
+const tracks = (m: TableModel) => columnStyle(m)["--cols"] ?? "";
 
 /** The widths a track asks for, as [ch, em] pairs (the slack and the padding included). */
 function parts(track: string): number[][] {
@@ -32,14 +32,14 @@ describe("column tracks from the texts", () => {
     ],
     ["a Dr or Cr mark with its figure, on one line", [{ cells: [num("127691.25 Dr")] }], [[8, 2.12]]],
     ["the widest line of a text with line breaks", [rowOf("05/04/2026\nA1")], [[8, 0.98]]],
-    ["a tab as eight spaces (it is kept in a cell that does not wrap)", [rowOf("\t")], [[0, 2.85]]],
+    ["a tab as the space it shows as", [rowOf("\t")], [[0, 0.62]]],
     ["one em for a character outside ASCII, once for a surrogate pair", [rowOf("₹😀")], [[0, 2.3]]],
   ])("a fit column takes %s", (_, rows, expected) => {
     expect(parts(tracks(model([FIT], rows)))).toEqual(expected);
   });
 
   it("makes room for bold digits in the total, wider than the regular ch", () => {
-    const [[ch]] = parts(tracks(model([FIT], [rowOf("1")], { total: { cells: [num("99999999")] } })));
+    const [ch] = parts(tracks(model([FIT], [rowOf("1")], { total: { cells: [num("99999999")] } })))[0] ?? [];
     expect(ch).toBeCloseTo(8.76, 2);
   });
 

@@ -88,10 +88,8 @@ function measure(into: Widest, text: string, bold: boolean, whole: boolean, extr
       digits = true;
     } else if (code >= 32 && code < 127) {
       em += table[code - 32]!;
-    } else if (code === 9) {
-      // Kept as it is in a cell that does not wrap: eight spaces.
-      em += 8 * SPACE;
-    } else if (code === 13) {
+    } else if (code === 9 || code === 13) {
+      // Shown as a space.
       em += SPACE;
     } else if ((code >= 0xdc00 && code <= 0xdfff) || (code >= 0x300 && code <= 0x36f) || code === 0x200b) {
       // The second half of a pair (the first counted the character), combining marks, zero-width spaces.

@@ -1,3 +1,4 @@
+import { FILL, FIT } from "../shell/frame/column-tracks";
 import { recordsOf, successOf, textOf } from "../shell/reply";
 import type { Request } from "../shell/service";
 import { cell, type TableModel } from "../shell/table-model";
@@ -41,13 +42,7 @@ export function pendingView(reply: unknown): PendingView {
   const success = successOf(reply);
   const table: TableModel = {
     title: "Pending Report",
-    columns: [
-      "min-content",
-      "minmax(min-content, 0.9fr)",
-      "minmax(min-content, 1fr)",
-      "minmax(0, 1.6fr)",
-      "minmax(0, 0.9fr)",
-    ],
+    columns: [FIT, FIT, FILL, FILL, FILL],
     header: [cell("Sr."), cell("TicketID"), cell("Creation Date"), cell("Subject"), cell("Status")],
     rows: [],
   };

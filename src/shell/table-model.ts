@@ -29,13 +29,18 @@ export interface TableModel {
   title: string;
   /** false: no title row is drawn (a group's heading already names the table); the title still labels it. */
   titleRow?: boolean;
-  /** One CSS grid track per column, shared by every row so columns line up across blocks. */
+  /**
+   * Per column: "fit" (as wide as its widest text, never wrapped: figures, codes, dates), "fill"
+   * (a text that takes the room left and wraps between words) or a fixed CSS length (an icon).
+   */
   columns: string[];
   /** The column headings; an empty list draws no heading row (caption-and-value cards). */
   header: Cell[];
   /** The data rows; the renderer lets go of them once it has drawn them (the document has them then). */
   rows: Row[];
   total?: Row;
+  /** Rows a tap may draw later (a record's details): not drawn, but the columns make room for them. */
+  later?: readonly Row[];
 }
 
 export const cell = (

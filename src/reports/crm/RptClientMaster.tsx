@@ -39,7 +39,7 @@ export default defineScreen({
         </ShowReportForm>
         {/* The wide birthday list scrolls sideways here: a keyboard can reach and scroll it. */}
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus */}
-        <section class="two-line-heads master-scroll" tabIndex={0} aria-label="Client Master">
+        <section class="two-line-heads master-scroll scroll-card" tabIndex={0} aria-label="Client Master">
           <ResultView area={state.area.value} />
         </section>
       </>

@@ -1,15 +1,16 @@
 import { signal } from "@preact/signals";
 import { Choice, ShowReportForm } from "../../shell/frame/forms";
+import { toggleDetails } from "../../shell/frame/row-details";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import {
   type PenaltyLine,
+  penaltyDetail,
   penaltyReply,
   penaltyRequest,
   penaltyTable,
   SEGMENTS,
   type SegmentCode,
-  toggled,
 } from "./penalty";
 import { ResultView } from "./ResultView";
 import { EMPTY_RESULT, nextResult } from "./result-area";
@@ -20,7 +21,7 @@ export default defineScreen({
     const segment = signal<SegmentCode>(SEGMENTS[0].code);
     const area = signal(EMPTY_RESULT);
     let lines: PenaltyLine[] = [];
-    let open: ReadonlySet<number> = new Set();
+    const host: { current: HTMLDivElement | null } = { current: null };
 
     const show = async () => {
       ctx.overlay.value = true;
@@ -29,17 +30,17 @@ export default defineScreen({
       if (reply === undefined) return;
       const r = penaltyReply(reply);
       lines = r.lines;
-      open = new Set();
-      area.value = nextResult(area.value, r.success, penaltyTable(lines, open));
+      area.value = nextResult(area.value, r.success, penaltyTable(lines));
       ctx.overlay.value = false;
     };
     const toggle = (tap: string) => {
       const i = Number(tap);
       if (!Number.isInteger(i) || i < 0 || i >= lines.length) return;
-      open = toggled(open, i);
-      area.value = { ...area.value, table: penaltyTable(lines, open) };
+      const line = lines[i]!;
+      // Only the tapped record's rows change: the table stays, so the tapped row stays where it is.
+      if (host.current) toggleDetails(host.current, tap, () => penaltyDetail(line));
     };
-    return { segment, area, show, toggle };
+    return { segment, area, show, toggle, host };
   },
   View({ state }) {
     return (
@@ -55,7 +56,7 @@ export default defineScreen({
             }}
           />
         </ShowReportForm>
-        <div class="penalty-result">
+        <div class="penalty-result" ref={state.host}>
           <ResultView area={state.area.value} onTap={state.toggle} />
         </div>
       </>

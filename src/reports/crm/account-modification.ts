@@ -1,3 +1,4 @@
+import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { recordsOf, successOf, textOf } from "../../shell/reply";
 import type { Request } from "../../shell/service";
 import { cell, type TableModel } from "../../shell/table-model";
@@ -35,7 +36,7 @@ export function formNumber(value: unknown): string {
 export function accountModificationView(prev: ResultArea, reply: unknown, status: StatusChoice): ResultArea {
   const table: TableModel = {
     title: "Account Modification Status",
-    columns: ["5.4em", "7.4em", "minmax(0, 1fr)", "6.2em"],
+    columns: [FIT, FIT, FILL, FILL],
     header: [cell("Code"), cell("Date"), cell("Form\nNo."), cell("Status")],
     rows: [],
   };

@@ -1,3 +1,4 @@
+import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { recordsOf, successOf, textOf } from "../../shell/reply";
 import type { Request } from "../../shell/service";
 import { cell, type TableModel } from "../../shell/table-model";
@@ -26,8 +27,6 @@ const byUser =
   (action: string) =>
   (userId: string): Request => ({ wrapper: "crm", action, form: "plain", params: [["UserId", userId]] });
 
-const NAME = "minmax(0, 1fr)";
-
 /** The four lists of the client master, in picker order; the first is chosen on opening. */
 export const MASTER_LISTS: readonly MasterList[] = [
   {
@@ -36,7 +35,7 @@ export const MASTER_LISTS: readonly MasterList[] = [
     request: byUser("TradingAccount"),
     header: ["Code", "Client Name", "Contact"],
     fields: ["ClientCode", "Name", "Contact"],
-    columns: ["5.4em", NAME, "7.8em"],
+    columns: [FIT, FILL, FIT],
   },
   {
     label: "Demat Account",
@@ -44,7 +43,7 @@ export const MASTER_LISTS: readonly MasterList[] = [
     request: byUser("DeMatAccount"),
     header: ["BO ID", "First Holder", "Trading\nCode"],
     fields: ["BOID", "FirstHolder", "TradingCode"],
-    columns: ["11.4em", NAME, "5.4em"],
+    columns: [FIT, FILL, FIT],
   },
   {
     label: "Mismatch CRM",
@@ -52,7 +51,7 @@ export const MASTER_LISTS: readonly MasterList[] = [
     request: byUser("MisMatchCRM"),
     header: ["Code", "Client Name", "Tradeplus\nGroup", "Commex\nGroup"],
     fields: ["ClientCode", "Name", "TradeplusGroup", "CommexGroup"],
-    columns: ["5.4em", NAME, "7em", "6.6em"],
+    columns: [FIT, FILL, FIT, FIT],
   },
   {
     label: "BirthDay Reminder",
@@ -68,7 +67,7 @@ export const MASTER_LISTS: readonly MasterList[] = [
     }),
     header: ["Client Code", "Client Name", "Mobile No", "BirthDate", "Age"],
     fields: ["ClientCode", "ClientName", "MobileNo", "BirthDate", "Age"],
-    columns: ["5.2em", NAME, "7.8em", "7.4em", "3em"],
+    columns: [FIT, FILL, FIT, FIT, FIT],
   },
 ];
 

@@ -1,3 +1,4 @@
+import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { recordsOf, successOf, textOf } from "../../shell/reply";
 import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
@@ -22,7 +23,7 @@ function asSent(value: unknown): string {
 export function debitView(reply: unknown): ResultArea {
   const table: TableModel = {
     title: "Debit Based Squareoff",
-    columns: ["minmax(0, 1fr)", "9em"],
+    columns: [FILL, FIT],
     header: [cell("Client Code"), num("Value")],
     rows: [],
   };

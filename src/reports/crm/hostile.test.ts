@@ -25,13 +25,9 @@ describe("the CRM monitoring reports read any reply without throwing or showing 
     ["risk report", () => assertNeverGarbage(risk, riskView)],
     ["debit square-off", () => assertNeverGarbage(debit, debitView)],
     [
-      // Every other record's detail rows open, so the detail cells are drawn as well.
+      // The detail rows a tap opens are in the model, so their cells are checked as well.
       "penalty report with its detail rows",
-      () =>
-        assertNeverGarbage(penalty, (reply) => {
-          const { lines } = penaltyReply(reply);
-          return penaltyTable(lines, new Set(lines.map((_, i) => i).filter((i) => i % 2 === 0)));
-        }),
+      () => assertNeverGarbage(penalty, (reply) => penaltyTable(penaltyReply(reply).lines)),
     ],
     ...[CLIENT_WISE, DATE_WISE].map((kind): [string, () => void] => [
       kind.title,

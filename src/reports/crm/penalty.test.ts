@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { penaltyDate, penaltyReply, penaltyRequest, penaltyTable, SEGMENTS, toggled } from "./penalty";
+import { penaltyDate, penaltyDetail, penaltyReply, penaltyRequest, penaltyTable, SEGMENTS } from "./penalty";
 
 describe("the penalty request", () => {
   it("sends each segment's code in its own letter case, in the plain form", () => {
@@ -91,41 +91,42 @@ describe("the penalty table", () => {
       },
     ],
   };
-  const texts = (open: number[]) =>
-    penaltyTable(penaltyReply(reply).lines, new Set(open)).rows.map((r) => r.cells.map((c) => c.text));
+  const lines = penaltyReply(reply).lines;
 
-  it("draws the main rows with their detail rows hidden", () => {
-    expect(texts([])).toEqual([
+  it("draws the main rows; each record's two detail rows wait for a tap", () => {
+    expect(penaltyTable(lines).rows.map((r) => r.cells.map((c) => c.text))).toEqual([
       ["A1", "Asha", "1.5"],
       ["B2", "Bala", "2"],
     ]);
-  });
-
-  it("draws an opened record's two detail rows directly under its main row", () => {
-    expect(texts([0])).toEqual([
-      ["A1", "Asha", "1.5"],
-      ["Segment", "Date", "Shortage"],
-      ["MCX", "05/03/2015", "1200.50"],
-      ["B2", "Bala", "2"],
+    expect(lines.map((l) => penaltyDetail(l).map((r) => r.cells.map((c) => c.text)))).toEqual([
+      [
+        ["Segment", "Date", "Shortage"],
+        ["MCX", "05/03/2015", "1200.50"],
+      ],
+      [
+        ["Segment", "Date", "Shortage"],
+        ["NCDEX", "x", "7"],
+      ],
     ]);
   });
 
   it("lets only the penalty cell react, with its record's index", () => {
-    const rows = penaltyTable(penaltyReply(reply).lines, new Set([1])).rows;
-    expect(rows.map((r) => [r.tap, ...r.cells.map((c) => c.tap)])).toEqual([
+    expect(penaltyTable(lines).rows.map((r) => [r.tap, ...r.cells.map((c) => c.tap)])).toEqual([
       [undefined, undefined, undefined, "0"],
       [undefined, undefined, undefined, "1"],
-      [undefined, undefined, undefined, undefined],
-      [undefined, undefined, undefined, undefined],
     ]);
+    expect(lines.flatMap((l) => penaltyDetail(l)).some((r) => r.tap ?? r.cells.some((c) => c.tap))).toBe(
+      false,
+    );
   });
 
-  it("toggles one record and leaves the others as they are", () => {
-    let open = toggled(new Set(), 0);
-    open = toggled(open, 1);
-    expect([...open].sort()).toEqual([0, 1]);
-    open = toggled(open, 0);
-    expect([...open]).toEqual([1]);
+  it("makes room in its columns for the details drawn later", () => {
+    const later = penaltyTable(lines).later?.map((r) => r.cells.map((c) => c.text));
+    expect(later).toEqual([
+      ["Segment", "Date", "Shortage"],
+      ["MCX", "05/03/2015", "1200.50"],
+      ["NCDEX", "x", "7"],
+    ]);
   });
 
   it("takes records only from a 'true' reply", () => {

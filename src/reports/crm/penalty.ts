@@ -1,4 +1,5 @@
 import { ddmmyyyySlash } from "../../shell/dates";
+import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { recordsOf, successOf, textOf } from "../../shell/reply";
 import type { Request } from "../../shell/service";
 import { cell, num, type Row, type TableModel } from "../../shell/table-model";
@@ -97,32 +98,28 @@ export function penaltyReply(reply: unknown): PenaltyReply {
   return { success, lines };
 }
 
-/** The table with the detail rows of the records in `open` (by index) under their main rows. */
-export function penaltyTable(lines: readonly PenaltyLine[], open: ReadonlySet<number>): TableModel {
-  const rows: Row[] = [];
-  lines.forEach((l, i) => {
-    rows.push({ cells: [cell(l.code), cell(l.name), num(l.penalty, { tap: String(i) })] });
-    if (!open.has(i)) return;
-    rows.push({
-      cells: [
-        cell("Segment", "left", { bold: true }),
-        cell("Date", "left", { bold: true }),
-        num("Shortage", { bold: true }),
-      ],
-    });
-    rows.push({ cells: [cell(l.segment), cell(l.date), num(l.shortage)] });
-  });
-  return {
-    title: "Penalty Report",
-    columns: ["6.8em", "minmax(0, 1fr)", "7.8em"],
-    header: [cell("Code"), cell("Name"), num("Penalty @%")],
-    rows,
-  };
+/** The first detail row of every record, drawn like the header row. */
+const DETAIL_HEAD: Row = {
+  cells: [
+    cell("Segment", "left", { bold: true }),
+    cell("Date", "left", { bold: true }),
+    num("Shortage", { bold: true }),
+  ],
+};
+
+/** A record's two detail rows, drawn under its main row on a tap. */
+export function penaltyDetail(l: PenaltyLine): Row[] {
+  return [DETAIL_HEAD, { cells: [cell(l.segment), cell(l.date), num(l.shortage)] }];
 }
 
-/** Shows a record's detail rows if hidden, hides them if shown; other records keep theirs. */
-export function toggled(open: ReadonlySet<number>, index: number): Set<number> {
-  const next = new Set(open);
-  if (!next.delete(index)) next.add(index);
-  return next;
+/** The main rows; the penalty cell opens the record's details (index as the tap key). */
+export function penaltyTable(lines: readonly PenaltyLine[]): TableModel {
+  return {
+    title: "Penalty Report",
+    columns: [FIT, FILL, FIT],
+    header: [cell("Code"), cell("Name"), num("Penalty @%")],
+    rows: lines.map((l, i) => ({ cells: [cell(l.code), cell(l.name), num(l.penalty, { tap: String(i) })] })),
+    // The details a tap opens keep the columns as they are.
+    later: [DETAIL_HEAD, ...lines.map((l) => penaltyDetail(l)[1]!)],
+  };
 }

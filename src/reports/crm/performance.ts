@@ -1,3 +1,4 @@
+import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { recordsOf, successOf, textOf } from "../../shell/reply";
 import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
@@ -65,7 +66,7 @@ export function performanceView(kind: PerformanceKind, prev: ResultArea, reply: 
   if (kind.keepOnOtherReply && success !== "true" && success !== "false") return prev;
   const table: TableModel = {
     title: kind.title,
-    columns: ["minmax(0, 1fr)", "10.5em"],
+    columns: [FILL, FIT],
     header: [cell(kind.firstHeader), num("Total Brokerage")],
     rows: [],
   };

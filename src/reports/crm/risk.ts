@@ -1,3 +1,4 @@
+import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { callLink, type Link } from "../../shell/phone-link";
 import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
 import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
@@ -49,7 +50,7 @@ export function riskCallLinks(rec: RiskClient): Link[] {
 export function riskView(reply: unknown): RiskView {
   const table: TableModel = {
     title: "Risk Report",
-    columns: ["minmax(0, 1fr)", "minmax(6.5em, auto)"],
+    columns: [FILL, FIT],
     header: [cell("Client Name"), num("Risk")],
     rows: [],
   };

@@ -1,3 +1,4 @@
+import { FILL } from "../../shell/frame/column-tracks";
 import type { TableGroup } from "../../shell/frame/GroupedTables";
 import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
 import { readNumber } from "../../shell/rounding";
@@ -98,7 +99,7 @@ function card(rec: Wire<MarginRecord>, v: MarginVariant): TableModel {
   return {
     title: code,
     titleRow: false,
-    columns: ["minmax(8em, 1fr)", "minmax(0, 1fr)"],
+    columns: [FILL, FILL],
     header: [],
     rows: [
       { cells: [caption("Client Code"), cell(code)] },

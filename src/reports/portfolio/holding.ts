@@ -1,3 +1,4 @@
+import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { recordsOf, successOf, textOf } from "../../shell/reply";
 import { formatNumber, readNumber, roundTo, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
@@ -80,8 +81,8 @@ export function holdingView(reply: unknown): HoldingView {
   if (success === "false") return { noRecords: true, dates };
   const table: TableModel = {
     title: "Holding Report",
-    // Fixed figure columns, so every row lines up whatever its content; the name takes the rest.
-    columns: ["minmax(0, 1fr)", "6.2em", "5.8em", "6.6em"],
+    // The figure columns as wide as their widest figure; the name takes the rest.
+    columns: [FILL, FIT, FIT, FIT],
     header: [cell("Scrip Name"), num("Qty"), num("Rate"), num("Value")],
     rows: [],
   };

@@ -1,3 +1,4 @@
+import { FILL, FIT } from "../../shell/frame/column-tracks";
 import type { TableGroup } from "../../shell/frame/GroupedTables";
 import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
 import { displayText } from "../../shell/rounding";
@@ -69,7 +70,7 @@ function groupTable(
   return {
     title: heading,
     titleRow: false,
-    columns: ["5.6em", "minmax(0, 1fr)", "4.6em", "6.4em"],
+    columns: [FIT, FILL, FIT, FIT],
     header: [cell("Client Code"), cell("Series Name"), num("Net Qty"), num("Avg Rate")],
     rows: records.map((r) => ({
       cells: [

@@ -1,3 +1,4 @@
+import { FILL, FIT } from "../../shell/frame/column-tracks";
 import type { ScreenName } from "../../shell/host/screen-table";
 import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
 import { displayText, displayValue, formatNumber, roundTo } from "../../shell/rounding";
@@ -104,7 +105,7 @@ export function outstandingsView(variant: OutstandingsVariant, reply: unknown): 
   }
   const table: TableModel = {
     title: "Outstandings and Fund Request",
-    columns: ["minmax(0, 0.95fr)", "minmax(0, 1.15fr)", "minmax(0, 1.15fr)", "minmax(0, 1.15fr)", "2.6em"],
+    columns: [FILL, FIT, FIT, FIT, "44px"],
     header: [
       cell("Client Code"),
       num("Eq/cds/MF"),

@@ -1,3 +1,4 @@
+import { FILL } from "../../shell/frame/column-tracks";
 import type { TableGroup } from "../../shell/frame/GroupedTables";
 import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
 import { formatNumber } from "../../shell/rounding";
@@ -71,7 +72,7 @@ function detail(rec: Wire<SummaryRecord>, heading: string): TableModel {
   return {
     title: heading,
     titleRow: false,
-    columns: ["minmax(0, 1fr)", "minmax(0, 1.3fr)"],
+    columns: [FILL, FILL],
     header: [],
     rows: [
       { cells: [cell("Code", "left", { bold: true }), cell(textOf(rec.codename))] },

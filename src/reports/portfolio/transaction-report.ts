@@ -1,3 +1,4 @@
+import { FILL, FIT } from "../../shell/frame/column-tracks";
 import type { TableGroup } from "../../shell/frame/GroupedTables";
 import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
 import { displayText, displayValue, formatNumber, readNumber, roundTo, totalOf } from "../../shell/rounding";
@@ -87,7 +88,7 @@ export interface TransactionReportView {
 const reportTable = (heading: string): TableModel => ({
   title: heading,
   titleRow: false,
-  columns: ["minmax(0, 1.4fr)", "minmax(0, 0.8fr)", "minmax(0, 1fr)", "minmax(0, 1.3fr)"],
+  columns: [FILL, FIT, FIT, FIT],
   header: [cell("Scrip Name"), num("Qty"), num("Avg.\nRate"), num("Value")],
   rows: [],
 });
@@ -143,7 +144,7 @@ export function transactionDetailView(reply: unknown, tapped: TappedTrade): Tran
   const table: TableModel = {
     title: "Transaction Details",
     titleRow: false,
-    columns: ["minmax(0, 0.8fr)", "minmax(0, 1fr)", "minmax(0, 1fr)", "minmax(0, 1fr)", "minmax(0, 1.3fr)"],
+    columns: [FILL, FILL, FILL, FILL, FILL],
     header: [num("Qty"), num("Mkt.\nRate"), num("Avg.\nRate"), num("Brokerage"), num("Value")],
     rows: [],
   };

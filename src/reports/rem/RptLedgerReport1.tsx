@@ -23,7 +23,13 @@ export default defineScreen({
     return (
       <div class="rem-report ledger">
         <MessageArea show={v.noRecords} />
-        {v.table && <ReportTable model={v.table} />}
+        {v.table && (
+          // Five figure columns can be wider than the phone: the table scrolls in a region a keyboard reaches.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus
+          <section class="scroll-card" tabIndex={0} aria-label="Ledger Report">
+            <ReportTable model={v.table} />
+          </section>
+        )}
       </div>
     );
   },

@@ -1,3 +1,4 @@
+import { FILL, FIT } from "../../shell/frame/column-tracks";
 import type { TableGroup } from "../../shell/frame/GroupedTables";
 import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
 import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
@@ -87,7 +88,7 @@ export function layoutOf(selected: string): Layout {
   return selected === "Datewise" || selected === "Summary" ? LAYOUTS[selected] : LAYOUTS.Clientwise;
 }
 
-const COLUMNS = ["minmax(0, 0.9fr)", "minmax(0, 1fr)", "minmax(0, 1fr)", "minmax(0, 1.1fr)"];
+const COLUMNS = [FILL, FIT, FIT, FIT];
 const AMOUNT_HEADS = [num("Own Share"), num("Broker's Share"), num("Total Brokerage")];
 
 /** A shown amount; what does not read as a number counts as 0. */

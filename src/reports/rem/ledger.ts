@@ -1,3 +1,4 @@
+import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { recordsOf, successOf, textOf } from "../../shell/reply";
 import { displayValue, formatNumber, roundTo } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
@@ -94,13 +95,7 @@ export function ledgerView(reply: unknown): LedgerView {
 
   const table: TableModel = {
     title: "Ledger Report",
-    columns: [
-      "minmax(0, 1.2fr)",
-      "minmax(0, 1fr)",
-      "minmax(0, 0.95fr)",
-      "minmax(0, 0.95fr)",
-      "minmax(0, 1.25fr)",
-    ],
+    columns: [FILL, FILL, FIT, FIT, FIT],
     header: [cell("Particulars"), cell("Voucher Type"), num("Debit"), num("Credit"), num("Balance")],
     rows: [],
   };

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { Cell, Row, TableModel } from "../table-model";
+import { columnStyle } from "./column-tracks";
 
 // Draws a table model with the common look. Every row stays in the document, but rows go in
 // blocks of BLOCK with content-visibility: auto, so the browser lays out only what is on screen.
@@ -116,7 +117,7 @@ class RowMaker {
   }
 }
 
-function rowElement(row: Row, role: string, cls: string): HTMLElement {
+export function rowElement(row: Row, role: string, cls: string): HTMLElement {
   return new RowMaker(role, cls).make(row);
 }
 
@@ -126,7 +127,7 @@ export function buildTable(model: TableModel): HTMLElement {
   table.setAttribute("role", "table");
   table.setAttribute("aria-label", model.title);
   table.className = "report-table";
-  table.style.setProperty("--cols", model.columns.join(" "));
+  for (const [name, value] of Object.entries(columnStyle(model))) table.style.setProperty(name, value);
 
   const head = document.createElement("div");
   head.setAttribute("role", "rowgroup");

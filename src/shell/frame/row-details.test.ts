@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { cell, num, type Row } from "../table-model";
+import { FILL, FIT } from "./column-tracks";
+import { buildTable } from "./ReportTable";
+import { toggleDetails } from "./row-details";
+
+function drawn() {
+  const host = document.createElement("div");
+  host.appendChild(
+    buildTable({
+      title: "Penalty Report",
+      columns: [FIT, FILL, FIT],
+      header: [cell("Code"), cell("Name"), num("Penalty @%")],
+      rows: ["A1", "B2", "C3"].map((code, i) => ({
+        cells: [cell(code), cell(`Holder ${code}`), num("1.5", { tap: String(i) })],
+      })),
+    }),
+  );
+  return host;
+}
+const detail = (code: string) => (): Row[] => [
+  { cells: [cell("Segment"), cell("Date"), num("Shortage")] },
+  { cells: [cell(`seg ${code}`), cell("05/03/2015"), num("7")] },
+];
+const texts = (host: HTMLElement) =>
+  Array.from(host.querySelectorAll(".block [role=row]"), (r) => r.textContent);
+
+describe("details opened under their row", () => {
+  it("shows them directly under the tapped row, hides them on the next tap, others kept", () => {
+    const host = drawn();
+    const rowB = host.querySelectorAll(".block [role=row]")[1];
+    expect(toggleDetails(host, "1", detail("B2"))).toBe(true);
+    expect(toggleDetails(host, "0", detail("A1"))).toBe(true);
+    expect(texts(host)).toEqual([
+      "A1Holder A11.5",
+      "SegmentDateShortage",
+      "seg A105/03/20157",
+      "B2Holder B21.5",
+      "SegmentDateShortage",
+      "seg B205/03/20157",
+      "C3Holder C31.5",
+    ]);
+    expect(toggleDetails(host, "1", detail("B2"))).toBe(false);
+    expect(texts(host)).toEqual([
+      "A1Holder A11.5",
+      "SegmentDateShortage",
+      "seg A105/03/20157",
+      "B2Holder B21.5",
+      "C3Holder C31.5",
+    ]);
+    // The rows are the drawn ones, not a table drawn again.
+    expect(host.querySelectorAll(".block [role=row]")[3]).toBe(rowB);
+  });
+
+  it("marks the tapped cell open while its details show", () => {
+    const host = drawn();
+    const figure = host.querySelector<HTMLElement>('[data-tap="2"]')!;
+    toggleDetails(host, "2", detail("C3"));
+    expect(figure.classList.contains("open")).toBe(true);
+    toggleDetails(host, "2", detail("C3"));
+    expect(figure.classList.contains("open")).toBe(false);
+  });
+
+  it("does nothing for a key no drawn row has", () => {
+    const host = drawn();
+    expect(toggleDetails(host, "7", detail("X"))).toBe(false);
+    expect(texts(host)).toHaveLength(3);
+  });
+});

@@ -5,13 +5,13 @@
 
 import { resolve } from "node:path";
 import { membersOf } from "../../server/demo/portfolio";
-import { buildDemoState } from "../../server/demo/state";
+import { buildDemoState, demoPasswords } from "../../server/demo/state";
 import { Session, until } from "./driver";
 import { miniBrowser, onPath, startDisplay, startDriver, startServer, stopAll } from "./processes";
 
 const ROOT = resolve(import.meta.dirname, "../..");
-const CRM = { user: "RM014", password: "crm@123" };
-const REM = { user: "REM007", password: "rem@123" };
+const CRM = { user: "RM014", password: demoPasswords().crm };
+const REM = { user: "REM007", password: demoPasswords().rem };
 const ENTER = "\uE007";
 
 /** Collects what the page reports as going wrong; put in after the page loads (and again if it reloads). */
@@ -42,9 +42,10 @@ class Walk {
     }
     try {
       await body();
-      const kept = await this.s.run<boolean>(COLLECTOR);
-      const errors = kept ? await this.s.run<string[]>("return window.__walkErrors.splice(0)") : [];
-      if (!kept) throw new Error("the page was loaded again, so its errors are lost");
+      if (!(await this.s.run<boolean>(COLLECTOR))) {
+        throw new Error("the page was loaded again, so its errors are lost");
+      }
+      const errors = await this.s.run<string[]>("return window.__walkErrors.splice(0)");
       if (errors.length > 0) throw new Error(errors.join("; "));
       this.passed++;
       console.log(`  ok  ${name}`);
@@ -107,6 +108,21 @@ class Walk {
     return this.s.run(`document.dispatchEvent(new Event("backbutton"))`);
   }
 
+  /** Waits for a reply to be drawn: reads until `read` gives more than `min` items. */
+  filled<T>(what: string, read: () => Promise<T[]>, min = 0): Promise<T[]> {
+    return until(what, async () => {
+      const v = await read();
+      return v.length > min && v;
+    });
+  }
+
+  /** The texts of the group headings. */
+  headings() {
+    return this.s.run<string[]>(
+      `return [...document.querySelectorAll(".group-heading")].map((e) => e.textContent.trim())`,
+    );
+  }
+
   /** The cells' texts of every row under `scope`. */
   rows(scope: string) {
     return this.s.run<string[][]>(
@@ -155,7 +171,7 @@ async function walk(s: Session, app: string): Promise<Walk> {
     await w.menu("risk");
     await w.screen("RiskReport");
     await w.loaded();
-    const rows = await w.rows(".result");
+    const rows = await w.filled("the risk table", () => w.rows(".result"), 2);
     check(rows[0]?.[0] === "Risk Report", `title row ${JSON.stringify(rows[0])}`);
     check(rows.length > 200, `only ${rows.length} rows`);
     const total = rows.at(-1) ?? [];
@@ -188,10 +204,7 @@ async function walk(s: Session, app: string): Promise<Walk> {
     await w.loaded();
     await w.click("#show-report");
     await w.loaded();
-    const rows = await until("the performance table", async () => {
-      const r = await w.rows(".result");
-      return r.length > 0 && r;
-    });
+    const rows = await w.filled("the performance table", () => w.rows(".result"));
     check(rows.at(-1)?.[0] === "Grand Total", `last row ${JSON.stringify(rows.at(-1))}`);
   });
 
@@ -212,22 +225,14 @@ async function walk(s: Session, app: string): Promise<Walk> {
     await w.menu("summary");
     await w.screen("summary");
     await w.loaded();
-    const headings = await until("the summary blocks", async () => {
-      const h = await s.run<string[]>(
-        `return [...document.querySelectorAll(".group-heading")].map((e) => e.textContent.trim())`,
-      );
-      return h.length > 0 && h;
-    });
+    const headings = await w.filled("the summary blocks", () => w.headings());
     check(headings[0] === "Combined", `first block ${headings[0]}`);
   });
 
   await w.step("the family's holdings", async () => {
     await w.menu("holding");
     await w.screen("RptHolding");
-    const rows = await until("the holding table", async () => {
-      const r = await w.rows(".result");
-      return r.length > 2 && r;
-    });
+    const rows = await w.filled("the holding table", () => w.rows(".result"), 2);
     check(rows[0]?.[0] === "Holding Report", `title row ${JSON.stringify(rows[0])}`);
     check(rows.at(-1)?.[0] === "Grand Total", `last row ${JSON.stringify(rows.at(-1))}`);
   });
@@ -255,12 +260,7 @@ async function walk(s: Session, app: string): Promise<Walk> {
     await w.click("#show-report");
     await w.screen("RptBrokerageReport1");
     await w.loaded();
-    const headings = await until("the commission groups", async () => {
-      const h = await s.run<string[]>(
-        `return [...document.querySelectorAll(".group-heading")].map((e) => e.textContent.trim())`,
-      );
-      return h.length > 0 && h;
-    });
+    const headings = await w.filled("the commission groups", () => w.headings());
     check(headings.length > 2, `${headings.length} groups`);
     check(headings.at(-1) === "Total", `last heading ${headings.at(-1)}`);
     check(/^A\d+-/.test(headings[0] ?? ""), `first heading ${headings[0]}`);

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { DialogItem, Dialogs } from "../dialogs";
+import { keepTabInside } from "./focus-trap";
 
 function DialogView({ item }: { item: DialogItem }) {
   const ref = useRef<HTMLDialogElement>(null);
@@ -11,16 +12,7 @@ function DialogView({ item }: { item: DialogItem }) {
     e.preventDefault();
     item.close(false);
   };
-  // Tab and Shift+Tab go round the dialog's own controls; focus never leaves it for the page.
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== "Tab") return;
-    const controls = Array.from(ref.current?.querySelectorAll<HTMLElement>("button, a[href]") ?? []);
-    if (controls.length === 0) return;
-    const at = controls.indexOf(document.activeElement as HTMLElement);
-    const next = (at + (e.shiftKey ? -1 : 1) + controls.length) % controls.length;
-    e.preventDefault();
-    controls[at < 0 ? 0 : next]?.focus();
-  };
+  const onKeyDown = (e: KeyboardEvent) => keepTabInside(ref.current, e);
   return (
     <dialog
       ref={ref}

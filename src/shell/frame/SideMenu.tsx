@@ -3,6 +3,7 @@ import { useEffect, useRef } from "preact/hooks";
 import type { Host } from "../host/host";
 import { MENUS } from "../host/menus";
 import type { MenuKind } from "../host/screen-table";
+import { keepTabInside } from "./focus-trap";
 
 export function SideMenu({ host, kind, inert = false }: { host: Host; kind: MenuKind; inert?: boolean }) {
   const open = host.menuOpen.value;
@@ -26,6 +27,7 @@ export function SideMenu({ host, kind, inert = false }: { host: Host; kind: Menu
         aria-label="NAVIGATION"
         aria-hidden={!open}
         inert={!open || inert}
+        onKeyDown={(e) => keepTabInside(nav.current, e)}
       >
         <button type="button" class="menu-title" onClick={close}>
           Corvane CRM

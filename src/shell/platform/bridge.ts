@@ -26,6 +26,8 @@ export interface Bridge {
   /** The operating system's name, as sent in the device registration. */
   osName(): string;
   openExternal(url: string): void;
+  /** Hands a file (a report as CSV) to the phone's share sheet; a browser downloads it. */
+  shareFile(name: string, text: string): Promise<void>;
   /** Plays one of the app's bundled sounds by file name. */
   playSound(fileName: string): void;
   /** The push plugin, or null where there is none (a browser). */

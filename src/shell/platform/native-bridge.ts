@@ -1,11 +1,14 @@
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Device } from "@capacitor/device";
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+import { Share } from "@capacitor/share";
 import { webStore } from "../stores";
 import { type Bridge, isBundledSound } from "./bridge";
 import { nativeCredentials } from "./native-credentials";
 import { nativeTransport } from "./native-http";
 import { nativePush } from "./native-push";
+import { nativeShareFile } from "./native-share";
 
 /** The name the notification registry knows the phone's system by. */
 export function osNameOf(info: { platform: string; operatingSystem: string }): string {
@@ -35,6 +38,7 @@ export async function nativeBridge(): Promise<Bridge> {
       // The store listings open in the store app or the phone's browser, outside the app.
       void AppLauncher.openUrl({ url }).catch(() => {});
     },
+    shareFile: nativeShareFile(Filesystem, Share, { cache: Directory.Cache, utf8: Encoding.UTF8 }),
     playSound(fileName) {
       if (!isBundledSound(fileName)) return;
       void new Audio(`sounds/${fileName}`).play().catch(() => {});

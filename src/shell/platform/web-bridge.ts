@@ -62,6 +62,15 @@ export function webBridge(): Bridge {
     openExternal(url) {
       window.open(url, "_blank", "noopener");
     },
+    async shareFile(name, text) {
+      // A download of the same file: the browser's own way to take it along.
+      const url = URL.createObjectURL(new Blob([text], { type: "text/csv;charset=utf-8" }));
+      const link = document.createElement("a");
+      link.href = url;
+      link.download = name;
+      link.click();
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    },
     playSound(fileName) {
       if (!isBundledSound(fileName)) return;
       void new Audio(`sounds/${fileName}`).play().catch(() => {});

@@ -2,6 +2,7 @@ import { type Signal, signal } from "@preact/signals";
 import { MessageArea } from "../shell/frame/pieces";
 import { ReportTable } from "../shell/frame/ReportTable";
 import type { ScreenContext } from "../shell/host/context";
+import { formResult } from "../shell/host/report-loading";
 import { defineScreen } from "../shell/host/screen-def";
 import { Key } from "../shell/keys";
 import { successOf } from "../shell/reply";
@@ -22,9 +23,10 @@ interface State {
   picker: Signal<PickerState>;
   entries: Signal<readonly string[]>;
   view: Signal<PendingView | null>;
+  result: ReturnType<typeof formResult<PendingView | null>>;
 }
 
-function showReport(ctx: ScreenContext, s: State) {
+function showReport(ctx: ScreenContext, s: State, atOpening = false) {
   const type = s.type.value;
   if (type === "client") {
     // The text in the field counts as picked, whether tapped or typed.
@@ -32,32 +34,28 @@ function showReport(ctx: ScreenContext, s: State) {
     s.picker.value = picked(text);
     ctx.stores.set(Key.QueryClient, pickedCode(text));
   }
-  ctx.overlay.value = true;
   const req = pendingRequest(type, ctx.stores.text(Key.UserName), ctx.stores.text(Key.QueryClient));
-  void ctx.load(req).then((reply) => {
-    if (reply === undefined) return;
-    s.view.value = pendingView(reply);
-    ctx.overlay.value = false;
-  });
+  void s.result.show(req, pendingView, atOpening);
 }
 
 export default defineScreen({
   start(ctx) {
+    const view = signal<PendingView | null>(null);
     const s: State = {
       type: signal<QueryType>("self"),
       picker: signal(emptyPicker()),
       entries: signal<readonly string[]>([]),
-      view: signal<PendingView | null>(null),
+      view,
+      result: formResult(ctx, view),
     };
     ctx.stores.set(Key.QueryUserId, "self");
-    showReport(ctx, s);
+    showReport(ctx, s, true);
     void ctx.load(clientCodesRequest(ctx.stores.text(Key.UserName))).then((reply) => {
       if (reply === undefined || successOf(reply) !== "true") return;
       s.entries.value = pickerEntries(reply);
       ctx.overlay.value = false;
     });
     // The form is ready now; the table and the client list fill in as their replies come.
-    ctx.overlay.value = false;
     return s;
   },
   View({ ctx, state: s }) {

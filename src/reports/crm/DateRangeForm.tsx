@@ -17,17 +17,12 @@ export function rangeState(now = new Date()): RangeState {
   return { from: signal(preset.from), to: signal(preset.to), picking: signal(false) };
 }
 
-/**
- * "Show Report" pressed: the overlay goes up, and a range that may not be sent is refused with
- * its dialog (the overlay then goes down). Returns the range to send, or null.
- */
+/** "Show Report" pressed: a range that may not be sent is refused with its dialog. Returns the range to send, or null. */
 export function acceptRange(ctx: ScreenContext, state: RangeState): DateRange | null {
-  ctx.overlay.value = true;
   const range = { from: state.from.value, to: state.to.value };
   const problem = rangeProblem(range, new Date());
   if (problem === null) return range;
   void ctx.alert(problem);
-  ctx.overlay.value = false;
   return null;
 }
 

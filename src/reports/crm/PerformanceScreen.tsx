@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import { formResult } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { acceptRange, DateRangeForm, rangeState } from "./DateRangeForm";
@@ -10,23 +11,21 @@ import { EMPTY_RESULT } from "./result-area";
 export function performanceScreen(kind: PerformanceKind) {
   return defineScreen({
     start(ctx) {
-      ctx.overlay.value = false;
       const range = rangeState();
-      const area = signal(EMPTY_RESULT);
-      const show = async () => {
+      const result = formResult(ctx, signal(EMPTY_RESULT));
+      const show = () => {
         const r = acceptRange(ctx, range);
         if (!r) return;
-        const reply = await ctx.load(performanceRequest(kind, ctx.stores.text(Key.UserName), r));
-        if (reply === undefined) return;
-        area.value = performanceView(kind, area.value, reply);
-        ctx.overlay.value = false;
+        void result.show(performanceRequest(kind, ctx.stores.text(Key.UserName), r), (reply, prev) =>
+          performanceView(kind, prev, reply),
+        );
       };
-      return { range, area, show };
+      return { range, area: result.view, show };
     },
     View({ state }) {
       return (
         <>
-          <DateRangeForm state={state.range} labels={kind.labels} onShow={() => void state.show()} />
+          <DateRangeForm state={state.range} labels={kind.labels} onShow={state.show} />
           <ResultView area={state.area.value} />
         </>
       );

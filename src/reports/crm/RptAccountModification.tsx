@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
 import { Choice } from "../../shell/frame/forms";
+import { formResult } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import {
@@ -14,20 +15,18 @@ import { EMPTY_RESULT } from "./result-area";
 
 export default defineScreen({
   start(ctx) {
-    ctx.overlay.value = false;
     const range = rangeState();
     const status = signal<StatusChoice>("All");
-    const area = signal(EMPTY_RESULT);
-    const show = async () => {
+    const result = formResult(ctx, signal(EMPTY_RESULT));
+    const show = () => {
       const r = acceptRange(ctx, range);
       if (!r) return;
-      const reply = await ctx.load(accountModificationRequest(ctx.stores.text(Key.UserName), r));
-      if (reply === undefined) return;
-      // The status chosen now counts, even if it was changed while the request was out.
-      area.value = accountModificationView(area.value, reply, status.value);
-      ctx.overlay.value = false;
+      // The status chosen when the reply comes counts, even if it was changed while the request was out.
+      void result.show(accountModificationRequest(ctx.stores.text(Key.UserName), r), (reply, prev) =>
+        accountModificationView(prev, reply, status.value),
+      );
     };
-    return { range, status, area, show };
+    return { range, status, area: result.view, show };
   },
   View({ state }) {
     return (
@@ -35,7 +34,7 @@ export default defineScreen({
         <DateRangeForm
           state={state.range}
           labels={{ from: "From Date :", to: "To Date :" }}
-          onShow={() => void state.show()}
+          onShow={state.show}
         >
           <Choice
             id="status"

@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
 import { Choice, ShowReportForm } from "../../shell/frame/forms";
+import { formResult } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { MASTER_LISTS, masterList, masterView } from "./client-master";
@@ -8,25 +9,20 @@ import { EMPTY_RESULT } from "./result-area";
 
 export default defineScreen({
   start(ctx) {
-    ctx.overlay.value = false;
     const choice = signal(MASTER_LISTS[0]!.value);
-    const area = signal(EMPTY_RESULT);
-    const show = async () => {
-      ctx.overlay.value = true;
+    const result = formResult(ctx, signal(EMPTY_RESULT));
+    const show = () => {
       // The table is drawn for the list chosen when the request goes out.
       const list = masterList(choice.value);
       const req = list.request(ctx.stores.text(Key.UserName), new Date());
-      const reply = await ctx.load(req);
-      if (reply === undefined) return;
-      area.value = masterView(area.value, list, reply);
-      ctx.overlay.value = false;
+      void result.show(req, (reply, prev) => masterView(prev, list, reply));
     };
-    return { choice, area, show };
+    return { choice, area: result.view, show };
   },
   View({ state }) {
     return (
       <>
-        <ShowReportForm onShow={() => void state.show()}>
+        <ShowReportForm onShow={state.show}>
           <Choice
             id="master-list"
             label="Client:"

@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import { Choice, ShowReportForm } from "../../shell/frame/forms";
 import { toggleDetails } from "../../shell/frame/row-details";
+import { formResult } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import {
@@ -17,22 +18,19 @@ import { EMPTY_RESULT, nextResult } from "./result-area";
 
 export default defineScreen({
   start(ctx) {
-    ctx.overlay.value = false;
     const segment = signal<SegmentCode>(SEGMENTS[0].code);
-    const area = signal(EMPTY_RESULT);
+    const result = formResult(ctx, signal(EMPTY_RESULT));
     let lines: PenaltyLine[] = [];
     const host: { current: HTMLDivElement | null } = { current: null };
 
-    const show = async () => {
-      ctx.overlay.value = true;
-      if (!(await ctx.probe())) return;
-      const reply = await ctx.request(penaltyRequest(ctx.stores.text(Key.UserName), segment.value));
-      if (reply === undefined) return;
-      const r = penaltyReply(reply);
-      lines = r.lines;
-      area.value = nextResult(area.value, r.success, penaltyTable(lines));
-      ctx.overlay.value = false;
+    const show = () => {
+      void result.show(penaltyRequest(ctx.stores.text(Key.UserName), segment.value), (reply, prev) => {
+        const r = penaltyReply(reply);
+        lines = r.lines;
+        return nextResult(prev, r.success, penaltyTable(lines));
+      });
     };
+    const area = result.view;
     const toggle = (tap: string) => {
       const i = Number(tap);
       if (!Number.isInteger(i) || i < 0 || i >= lines.length) return;
@@ -45,7 +43,7 @@ export default defineScreen({
   View({ state }) {
     return (
       <>
-        <ShowReportForm onShow={() => void state.show()}>
+        <ShowReportForm onShow={state.show}>
           <Choice
             id="segment"
             label="Exchange"

@@ -15,7 +15,6 @@ export default defineScreen({
       selection: signal<string>("Clientwise"),
       ...filterDates(ctx, commissionDefaults),
     };
-    ctx.overlay.value = false;
     return state;
   },
   View({ ctx, state }) {

@@ -13,7 +13,6 @@ export default defineScreen({
       ledgerType: signal("C"),
       ...filterDates(ctx, ledgerDefaults),
     };
-    ctx.overlay.value = false;
     return state;
   },
   View({ ctx, state }) {

@@ -1,4 +1,4 @@
-import { House, LogOut, Menu } from "lucide-preact";
+import { House, LogOut, Menu, RefreshCw, Share2 } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import type { Host, Opened } from "../host/host";
 import { OVERLAY_NOTE } from "../host/screen-table";
@@ -18,6 +18,33 @@ function Captions({ opened }: { opened: Opened }) {
         {date !== null && <span class="date-caption"> {date}</span>}
       </p>
     </section>
+  );
+}
+
+/** Refresh and Share, where the screen offers them; Refresh waits while a request is under way. */
+function BarButtons({ opened }: { opened: Opened }) {
+  const { ctx } = opened;
+  const { refresh, share } = ctx.bar.value;
+  if (!refresh && !share) return null;
+  return (
+    <div class="bar-actions">
+      {refresh && (
+        <button
+          type="button"
+          class="icon-button"
+          aria-label="Refresh"
+          disabled={ctx.underWay.value > 0 || ctx.covered.value}
+          onClick={refresh}
+        >
+          <RefreshCw size={22} aria-hidden="true" />
+        </button>
+      )}
+      {share && (
+        <button type="button" class="icon-button" aria-label="Share report" onClick={share}>
+          <Share2 size={22} aria-hidden="true" />
+        </button>
+      )}
+    </div>
   );
 }
 
@@ -54,6 +81,7 @@ export function Frame({
             <h1>{layout.title}</h1>
             <span class="bar-spacer" />
           </button>
+          <BarButtons opened={opened} />
         </header>
         <div class="caption-holder" inert={behind}>
           <Captions opened={opened} />
@@ -77,6 +105,7 @@ export function Frame({
             <House size={24} aria-hidden="true" />
           </button>
           <h1>{layout.title}</h1>
+          <BarButtons opened={opened} />
           <button type="button" class="icon-button" aria-label="Sign out" onClick={() => void host.signOut()}>
             <LogOut size={24} aria-hidden="true" />
           </button>

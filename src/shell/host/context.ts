@@ -11,6 +11,14 @@ import type { ScreenLayout, ScreenName } from "./screen-table";
 export const FAILURE_TEXT = "Unable to reach the server. Please try again.";
 export const TOO_LONG_TEXT = "What you entered is too long to send to the server. Please shorten it.";
 
+/** What a report screen's bar offers once it has something to offer. */
+export interface BarActions {
+  /** Asks again as the opening (or the last Show Report) did. */
+  refresh?: () => void;
+  /** Hands what the table shows to the share sheet. */
+  share?: () => void;
+}
+
 /** What lives for the whole run of the app. */
 export interface AppServices {
   stores: Stores;
@@ -41,6 +49,10 @@ export interface ScreenContext {
   readonly dateCaption: Signal<string | null>;
   /** While true the screen takes no input, the hardware back button included. */
   readonly busy: Signal<boolean>;
+  /** The screen's probes and requests under way. */
+  readonly underWay: ReadonlySignal<number>;
+  /** The bar's Refresh and Share actions. */
+  readonly bar: Signal<BarActions>;
   open(name: ScreenName): void;
   /** Whether a screen is built yet; tiles and entries of one that is not are drawn inert. */
   isBuilt(name: ScreenName): boolean;
@@ -90,7 +102,7 @@ export function makeContext(parts: ContextParts): ScreenContext {
   const leaving = parts.leaving ?? makeSignal(false);
   const submissions = makeSignal(0);
   // Requests of this screen under way; one failure dialog serves all of those that fail together.
-  let underWay = 0;
+  const underWay = makeSignal(0);
   let failureShown = false;
   const fail = (text: string) => {
     overlay.value = false;
@@ -109,10 +121,10 @@ export function makeContext(parts: ContextParts): ScreenContext {
     );
   const counted = <T>(p: Promise<T>): Promise<T> => {
     // A request sent while none is under way starts a new round, which may fail with its own dialog.
-    if (underWay === 0) failureShown = false;
-    underWay++;
+    if (underWay.value === 0) failureShown = false;
+    underWay.value++;
     const done = () => {
-      underWay--;
+      underWay.value--;
     };
     p.then(done, done);
     return p;
@@ -121,6 +133,8 @@ export function makeContext(parts: ContextParts): ScreenContext {
     ...parts,
     busy: parts.busy ?? makeSignal(false),
     leaving,
+    underWay,
+    bar: makeSignal<BarActions>({}),
     covered: computed(() => overlay.value || submissions.value > 0 || leaving.value),
     stores: app.stores,
     alert: (text, links) => (signal.aborted ? Promise.resolve() : guard(app.dialogs.alert(text, links))),

@@ -22,9 +22,15 @@ export function asOnCaption(ctx: ScreenContext, key: KeyName, caption: (date: st
   };
 }
 
+/** Puts Refresh in the screen's bar; a tap while a request is under way does nothing. */
+function offerRefresh(ctx: ScreenContext, again: () => Promise<unknown>) {
+  ctx.bar.value = { ...ctx.bar.value, refresh: () => void ctx.submit(again) };
+}
+
 /**
  * The opening routine of a report: probe, request, model, overlay down. A null request (a quiet
- * guard that failed) sends nothing and only takes the overlay down.
+ * guard that failed) sends nothing and only takes the overlay down. Refresh asks again the same
+ * way, and the new reply replaces the view.
  */
 export function loadReport<V>(
   ctx: ScreenContext,
@@ -36,12 +42,42 @@ export function loadReport<V>(
     ctx.overlay.value = false;
     return view;
   }
-  void ctx.load(request).then((reply) => {
-    if (reply === undefined) return;
-    view.value = build(reply);
-    ctx.overlay.value = false;
-  });
+  const load = () =>
+    ctx.load(request).then((reply) => {
+      if (reply === undefined) return;
+      view.value = build(reply);
+      ctx.overlay.value = false;
+    });
+  void load();
+  offerRefresh(ctx, load);
   return view;
+}
+
+/**
+ * The result of a form (Show Report): each request goes out once for one tap, its reply turns the
+ * view into the next one, and Refresh sends the last shown request again.
+ */
+export function formResult<V>(ctx: ScreenContext, view: Signal<V>) {
+  let shown: (() => Promise<void>) | null = null;
+  return {
+    view,
+    /**
+     * Sends `request`; `next` makes the new view from its reply and the view before it. At opening
+     * the form stays usable while the reply is on its way.
+     */
+    show(request: Request, next: (reply: unknown, prev: V) => V, atOpening = false): Promise<void> {
+      const send = async () => {
+        const reply = await ctx.load(request);
+        if (reply === undefined) return;
+        view.value = next(reply, view.value);
+        if (shown !== send) {
+          shown = send;
+          offerRefresh(ctx, send);
+        }
+      };
+      return atOpening ? send() : ctx.submit(send).then(() => undefined);
+    },
+  };
 }
 
 /** A report with an as-on date: as `loadReport`, keeping the dates its reply carried. */

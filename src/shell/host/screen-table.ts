@@ -82,6 +82,9 @@ const crmReport = (back: ScreenName = "ReportEnterpriseOptions"): ScreenLayout =
   guard: "signin",
   back,
 });
+/** A form of the CRM workspace: nothing is asked when it opens, so the overlay waits for Show Report. */
+const crmForm = (): ScreenLayout => ({ ...crmReport(), overlay: false });
+
 const boReport = (guard: GuardKind = "signin", back: ScreenName = "ReportOptions"): ScreenLayout => ({
   workspace: "backoffice",
   frame: "menu",
@@ -164,16 +167,16 @@ export const SCREENS: Record<ScreenName, ScreenLayout> = {
   RptTransactionDetail: boReport("quiet", "RptTransactionReport"),
   RiskReport: { ...crmReport(), overlayNote: `${OVERLAY_NOTE}!` },
   DebitSquareoffCRM: crmReport(),
-  RptPenalty: crmReport(),
-  RptAccountModification: crmReport(),
-  RptClientMaster: crmReport(),
-  ClientPerformanceCRM: crmReport(),
-  DatePerformanceCRM: crmReport(),
-  RptBrokerageReport: remScreen("ReportREMOptions", "ReportREMOptions", true),
+  RptPenalty: crmForm(),
+  RptAccountModification: crmForm(),
+  RptClientMaster: crmForm(),
+  ClientPerformanceCRM: crmForm(),
+  DatePerformanceCRM: crmForm(),
+  RptBrokerageReport: remScreen("ReportREMOptions", "ReportREMOptions", false),
   RptBrokerageReport1: remScreen("RptBrokerageReport", "ReportREMOptions", true),
-  RptLedgerReport: remScreen("ReportREMOptions", "ReportREMOptions", true),
+  RptLedgerReport: remScreen("ReportREMOptions", "ReportREMOptions", false),
   RptLedgerReport1: remScreen("RptLedgerReport", "ReportREMOptions", true),
-  ReportPendingList: crmReport(),
+  ReportPendingList: crmForm(),
   AddQuery: crmReport(),
   ChangePassword: crmReport(),
 };

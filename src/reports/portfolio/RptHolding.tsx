@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import { MessageArea } from "../../shell/frame/pieces";
 import { ReportTable } from "../../shell/frame/ReportTable";
 import type { ScreenContext } from "../../shell/host/context";
-import { asOnCaption } from "../../shell/host/report-loading";
+import { asOnCaption, offerRefresh } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import {
@@ -44,14 +44,17 @@ function start(ctx: ScreenContext) {
     void ctx.request(holdingRequest(userName)).then(showHoldings);
   });
 
+  // The holdings of the client chosen now: the pick of the list, and Refresh.
+  const showChosen = async () => {
+    if (!(await ctx.probe())) return;
+    const req = requestForChoice(chosen.value, ctx.stores.text(Key.FamilyCode), userName);
+    showHoldings(await ctx.request(req));
+  };
   const choose = (value: string) => {
     chosen.value = value;
-    void ctx.probe().then((ok) => {
-      if (!ok) return;
-      const req = requestForChoice(value, ctx.stores.text(Key.FamilyCode), userName);
-      void ctx.request(req).then(showHoldings);
-    });
+    void showChosen();
   };
+  offerRefresh(ctx, showChosen);
   return { view, picker, chosen, choose };
 }
 

@@ -1,26 +1,24 @@
 import { signal } from "@preact/signals";
 import { GroupedTables } from "../../shell/frame/GroupedTables";
 import { MessageArea } from "../../shell/frame/pieces";
+import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { countLine, type SummaryView, summaryRequest, summaryView } from "./summary";
+import { countLine, summaryRequest, summaryView } from "./summary";
 import { TitleBand } from "./TitleBand";
 
 export default defineScreen({
   start(ctx) {
-    const view = signal<SummaryView | null>(null);
     const count = signal(ctx.stores.text(Key.Members));
     const userName = ctx.stores.text(Key.UserName);
-    void ctx.load(summaryRequest(userName)).then((reply) => {
-      if (reply === undefined) return;
+    const view = loadReport(ctx, summaryRequest(userName), (reply) => {
       const v = summaryView(reply, userName);
       if (v.members !== undefined) {
         ctx.stores.set(Key.Members, v.members);
         count.value = v.members;
       }
       ctx.fillCaption();
-      view.value = v;
-      ctx.overlay.value = false;
+      return v;
     });
     return { view, count };
   },

@@ -23,7 +23,7 @@ export function asOnCaption(ctx: ScreenContext, key: KeyName, caption: (date: st
 }
 
 /** Puts Refresh in the screen's bar; a tap while a request is under way does nothing. */
-function offerRefresh(ctx: ScreenContext, again: () => Promise<unknown>) {
+export function offerRefresh(ctx: ScreenContext, again: () => Promise<unknown>) {
   ctx.bar.value = { ...ctx.bar.value, refresh: () => void ctx.submit(again) };
 }
 

@@ -1,4 +1,5 @@
 import { DialogHost } from "./frame/DialogHost";
+import { ScreenSignal } from "./frame/drawing";
 import { Frame } from "./frame/Frame";
 import type { Host } from "./host/host";
 
@@ -8,7 +9,9 @@ export function App({ host }: { host: Host }) {
     <>
       {opened && (
         <Frame host={host} opened={opened}>
-          <opened.def.View ctx={opened.ctx} state={opened.state} />
+          <ScreenSignal.Provider value={opened.ctx.signal}>
+            <opened.def.View ctx={opened.ctx} state={opened.state} />
+          </ScreenSignal.Provider>
         </Frame>
       )}
       <DialogHost dialogs={host.app.dialogs} />

@@ -1,7 +1,8 @@
 import { type ComponentChildren, render } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useContext, useLayoutEffect, useRef } from "preact/hooks";
 import type { TableModel } from "../table-model";
-import { drawnTable, tapTarget } from "./ReportTable";
+import { cutText, type Drawing, drawIn, ScreenSignal } from "./drawing";
+import { BLOCK, TableDrawing, tapTarget } from "./ReportTable";
 
 export interface TableGroup {
   /** The heading text (an exchange, a date); absent: the table stands without a heading and does not fold. */
@@ -40,36 +41,118 @@ interface Look {
   headingEnd: Node | null;
 }
 
-function groupElement(g: TableGroup, look: Look): HTMLElement {
+/** A group's section with its heading and an empty body; its tables go in by `GroupsDrawing`. */
+function groupElement(g: TableGroup, look: Look): { section: HTMLElement; body: HTMLElement } {
   const section = el("section", "group");
   section.style.containIntrinsicSize = sizeHint(g);
-  const results = tablesOf(g).map((t) => {
-    const result = el("div", "result");
-    result.appendChild(drawnTable(t));
-    return result;
-  });
-  if (g.heading === undefined) {
-    section.append(...results);
-    return section;
-  }
+  if (g.heading === undefined) return { section, body: section };
   const button = el("button", look.arrowAt === "end" ? "group-heading arrow-end" : "group-heading");
   button.type = "button";
   button.setAttribute("aria-expanded", "true");
   const arrow = el("span", "chevron open");
   arrow.setAttribute("aria-hidden", "true");
   const text = el("span", "group-title");
-  text.textContent = g.heading;
+  text.textContent = cutText(g.heading);
   if (look.arrowAt === "start") button.append(arrow);
   button.append(text);
   if (look.headingEnd) button.append(look.headingEnd.cloneNode(true));
   if (look.arrowAt === "end") button.append(arrow);
   const body = el("div", "group-body");
-  body.append(...results);
   section.append(button, body);
-  return section;
+  return { section, body };
 }
 
-const DRAWN_GROUPS = new WeakMap<readonly TableGroup[], HTMLElement[]>();
+/** The rows a table will have, for the room it keeps before it is drawn. */
+const rowsOf = (t: TableModel) =>
+  t.rows.length + (t.total ? 1 : 0) + (t.header.length ? 1 : 0) + (t.titleRow === false ? 0 : 1);
+
+const CHUNK_GAP = 10;
+
+/**
+ * Puts what it is given into chunks of about BLOCK rows, each skipped by layout while off
+ * screen, so that a report of thousands of groups or cards is laid out a chunk at a time.
+ */
+class Chunks {
+  readonly list: HTMLElement[] = [];
+  private current: HTMLElement | null = null;
+  private rows = 0;
+  private px = 0;
+
+  constructor(public parent: HTMLElement | null) {}
+
+  add(node: HTMLElement, rows: number, px: number) {
+    if (!this.current || this.rows >= BLOCK) {
+      this.current = el("div", "chunk");
+      this.rows = 0;
+      this.px = -CHUNK_GAP;
+      this.list.push(this.current);
+      this.parent?.appendChild(this.current);
+    }
+    this.current.appendChild(node);
+    this.rows += rows;
+    this.px += px + CHUNK_GAP;
+    this.current.style.containIntrinsicSize = `auto ${this.px}px`;
+  }
+}
+
+/**
+ * The groups drawn a piece at a time: a group's heading, then its tables (a group of cards
+ * may hold thousands) a block at a time, each in its own result area.
+ */
+class GroupsDrawing implements Drawing {
+  rows = 0;
+  private readonly sections = new Chunks(null);
+  private next = 0;
+  private results: Chunks | null = null;
+  private tables: readonly TableModel[] = [];
+  private table = 0;
+  private current: TableDrawing | null = null;
+
+  constructor(
+    private readonly groups: readonly TableGroup[],
+    private readonly look: Look,
+  ) {}
+
+  /** Shows what is drawn in `host`, where the rest will go too. */
+  attach(host: HTMLElement) {
+    this.sections.parent = host;
+    host.replaceChildren(...this.sections.list);
+  }
+
+  step(): boolean {
+    const cur = this.current;
+    if (cur && !cur.done) {
+      const before = cur.rows;
+      cur.step();
+      this.rows += cur.rows - before;
+      return true;
+    }
+    if (this.results && this.table < this.tables.length) {
+      const t = this.tables[this.table++]!;
+      const rows = rowsOf(t);
+      const result = el("div", "result");
+      // Held by the group's drawing alone: a weak map of thousands of cards would burden every collection.
+      this.current = new TableDrawing(t);
+      result.appendChild(this.current.table);
+      this.results.add(result, rows, rows * ROW_HEIGHT);
+      return true;
+    }
+    if (this.next >= this.groups.length) return false;
+    const g = this.groups[this.next++]!;
+    const { section, body } = groupElement(g, this.look);
+    this.tables = tablesOf(g);
+    const rows = this.tables.reduce((n, t) => n + rowsOf(t), 1);
+    const px = Number.parseFloat(section.style.containIntrinsicSize.replace(/^auto\s*/, ""));
+    this.sections.add(section, rows, Number.isFinite(px) ? px : rows * ROW_HEIGHT);
+    this.results = new Chunks(body);
+    this.table = 0;
+    this.current = null;
+    this.rows += 1;
+    return true;
+  }
+}
+
+const DRAWN_GROUPS = new WeakMap<readonly TableGroup[], GroupsDrawing>();
 
 /** A tap on a heading hides or shows its group's tables only. */
 function toggle(button: HTMLElement) {
@@ -102,6 +185,7 @@ export function GroupedTables({
   const host = useRef<HTMLDivElement>(null);
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
+  const screen = useContext(ScreenSignal);
 
   useLayoutEffect(() => {
     let mark: Node | null = null;
@@ -111,14 +195,15 @@ export function GroupedTables({
       mark = holder.firstChild;
     }
     const look: Look = { arrowAt, headingEnd: mark };
-    // Groups drawn again (their screen re-rendered) are the same elements: their tables have let go
-    // of their rows by then, and their folding is kept.
-    let drawn = DRAWN_GROUPS.get(groups);
-    if (!drawn) {
-      drawn = groups.map((g) => groupElement(g, look));
-      DRAWN_GROUPS.set(groups, drawn);
+    // Groups drawn again (their screen re-rendered) are the same elements, their folding kept; a
+    // drawing that was stopped goes on where it stood.
+    let drawing = DRAWN_GROUPS.get(groups);
+    if (!drawing) {
+      drawing = new GroupsDrawing(groups, look);
+      DRAWN_GROUPS.set(groups, drawing);
     }
-    host.current?.replaceChildren(...drawn);
+    if (host.current) drawing.attach(host.current);
+    return drawIn(host.current, drawing, screen);
     // Drawn once per report: the look is fixed, and drawing again would undo the folding.
   }, [groups]);
 

@@ -36,7 +36,18 @@
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
-        window.__longFrames.push({ start: e.startTime, duration: e.duration, blocking: e.blockingDuration });
+        window.__longFrames.push({
+          start: e.startTime,
+          duration: e.duration,
+          blocking: e.blockingDuration,
+          render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+          styleLayout: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+          scripts: (e.scripts || []).map((x) => ({
+            what: `${x.invoker} ${x.sourceFunctionName}`,
+            duration: x.duration,
+            layout: x.forcedStyleAndLayoutDuration,
+          })),
+        });
     }).observe({ type: "long-animation-frame", buffered: true });
   } catch {
     // no long animation frame timing in this browser
@@ -44,14 +55,13 @@
 
   // Rows counted as they are added (counting the whole document at each change would cost more
   // than the drawing it measures).
+  const ROW = "[role=row], [role=listitem]";
   const rowsIn = (node) =>
-    node.nodeType === 1
-      ? (node.matches("[role=row]") ? 1 : 0) + node.querySelectorAll("[role=row]").length
-      : 0;
+    node.nodeType === 1 ? (node.matches(ROW) ? 1 : 0) + node.querySelectorAll(ROW).length : 0;
 
   window.__bench = {
-    // The frame after the first rows (or list entries) of a drawing are in, and the frame after it is complete
-    // (nothing marked aria-busy any more).
+    // The frame after the first rows (or list entries) of a drawing are in, and the frame after
+    // it is complete (nothing marked aria-busy any more).
     drawing: { firstAt: null, doneAt: null, rows: 0 },
     watchDrawing() {
       const d = { firstAt: null, doneAt: null, rows: 0 };
@@ -87,6 +97,28 @@
         attributes: true,
         attributeFilter: ["aria-busy"],
       });
+    },
+    // Types into the search box one key at a time (null: empties it); each key's time to the
+    // frame after the list has settled (nothing aria-busy).
+    async type(selector, typed) {
+      const box = document.querySelector(selector);
+      const settled = () =>
+        new Promise((resolve) => {
+          const check = () =>
+            frameAfter(() => {
+              if (document.querySelector("[aria-busy=true]")) check();
+              else resolve(performance.now());
+            });
+          check();
+        });
+      const times = [];
+      for (const k of typed === null ? [null] : [...typed]) {
+        const t0 = performance.now();
+        box.value = k === null ? "" : box.value + k;
+        box.dispatchEvent(new Event("input", { bubbles: true }));
+        times.push((await settled()) - t0);
+      }
+      return times;
     },
     // The bare minimum: parse the reply and build the same rows with createElement/textContent.
     bareDraw({ text, member, fields, keep }) {

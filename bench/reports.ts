@@ -3,10 +3,11 @@ import type { Page } from "@playwright/test";
 /** The page as the benchmark's in-page helpers (in-page.js) leave it. */
 export type BenchWindow = Window & {
   __longTasks: Array<{ start: number; duration: number }>;
-  __longFrames: Array<{ start: number; duration: number; blocking: number }>;
+  __longFrames: Array<{ start: number; duration: number; blocking: number; [k: string]: unknown }>;
   __bench: {
     drawing: { firstAt: number | null; doneAt: number | null; rows: number };
     watchDrawing(): void;
+    type(selector: string, typed: string | null): Promise<number[]>;
     bareDraw(a: { text: string; member: string; fields: string[]; keep: boolean }): Promise<number>;
   };
 };

@@ -58,9 +58,11 @@ export interface LongTaskRow {
   /** The task the reply lands in: parsing, the model and the first screenful. */
   replyTask: number;
   parse: number;
-  /** The longest task after the first screenful, while the rest is drawn. */
+  /** The longest task after the first screenful, while the rest is drawn: median of the runs. */
   drawing: number;
-  /** The longest animation frame (a task with its rendering) in the same time. */
+  /** The same in the worst run. */
+  worst: number;
+  /** The longest animation frame (a task with its rendering) in the same time, median of the runs. */
   frame: number;
   first: number;
   done: number;
@@ -86,7 +88,10 @@ export async function measureLongTasks(browser: Browser, report: BenchReport, re
       // The reply's own task ends before the frame after the first screenful; every later one is drawing.
       replyTasks.push(longest(tasks.filter((t) => t.start < firstAt - 16)));
       drawing.push(longest(tasks.filter((t) => t.start >= firstAt - 16)));
-      frames.push(longest((await longFramesSince(page, d.end)).filter((t) => t.start >= firstAt - 16)));
+      step(`  longest task while drawing ${drawing.at(-1)} ms, of the reply ${replyTasks.at(-1)} ms`);
+      const drawFrames = (await longFramesSince(page, d.end)).filter((t) => t.start >= firstAt - 16);
+      for (const f of drawFrames.filter((x) => x.duration > 100)) step(`  frame ${JSON.stringify(f)}`);
+      frames.push(longest(drawFrames));
       first.push(d.first);
       done.push(d.done);
     }
@@ -99,8 +104,9 @@ export async function measureLongTasks(browser: Browser, report: BenchReport, re
     records,
     replyTask: median(replyTasks),
     parse,
-    drawing: Math.max(...drawing),
-    frame: Math.max(...frames),
+    drawing: median(drawing),
+    worst: Math.max(...drawing),
+    frame: median(frames),
     first: median(first),
     done: median(done),
   } satisfies LongTaskRow;
@@ -112,11 +118,11 @@ export function longTaskReports(n: number): BenchReport[] {
 
 export function longTaskTable(rows: LongTaskRow[]): string[] {
   return [
-    "| report (records) | longest task while drawing ms (target <= 100) | longest frame while drawing ms | reply's own task ms | of it JSON.parse ms | first screenful ms | complete ms |",
-    "|---|---|---|---|---|---|---|",
+    "| report (records) | longest task while drawing ms (target <= 100) | in the worst run ms | longest frame while drawing ms | reply's own task ms | of it JSON.parse ms | first screenful ms | complete ms |",
+    "|---|---|---|---|---|---|---|---|",
     ...rows.map(
       (r) =>
-        `| ${r.name} (${r.records}) | ${fmt(r.drawing)} | ${fmt(r.frame)} | ${fmt(r.replyTask)} | ${fmt(r.parse)} | ${fmt(r.first)} | ${fmt(r.done)} |`,
+        `| ${r.name} (${r.records}) | ${fmt(r.drawing)} | ${fmt(r.worst)} | ${fmt(r.frame)} | ${fmt(r.replyTask)} | ${fmt(r.parse)} | ${fmt(r.first)} | ${fmt(r.done)} |`,
     ),
   ];
 }
@@ -135,30 +141,12 @@ function clientCodes(n: number) {
 }
 
 /** Types `text` into the search box one key at a time; each key's time to the frame after the list has settled. */
-async function keystrokes(page: Page, text: string | null) {
-  return page.evaluate(async (typed) => {
-    const box = document.querySelector<HTMLInputElement>('[data-screen="SelectClient"] input[type=search]')!;
-    const settled = () =>
-      new Promise<number>((resolve) => {
-        const done = () =>
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              if (document.querySelector("[aria-busy=true]")) done();
-              else resolve(performance.now());
-            }, 0),
-          );
-        done();
-      });
-    const times: number[] = [];
-    const keys = typed === null ? [null] : [...typed];
-    for (const k of keys) {
-      const t0 = performance.now();
-      box.value = k === null ? "" : box.value + k;
-      box.dispatchEvent(new Event("input", { bubbles: true }));
-      times.push((await settled()) - t0);
-    }
-    return times;
-  }, text);
+function keystrokes(page: Page, text: string | null) {
+  return page.evaluate(
+    (t) =>
+      (window as unknown as BenchWindow).__bench.type('[data-screen="SelectClient"] input[type=search]', t),
+    text,
+  );
 }
 
 export interface ListRow {
@@ -186,7 +174,7 @@ export async function measureClientList(browser: Browser, n: number): Promise<Li
     // From the CRM home the first time, from the chooser the back button leads to after that.
     open: (p) =>
       p.url().endsWith("#ReportCRMOption")
-        ? p.getByRole("button", { name: "Family Level" }).click()
+        ? p.locator(".big-button", { hasText: "Family Level" }).click()
         : openFromMenu(p, "select"),
   };
   const first: number[] = [];

@@ -44,7 +44,6 @@ interface Look {
 /** A group's section with its heading and an empty body; its tables go in by `GroupsDrawing`. */
 function groupElement(g: TableGroup, look: Look): { section: HTMLElement; body: HTMLElement } {
   const section = el("section", "group");
-  section.style.containIntrinsicSize = sizeHint(g);
   if (g.heading === undefined) return { section, body: section };
   const button = el("button", look.arrowAt === "end" ? "group-heading arrow-end" : "group-heading");
   button.type = "button";
@@ -103,6 +102,7 @@ class GroupsDrawing implements Drawing {
   rows = 0;
   private readonly sections = new Chunks(null);
   private next = 0;
+  private body: HTMLElement | null = null;
   private results: Chunks | null = null;
   private tables: readonly TableModel[] = [];
   private table = 0;
@@ -127,26 +127,34 @@ class GroupsDrawing implements Drawing {
       this.rows += cur.rows - before;
       return true;
     }
-    if (this.results && this.table < this.tables.length) {
+    if (this.body && this.table < this.tables.length) {
       const t = this.tables[this.table++]!;
-      const rows = rowsOf(t);
       const result = el("div", "result");
       // Held by the group's drawing alone: a weak map of thousands of cards would burden every collection.
       this.current = new TableDrawing(t);
       result.appendChild(this.current.table);
-      this.results.add(result, rows, rows * ROW_HEIGHT);
+      if (this.tables.length === 1) {
+        // A group of one table needs no chunks of its own: its section is in one already.
+        this.body.appendChild(result);
+      } else {
+        const rows = rowsOf(t);
+        this.results ??= new Chunks(this.body);
+        this.results.add(result, rows, rows * ROW_HEIGHT);
+      }
       return true;
     }
+    this.current = null;
     if (this.next >= this.groups.length) return false;
     const g = this.groups[this.next++]!;
     const { section, body } = groupElement(g, this.look);
     this.tables = tablesOf(g);
     const rows = this.tables.reduce((n, t) => n + rowsOf(t), 1);
-    const px = Number.parseFloat(section.style.containIntrinsicSize.replace(/^auto\s*/, ""));
+    // The room a group keeps until its chunk is laid out.
+    const px = Number.parseFloat(sizeHint(g).replace(/^auto\s*/, ""));
     this.sections.add(section, rows, Number.isFinite(px) ? px : rows * ROW_HEIGHT);
-    this.results = new Chunks(body);
+    this.body = body;
+    this.results = null;
     this.table = 0;
-    this.current = null;
     this.rows += 1;
     return true;
   }

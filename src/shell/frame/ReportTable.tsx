@@ -142,7 +142,8 @@ export function buildTable(model: TableModel): HTMLElement {
       rowElement({ cells: model.header.map((c) => ({ bold: true, ...c })) }, "columnheader", "r head"),
     );
   }
-  table.appendChild(head);
+  // A card has neither: no empty group for the browser to keep (a report may hold thousands of cards).
+  if (head.firstChild) table.appendChild(head);
   return table;
 }
 
@@ -175,9 +176,13 @@ export class TableDrawing implements Drawing {
       block.setAttribute("role", "rowgroup");
       // A table of one block (a card, a small group) is skipped by layout as part of its group's chunk:
       // one element less for the browser to watch coming on screen.
-      block.className = model.rows.length > BLOCK ? "block" : "block whole";
       const end = Math.min(start + BLOCK, model.rows.length);
-      block.style.containIntrinsicSize = `auto ${(end - start) * ROW_HEIGHT}px`;
+      if (model.rows.length > BLOCK) {
+        block.className = "block";
+        block.style.containIntrinsicSize = `auto ${(end - start) * ROW_HEIGHT}px`;
+      } else {
+        block.className = "block whole";
+      }
       for (let i = start; i < end; i++) block.appendChild(this.maker.make(model.rows[i]!));
       this.table.appendChild(block);
       this.rows = end;

@@ -21,21 +21,104 @@
     });
   });
 
-  window.__bench = {
-    drawnAt: null,
-    // Notes the frame after the table with at least minRows rows is in the document.
-    watch(selector, minRows) {
-      window.__bench.drawnAt = null;
-      const check = () => {
-        if (document.querySelectorAll(`${selector} [role=row]`).length < minRows) return;
-        observer.disconnect();
-        frameAfter(() => {
-          window.__bench.drawnAt = performance.now();
+  // Long tasks of the page, from its start.
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // no long task timing in this browser
+  }
+  // Long animation frames: a task and the rendering that follows it, for what long tasks miss.
+  window.__longFrames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__longFrames.push({
+          start: e.startTime,
+          duration: e.duration,
+          blocking: e.blockingDuration,
+          render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+          styleLayout: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+          scripts: (e.scripts || []).map((x) => ({
+            what: `${x.invoker} ${x.sourceFunctionName}`,
+            duration: x.duration,
+            layout: x.forcedStyleAndLayoutDuration,
+          })),
         });
-      };
-      const observer = new MutationObserver(check);
-      observer.observe(document.body, { childList: true, subtree: true });
-      check();
+    }).observe({ type: "long-animation-frame", buffered: true });
+  } catch {
+    // no long animation frame timing in this browser
+  }
+
+  // Rows counted as they are added (counting the whole document at each change would cost more
+  // than the drawing it measures).
+  const ROW = "[role=row], [role=listitem]";
+  const rowsIn = (node) =>
+    node.nodeType === 1 ? (node.matches(ROW) ? 1 : 0) + node.querySelectorAll(ROW).length : 0;
+
+  window.__bench = {
+    // The frame after the first rows (or list entries) of a drawing are in, and the frame after
+    // it is complete (nothing marked aria-busy any more).
+    drawing: { firstAt: null, doneAt: null, rows: 0 },
+    watchDrawing() {
+      const d = { firstAt: null, doneAt: null, rows: 0 };
+      window.__bench.drawing = d;
+      let firstSeen = false;
+      let doneSeen = false;
+      const busy = () => document.querySelector("[aria-busy=true]") !== null;
+      const observer = new MutationObserver((records) => {
+        let unmarked = false;
+        for (const r of records) {
+          for (const n of r.addedNodes) d.rows += rowsIn(n);
+          if (r.type === "attributes" && r.target.getAttribute("aria-busy") === null) unmarked = true;
+        }
+        let check = unmarked;
+        if (!firstSeen && d.rows > 0) {
+          firstSeen = true;
+          check = true;
+          frameAfter(() => {
+            d.firstAt = performance.now();
+          });
+        }
+        if (firstSeen && check && !doneSeen && !busy()) {
+          doneSeen = true;
+          observer.disconnect();
+          frameAfter(() => {
+            d.doneAt = performance.now();
+          });
+        }
+      });
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ["aria-busy"],
+      });
+    },
+    // Types into the search box one key at a time (null: empties it); each key's time to the
+    // frame after the list has settled (nothing aria-busy).
+    async type(selector, typed) {
+      const box = document.querySelector(selector);
+      const settled = () =>
+        new Promise((resolve) => {
+          const check = () =>
+            frameAfter(() => {
+              if (document.querySelector("[aria-busy=true]")) check();
+              else resolve(performance.now());
+            });
+          check();
+        });
+      const times = [];
+      for (const k of typed === null ? [null] : [...typed]) {
+        const t0 = performance.now();
+        box.value = k === null ? "" : box.value + k;
+        box.dispatchEvent(new Event("input", { bubbles: true }));
+        times.push((await settled()) - t0);
+      }
+      return times;
     },
     // The bare minimum: parse the reply and build the same rows with createElement/textContent.
     bareDraw({ text, member, fields, keep }) {

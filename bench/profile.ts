@@ -3,6 +3,7 @@ import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { type BenchWindow, benchReports } from "./reports";
+import { longTaskReports } from "./responsive";
 
 interface Profile {
   nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>;
@@ -10,10 +11,13 @@ interface Profile {
   timeDeltas: number[];
 }
 
-const PORT = 4395;
+const PORT = Number(process.env.BENCH_PORT ?? 4395);
 const BASE = `http://127.0.0.1:${PORT}/`;
 const wanted = process.argv[2] ?? "risk report";
-const report = benchReports().find((r) => r.name === wanted)!;
+// "risk report" is the ordinary one; "risk report 50000" the same report with 50,000 records.
+const [, base = wanted, big] = /^(.*?)(?: (\d+))?$/.exec(wanted) ?? [];
+const all = big ? longTaskReports(Number(big)) : benchReports();
+const report = all.find((r) => r.name === base)!;
 const server = spawn("npx", ["tsx", "server/main.ts"], {
   env: { ...process.env, PORT: String(PORT), CORVANE_APP_DIR: process.env.CORVANE_OUT ?? "dist" },
   stdio: ["ignore", "pipe", "inherit"],
@@ -43,9 +47,9 @@ try {
   await report.prepare?.(page);
   // warm-up
   for (let i = 0; i < 2; i++) {
-    await page.evaluate((n) => (window as unknown as BenchWindow).__bench.watch(".result", n), report.rows);
+    await page.evaluate(() => (window as unknown as BenchWindow).__bench.watchDrawing());
     await report.open(page);
-    await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.drawnAt !== null);
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.drawing.doneAt !== null);
     await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
     await page.waitForFunction((s) => location.hash !== `#${s}`, report.screen);
   }
@@ -56,9 +60,9 @@ try {
   };
   if (process.env.HEAP) {
     console.log("heap before opening", (await heapNow()).toFixed(2));
-    await page.evaluate((n) => (window as unknown as BenchWindow).__bench.watch(".result", n), report.rows);
+    await page.evaluate(() => (window as unknown as BenchWindow).__bench.watchDrawing());
     await report.open(page);
-    await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.drawnAt !== null);
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.drawing.doneAt !== null);
     console.log("heap with the report drawn", (await heapNow()).toFixed(2));
     await page.evaluate(() => document.querySelector(".content")?.replaceChildren());
     console.log("heap with its DOM removed", (await heapNow()).toFixed(2));
@@ -68,9 +72,9 @@ try {
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
   await cdp.send("Profiler.start");
-  await page.evaluate((n) => (window as unknown as BenchWindow).__bench.watch(".result", n), report.rows);
+  await page.evaluate(() => (window as unknown as BenchWindow).__bench.watchDrawing());
   await report.open(page);
-  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.drawnAt !== null);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.drawing.doneAt !== null);
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
   const self = new Map<string, number>();
   const dt = profile.timeDeltas;

@@ -4,22 +4,12 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
+import { BASE, drawnTimes, fmt, leave, median, PORT, RUNS, routeReply, signIn, step } from "./common";
 import { type BenchReport, type BenchWindow, benchReports } from "./reports";
+import { listTable, longTaskReports, longTaskTable, measureClientList, measureLongTasks } from "./responsive";
 
-const PORT = Number(process.env.BENCH_PORT ?? 4390);
-const BASE = `http://127.0.0.1:${PORT}/`;
 const DIST = process.env.CORVANE_OUT ?? "dist";
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const IN_PAGE = join(import.meta.dirname, "in-page.js");
-const USERS = { CRM: ["RM014", "crm@123"], REM: ["REM007", "rem@123"] } as const;
-
-const step = (what: string) => process.env.BENCH_DEBUG && console.error(`- ${what}`);
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
 
 async function startServer(): Promise<ChildProcess> {
   const child = spawn("npx", ["tsx", "server/main.ts"], {
@@ -46,58 +36,30 @@ async function heap(page: Page): Promise<number> {
   return usedSize;
 }
 
-async function signIn(page: Page, role: "CRM" | "REM") {
-  await page.goto(BASE);
-  await page.waitForSelector("#username");
-  await page.locator(".overlay").waitFor({ state: "hidden" });
-  const [u, p] = USERS[role];
-  await page.fill("#username", u);
-  await page.fill("#password", p);
-  await page.click("button[type=submit]");
-  await page.waitForFunction(() => /#Report(EnterpriseOptions|REMOption)$/.test(location.hash));
-}
-
 async function measureReport(browser: Browser, report: BenchReport) {
   const reply = JSON.stringify(report.envelope);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript({ path: IN_PAGE });
-  await page.route(
-    (url) => url.searchParams.get("action") === report.action,
-    (route) => {
-      const cb = new URL(route.request().url()).searchParams.get("callback") ?? "";
-      return route.fulfill({ status: 200, body: cb ? `${cb}(${reply})` : reply });
-    },
-  );
+  await routeReply(page, report.action, reply);
   step(`${report.name}: sign in`);
   await signIn(page, report.role);
   await report.prepare?.(page);
-  const appTimes: number[] = [];
+  const firstTimes: number[] = [];
+  const doneTimes: number[] = [];
   // What drawing the report adds to the heap: measured from just before the last opening.
   let appHeap = 0;
   let appBase = 0;
   for (let run = 0; run <= RUNS; run++) {
-    await page.evaluate((n) => (window as unknown as BenchWindow).__bench.watch(".result", n), report.rows);
     step(`${report.name}: run ${run}`);
-    if (run === RUNS) {
-      await page.evaluate((n) => (window as unknown as BenchWindow).__bench.watch(".result", n), report.rows);
-      appBase = await heap(page);
+    if (run === RUNS) appBase = await heap(page);
+    const d = await drawnTimes(page, report);
+    if (run > 0) {
+      firstTimes.push(d.first);
+      doneTimes.push(d.done);
     }
-    await report.open(page);
-    await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.drawnAt !== null, null, {
-      timeout: 60_000,
-    });
-    const t = await page.evaluate((action) => {
-      const entries = performance
-        .getEntriesByType("resource")
-        .filter((e) => e.name.includes(`action=${action}`)) as PerformanceResourceTiming[];
-      return (window as unknown as BenchWindow).__bench.drawnAt! - entries.at(-1)!.responseEnd;
-    }, report.action);
-    if (run > 0) appTimes.push(t);
     if (run === RUNS) appHeap = (await heap(page)) - appBase;
-    await page.evaluate(() => performance.clearResourceTimings());
-    await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
-    await page.waitForFunction((screen) => location.hash !== `#${screen}`, report.screen);
+    await leave(page, report);
   }
   await context.close();
 
@@ -121,7 +83,7 @@ async function measureReport(browser: Browser, report: BenchReport) {
   await bare.evaluate((a) => (window as unknown as BenchWindow).__bench.bareDraw(a), { ...args, keep: true });
   const bareHeap = (await heap(bare)) - bareBase;
   await bareContext.close();
-  return { app: median(appTimes), bare: median(bareTimes), appHeap, bareHeap };
+  return { app: median(firstTimes), done: median(doneTimes), bare: median(bareTimes), appHeap, bareHeap };
 }
 
 async function startup(browser: Browser) {
@@ -158,8 +120,6 @@ function initialBundleGzip(): number {
   return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(DIST, f))).length, 0);
 }
 
-const fmt = (n: number, d = 1) => n.toFixed(d);
-
 async function main() {
   const server = await startServer();
   const browser = await chromium.launch({
@@ -174,16 +134,33 @@ async function main() {
     ],
   });
   try {
-    const lines = [
-      "| report | app ms | bare ms | ratio (target <= 0.35) | heap added by the app MB | by the bare table MB | heap ratio (target <= 2) |",
-      "|---|---|---|---|---|---|---|",
-    ];
+    // BENCH_ONLY: one report's name, "long tasks" or "client selection".
     const only = process.env.BENCH_ONLY;
-    for (const report of benchReports().filter((r) => !only || r.name === only)) {
+    const wanted = (name: string) => !only || only === name;
+    const lines: string[] = [];
+    const reports = benchReports().filter((r) => wanted(r.name));
+    if (reports.length > 0) {
+      lines.push(
+        "| report | app ms, first screenful | app ms, complete | bare ms | ratio, first screenful (target <= 0.35) | heap added by the app MB | by the bare table MB | heap ratio (target <= 2) |",
+        "|---|---|---|---|---|---|---|---|",
+      );
+    }
+    for (const report of reports) {
       const r = await measureReport(browser, report);
       lines.push(
-        `| ${report.name} (${report.rows}) | ${fmt(r.app)} | ${fmt(r.bare)} | ${fmt(r.app / r.bare, 2)} | ${fmt(r.appHeap / 2 ** 20)} | ${fmt(r.bareHeap / 2 ** 20)} | ${fmt(r.appHeap / r.bareHeap, 2)} |`,
+        `| ${report.name} (${report.rows}) | ${fmt(r.app)} | ${fmt(r.done)} | ${fmt(r.bare)} | ${fmt(r.app / r.bare, 2)} | ${fmt(r.appHeap / 2 ** 20)} | ${fmt(r.bareHeap / 2 ** 20)} | ${fmt(r.appHeap / r.bareHeap, 2)} |`,
       );
+    }
+    if (wanted("long tasks")) {
+      const long = [];
+      for (const report of longTaskReports(50_000))
+        long.push(await measureLongTasks(browser, report, 50_000));
+      lines.push("", ...longTaskTable(long));
+    }
+    if (wanted("client selection")) {
+      const lists = [];
+      for (const n of [5_000, 50_000]) lists.push(await measureClientList(browser, n));
+      lines.push("", ...listTable(lists));
     }
     const s = await startup(browser);
     const kb = initialBundleGzip() / 1024;

@@ -33,8 +33,8 @@ async function openFamily(page: Page, code: string) {
   await expectScreen(page, "SelectClient");
   await expect(page.locator(".overlay")).toBeHidden();
   await page.getByPlaceholder("Search Client...").fill(f.clients[0]!.code.toLowerCase());
-  await expect(page.locator(".search-entries button")).toHaveCount(1);
-  await page.locator(".search-entries button").click();
+  await expect(page.locator(".search-entries button:visible")).toHaveCount(1);
+  await page.locator(".search-entries button:visible").click();
   await expectScreen(page, "ReportOptions");
 }
 
@@ -45,7 +45,7 @@ test.describe("client selection", () => {
     await signIn(page, CRM);
     await menu(page, "select");
     await expectScreen(page, "SelectClient");
-    const entries = page.locator(".search-entries button");
+    const entries = page.locator(".search-entries button:visible");
     const all = demo.clients.filter((c) => c.manager === CRM.user);
     await expect(entries).toHaveCount(all.length);
     // Codes come padded with blanks; the list shows them trimmed.
@@ -85,14 +85,14 @@ test.describe("client selection", () => {
     await menu(page, "select");
     await expect(page.getByText("No Record Found")).toBeVisible();
     await expect(page.locator(".overlay")).toBeHidden();
-    await expect(page.locator(".search-entries button")).toHaveCount(0);
+    await expect(page.locator(".search-entries button:visible")).toHaveCount(0);
   });
 
   test("a remisier works as a chosen manager and his home puts his own code back", async ({ page }) => {
     await signIn(page, REM);
     await page.getByRole("button", { name: "CRM" }).click();
     await expectScreen(page, "SelectClientforCRM");
-    const entries = page.locator(".search-entries button");
+    const entries = page.locator(".search-entries button:visible");
     await expect(entries).toHaveText(["RM014 - Anita Deshmukh", "RM021 - Vikram Iyer"]);
     await entries.nth(1).click();
     await expectScreen(page, "ReportCRMOption");
@@ -121,14 +121,14 @@ test.describe("client selection of a remisier", () => {
     const pickManager = async (code: string) => {
       await page.getByRole("button", { name: "CRM" }).click();
       await expectScreen(page, "SelectClientforCRM");
-      await page.locator(".search-entries button", { hasText: code }).click();
+      await page.locator(".search-entries button:visible", { hasText: code }).click();
       await expectScreen(page, "ReportCRMOption");
     };
     await pickManager("RM021");
     await page.getByRole("button", { name: "Family Level" }).click();
     await expectScreen(page, "SelectClient");
     await expect(page.locator(".overlay")).toBeHidden();
-    await page.locator(".search-entries button").first().click();
+    await page.locator(".search-entries button:visible").first().click();
     await expectScreen(page, "ReportOptions");
     await pressBack(page);
     await expectScreen(page, "ReportCRMOption");

@@ -34,11 +34,11 @@ test.describe("client queries", () => {
 
     await page.getByLabel("Client", { exact: true }).check();
     await page.fill("#client-search", "A1");
-    const entry = page.locator(".picker-entry").first();
+    const entry = page.locator(".picker-entry:visible").first();
     const entryText = (await entry.textContent()) ?? "";
     const code = entryText.slice(0, entryText.indexOf("-"));
     await entry.click();
-    await expect(page.locator(".picker-entry")).toHaveCount(0);
+    await expect(page.locator(".picker-entry:visible")).toHaveCount(0);
     await page.selectOption("#ticket-type", { label: "complaint" });
     const subject = `Payout & margin = short\nsecond line ${Date.now()}`;
     await page.fill("#description", subject);

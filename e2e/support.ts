@@ -94,7 +94,7 @@ export async function enterFamilyOf(page: Page, clientCode: string) {
   await expectScreen(page, "SelectClient");
   await expect(page.locator(".overlay")).toBeHidden();
   await page.getByPlaceholder("Search Client...").fill(clientCode);
-  await page.locator(".search-entries button").first().click();
+  await page.locator(".search-entries button:visible").first().click();
   await expectScreen(page, "ReportOptions");
 }
 

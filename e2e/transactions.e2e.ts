@@ -112,7 +112,7 @@ test.describe("transaction reports", () => {
       .map(shownDate);
     await expect(page.locator(".group-heading")).toHaveText(headings);
     const first = choice.summary[0]!;
-    const rows = await tableRows(page, ".groups > .group:nth-child(1)");
+    const rows = await tableRows(page, ".groups > .chunk:first-child > .group:first-child");
     expect(rows[0]).toEqual(["Scrip Name", "Qty", "Avg.\nRate", "Value"]);
     expect(rows[1]?.[0]).toBe(String(first.scriptname));
     await expect(page.getByText("Quantity Shown In Red Defines Sell Quantity")).toBeVisible();
@@ -171,7 +171,7 @@ test.describe("transaction reports", () => {
     await expect(qty).toHaveText(["150", "25", "12"]);
     await expect(qty.nth(0)).toHaveClass(/tone-red/);
     await expect(qty.nth(1)).toHaveClass(/tone-blue/);
-    expect((await tableRows(page, ".groups > .group:nth-child(1)"))[1]).toEqual([
+    expect((await tableRows(page, ".groups > .chunk:first-child > .group:first-child"))[1]).toEqual([
       "RELIANCE",
       "150",
       "0.13",

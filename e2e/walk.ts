@@ -164,7 +164,7 @@ export const WALKS: readonly Walk[] = [
       await ready("SelectClient")(p);
       await p.getByPlaceholder("Search Client...").fill(FAMILY_CLIENT);
     },
-    go: steps((p) => p.locator(".search-entries button").first().click()),
+    go: steps((p) => p.locator(".search-entries button:visible").first().click()),
     loads: [],
     sends: ["FamilycodeName"],
     shows: steps(tile("RptTransaction")),

@@ -1,5 +1,6 @@
-import { ChevronRight, Search } from "lucide-preact";
-import { useState } from "preact/hooks";
+import { Search } from "lucide-preact";
+import { useMemo, useState } from "preact/hooks";
+import { EntryList, type Keep } from "../shell/frame/EntryList";
 
 export interface ListEntry {
   /** What the entry shows, and what the search box is matched against. */
@@ -43,7 +44,9 @@ export function SearchList({
   id = "search",
 }: SearchListProps) {
   const [typed, setTyped] = useState("");
-  const shown = filterEntries(entries, typed, rule);
+  const texts = useMemo(() => entries.map((e) => e.text), [entries]);
+  // The drawn entries are only hidden and shown again as the text changes.
+  const keep = useMemo<Keep>(() => (typed === "" ? "all" : (text) => rule(text, typed)), [typed, rule]);
   return (
     <div class="search-list">
       <div class="search-box">
@@ -58,16 +61,7 @@ export function SearchList({
           onInput={(e) => setTyped((e.currentTarget as HTMLInputElement).value)}
         />
       </div>
-      <ul class="search-entries">
-        {shown.map((entry, i) => (
-          <li key={i}>
-            <button type="button" onClick={() => onPick(entry)}>
-              <span>{entry.text}</span>
-              <ChevronRight size={18} aria-hidden="true" />
-            </button>
-          </li>
-        ))}
-      </ul>
+      <EntryList texts={texts} keep={keep} onPick={(i) => onPick(entries[i]!)} listClass="search-entries" />
     </div>
   );
 }

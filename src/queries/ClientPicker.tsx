@@ -1,5 +1,6 @@
-import { ChevronRight } from "lucide-preact";
-import { type PickerState, shownEntries } from "./client-picker";
+import { useMemo } from "preact/hooks";
+import { EntryList } from "../shell/frame/EntryList";
+import { listedRule, type PickerState } from "./client-picker";
 
 /** A search field over the manager's clients, with the listed entries as tappable lines beneath. */
 export function ClientPicker({
@@ -13,7 +14,9 @@ export function ClientPicker({
   onType(text: string): void;
   onPick(entry: string): void;
 }) {
-  const listed = shownEntries(entries, state);
+  const { search, settled } = state;
+  // One filter per text: the drawn entries are hidden and shown again, never drawn anew.
+  const keep = useMemo(() => listedRule({ search, settled }), [search, settled]);
   return (
     <div class="client-picker">
       <input
@@ -25,18 +28,13 @@ export function ClientPicker({
         value={state.search}
         onInput={(e) => onType(e.currentTarget.value)}
       />
-      {listed.length > 0 && (
-        <ul class="picker-list">
-          {listed.map((entry, i) => (
-            <li key={i}>
-              <button type="button" class="picker-entry" onClick={() => onPick(entry)}>
-                <span>{entry}</span>
-                <ChevronRight size={18} aria-hidden="true" />
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      <EntryList
+        texts={entries}
+        keep={keep}
+        onPick={(i) => onPick(entries[i]!)}
+        listClass="picker-list"
+        entryClass="picker-entry"
+      />
     </div>
   );
 }

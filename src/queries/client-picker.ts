@@ -25,14 +25,22 @@ export function pickedCode(text: string): string {
 }
 
 /**
- * The entries listed for a search text: none for an empty text, all for one character (so a
- * first letter shows the whole list to scroll), and for more those containing it, letter case counting.
+ * Which entries are listed for a search text: none for an empty text, all for one character (so
+ * a first letter shows the whole list to scroll), and for more those containing it, letter case
+ * counting.
  */
-export function listedEntries(entries: readonly string[], search: string): readonly string[] {
+export function searchRule(search: string): "none" | "all" | ((entry: string) => boolean) {
   const length = [...search].length;
-  if (length === 0) return [];
-  if (length === 1) return entries;
-  return entries.filter((e) => e.includes(search));
+  if (length === 0) return "none";
+  if (length === 1) return "all";
+  return (e) => e.includes(search);
+}
+
+/** The entries listed for a search text, as `searchRule` says. */
+export function listedEntries(entries: readonly string[], search: string): readonly string[] {
+  const rule = searchRule(search);
+  if (rule === "none") return [];
+  return rule === "all" ? entries : entries.filter(rule);
 }
 
 /** The picker's own state: the search text, and whether the list is held back after a pick. */
@@ -48,4 +56,9 @@ export const picked = (entry: string): PickerState => ({ search: entry, settled:
 
 export function shownEntries(entries: readonly string[], p: PickerState): readonly string[] {
   return p.settled ? [] : listedEntries(entries, p.search);
+}
+
+/** Which entries the picker lists in a state: none after a pick, else as the search text says. */
+export function listedRule(p: PickerState): ReturnType<typeof searchRule> {
+  return p.settled ? "none" : searchRule(p.search);
 }

@@ -1,5 +1,6 @@
 import { useEffect } from "preact/hooks";
 import { DialogHost } from "./frame/DialogHost";
+import { ScreenSignal } from "./frame/drawing";
 import { Frame } from "./frame/Frame";
 import type { Host } from "./host/host";
 
@@ -16,7 +17,9 @@ export function App({ host }: { host: Host }) {
     <>
       {opened && (
         <Frame host={host} opened={opened}>
-          <opened.def.View ctx={opened.ctx} state={opened.state} />
+          <ScreenSignal.Provider value={opened.ctx.drawing.value}>
+            <opened.def.View ctx={opened.ctx} state={opened.state} />
+          </ScreenSignal.Provider>
         </Frame>
       )}
       <DialogHost dialogs={host.app.dialogs} />

@@ -1,7 +1,8 @@
 import { type ComponentChildren, render } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useContext, useLayoutEffect, useRef } from "preact/hooks";
 import type { TableModel } from "../table-model";
-import { BLOCK, drawnTable, tapTarget } from "./ReportTable";
+import { cutText, type Drawing, drawIn, ScreenSignal } from "./drawing";
+import { BLOCK, TableDrawing, tapTarget } from "./ReportTable";
 
 export interface TableGroup {
   /** The heading text (an exchange, a date); absent: the table stands without a heading and does not fold. */
@@ -33,21 +34,20 @@ interface Sizes {
 
 const GUESS: Sizes = { heading: () => 52, title: 36, header: 36, row: 36, total: 36, table: 0 };
 
-const shapeOf = (g: TableGroup): Shape => ({
-  heading: g.heading,
-  tables: tablesOf(g).map((t) => ({
-    title: t.titleRow !== false,
-    header: t.header.length > 0,
-    rows: t.rows.length,
-    total: t.total !== undefined,
-  })),
+const tableShape = (t: TableModel): Shape["tables"][number] => ({
+  title: t.titleRow !== false,
+  header: t.header.length > 0,
+  rows: t.rows.length,
+  total: t.total !== undefined,
 });
+
+const shapeOf = (g: TableGroup): Shape => ({ heading: g.heading, tables: tablesOf(g).map(tableShape) });
 
 /**
  * Off-screen groups are not laid out (content-visibility: auto); the hint holds their place until
  * they are, so the scroll bar stays right and a jump to the end lands at the end.
  */
-function sizeHint(shape: Shape, s: Sizes): string {
+function sizeHint(shape: Shape, s: Sizes): number {
   let px = shape.heading === undefined ? 0 : s.heading(shape.heading);
   for (const t of shape.tables) {
     px += s.table + t.rows * s.row;
@@ -55,7 +55,7 @@ function sizeHint(shape: Shape, s: Sizes): string {
     if (t.header) px += s.header;
     if (t.total) px += s.total;
   }
-  return `auto ${Math.ceil(px)}px`;
+  return Math.ceil(px);
 }
 
 /**
@@ -143,37 +143,7 @@ function headingSizer(section: HTMLElement, sampleText: string, sampleHeight: nu
   return (text: string) => sampleHeight + box(lines(text)) - base;
 }
 
-const SHAPES = new WeakMap<HTMLElement, Shape>();
-
 const fitsOneBlock = (shape: Shape) => shape.tables.every((t) => t.rows <= BLOCK);
-
-const rowsOf = (shape: Shape) => shape.tables.reduce((n, t) => n + t.rows, 0);
-
-/**
- * Puts the groups into `host`, every hint sized by a sample: of the first few groups whose tables
- * fit one block of rows each (cheap to lay out), the one with the most rows; the guesses stay when
- * there is none. The sample is measured alone, before the rest are in the document, so that the
- * page is laid out once.
- */
-function placeFitted(host: HTMLElement, sections: readonly HTMLElement[]) {
-  let sample: HTMLElement | undefined;
-  for (const e of sections.slice(0, 20)) {
-    const own = SHAPES.get(e);
-    if (!own || own.tables.length === 0 || !fitsOneBlock(own)) continue;
-    const best = sample && SHAPES.get(sample);
-    if (!best || rowsOf(own) > rowsOf(best)) sample = e;
-  }
-  const shape = sample && SHAPES.get(sample);
-  if (sample && shape) {
-    host.replaceChildren(sample);
-    const sizes = measure(sample, shape) ?? GUESS;
-    for (const e of sections) {
-      const own = SHAPES.get(e);
-      if (own) e.style.containIntrinsicSize = sizeHint(own, sizes);
-    }
-  }
-  host.replaceChildren(...sections);
-}
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
@@ -187,41 +157,173 @@ interface Look {
   headingEnd: Node | null;
 }
 
-function groupElement(g: TableGroup, look: Look): HTMLElement {
+/** A group's section with its heading and an empty body; its tables go in by `GroupsDrawing`. */
+function groupElement(g: TableGroup, look: Look): { section: HTMLElement; body: HTMLElement } {
   const section = el("section", "group");
-  const shape = shapeOf(g);
-  SHAPES.set(section, shape);
-  section.style.containIntrinsicSize = sizeHint(shape, GUESS);
-  // A short table is laid out with its group: skipped on its own, it would hold its group at the
-  // table's own guess.
-  if (fitsOneBlock(shape)) section.classList.add("whole");
-  const results = tablesOf(g).map((t) => {
-    const result = el("div", "result");
-    result.appendChild(drawnTable(t));
-    return result;
-  });
-  if (g.heading === undefined) {
-    section.append(...results);
-    return section;
-  }
+  if (g.heading === undefined) return { section, body: section };
   const button = el("button", look.arrowAt === "end" ? "group-heading arrow-end" : "group-heading");
   button.type = "button";
   button.setAttribute("aria-expanded", "true");
   const arrow = el("span", "chevron open");
   arrow.setAttribute("aria-hidden", "true");
   const text = el("span", "group-title");
-  text.textContent = g.heading;
+  text.textContent = cutText(g.heading);
   if (look.arrowAt === "start") button.append(arrow);
   button.append(text);
   if (look.headingEnd) button.append(look.headingEnd.cloneNode(true));
   if (look.arrowAt === "end") button.append(arrow);
   const body = el("div", "group-body");
-  body.append(...results);
   section.append(button, body);
-  return section;
+  return { section, body };
 }
 
-const DRAWN_GROUPS = new WeakMap<readonly TableGroup[], HTMLElement[]>();
+/** The rows a table will have, for the room it keeps before it is drawn. */
+const rowsOf = (t: TableModel) =>
+  t.rows.length + (t.total ? 1 : 0) + (t.header.length ? 1 : 0) + (t.titleRow === false ? 0 : 1);
+
+const CHUNK_GAP = 10;
+
+/**
+ * Puts what it is given into chunks of about BLOCK rows, each skipped by layout while off
+ * screen, so that a report of thousands of groups or cards is laid out a chunk at a time.
+ */
+class Chunks {
+  readonly list: HTMLElement[] = [];
+  private current: HTMLElement | null = null;
+  private rows = 0;
+  private px = 0;
+
+  constructor(public parent: HTMLElement | null) {}
+
+  add(node: HTMLElement, rows: number, px: number) {
+    if (!this.current || this.rows >= BLOCK) {
+      this.current = el("div", "chunk");
+      this.rows = 0;
+      this.px = -CHUNK_GAP;
+      this.list.push(this.current);
+      this.parent?.appendChild(this.current);
+    }
+    this.current.appendChild(node);
+    this.rows += rows;
+    this.px += px + CHUNK_GAP;
+    this.current.style.containIntrinsicSize = `auto ${this.px}px`;
+  }
+
+  /** Every chunk's room again, from the room each of its children keeps. */
+  resize(pxOf: (node: Element) => number) {
+    for (const chunk of this.list) {
+      let px = -CHUNK_GAP;
+      for (const node of chunk.children) px += pxOf(node) + CHUNK_GAP;
+      chunk.style.containIntrinsicSize = `auto ${px}px`;
+      if (chunk === this.current) this.px = px;
+    }
+  }
+}
+
+/**
+ * The groups drawn a piece at a time: a group's heading, then its tables (a group of cards
+ * may hold thousands) a block at a time, each in its own result area.
+ */
+class GroupsDrawing implements Drawing {
+  rows = 0;
+  private readonly sections = new Chunks(null);
+  private readonly shapes = new WeakMap<Element, Shape>();
+  private sizes = GUESS;
+  /** The group whose parts' heights size the others, once it is drawn; null once measured. */
+  private sample: { section: HTMLElement; shape: Shape } | null = null;
+  private sampled = false;
+  private next = 0;
+  private body: HTMLElement | null = null;
+  private results: Chunks | null = null;
+  private tables: readonly TableModel[] = [];
+  private table = 0;
+  private current: TableDrawing | null = null;
+
+  constructor(
+    private readonly groups: readonly TableGroup[],
+    private readonly look: Look,
+  ) {}
+
+  /**
+   * Headings, column headings and totals wrap on a narrow screen or with large text, which fixed
+   * guesses miss: of the first groups whose tables fit one block each, the one with the most rows
+   * is measured once drawn, and every group's room is sized from it.
+   */
+  private choose(section: HTMLElement, shape: Shape) {
+    if (this.sampled || this.next > SAMPLE_FROM || shape.tables.length === 0 || !fitsOneBlock(shape)) return;
+    if (!this.sample || rowCount(shape) > rowCount(this.sample.shape)) this.sample = { section, shape };
+  }
+
+  private measureOnce() {
+    // Measured when the sample and the groups it was chosen among are drawn.
+    if (this.sampled || !this.sample || (this.next < SAMPLE_FROM && this.next < this.groups.length)) return;
+    this.sampled = true;
+    const sizes = measure(this.sample.section, this.sample.shape);
+    this.sample = null;
+    if (!sizes) return;
+    this.sizes = sizes;
+    this.sections.resize((node) => {
+      const shape = this.shapes.get(node);
+      return shape ? sizeHint(shape, sizes) : 0;
+    });
+  }
+
+  /** Shows what is drawn in `host`, where the rest will go too. */
+  attach(host: HTMLElement) {
+    this.sections.parent = host;
+    host.replaceChildren(...this.sections.list);
+  }
+
+  step(): boolean {
+    const cur = this.current;
+    if (cur && !cur.done) {
+      const before = cur.rows;
+      cur.step();
+      this.rows += cur.rows - before;
+      return true;
+    }
+    if (this.body && this.table < this.tables.length) {
+      const t = this.tables[this.table++]!;
+      const result = el("div", "result");
+      // Held by the group's drawing alone: a weak map of thousands of cards would burden every collection.
+      this.current = new TableDrawing(t);
+      result.appendChild(this.current.table);
+      if (this.tables.length === 1) {
+        // A group of one table needs no chunks of its own: its section is in one already.
+        this.body.appendChild(result);
+      } else {
+        const rows = rowsOf(t);
+        this.results ??= new Chunks(this.body);
+        this.results.add(result, rows, sizeHint({ heading: undefined, tables: [tableShape(t)] }, this.sizes));
+      }
+      return true;
+    }
+    this.current = null;
+    this.measureOnce();
+    if (this.next >= this.groups.length) return false;
+    const g = this.groups[this.next++]!;
+    const { section, body } = groupElement(g, this.look);
+    this.tables = tablesOf(g);
+    const shape = shapeOf(g);
+    this.shapes.set(section, shape);
+    if (fitsOneBlock(shape)) section.classList.add("whole");
+    const rows = this.tables.reduce((n, t) => n + rowsOf(t), 1);
+    // The room a group keeps until its chunk is laid out.
+    this.sections.add(section, rows, sizeHint(shape, this.sizes));
+    this.choose(section, shape);
+    this.body = body;
+    this.results = null;
+    this.table = 0;
+    this.rows += 1;
+    return true;
+  }
+}
+
+const SAMPLE_FROM = 20;
+
+const rowCount = (shape: Shape) => shape.tables.reduce((n, t) => n + t.rows, 0);
+
+const DRAWN_GROUPS = new WeakMap<readonly TableGroup[], GroupsDrawing>();
 
 /** A tap on a heading hides or shows its group's tables only. */
 function toggle(button: HTMLElement) {
@@ -254,6 +356,7 @@ export function GroupedTables({
   const host = useRef<HTMLDivElement>(null);
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
+  const screen = useContext(ScreenSignal);
 
   useLayoutEffect(() => {
     let mark: Node | null = null;
@@ -263,20 +366,17 @@ export function GroupedTables({
       mark = holder.firstChild;
     }
     const look: Look = { arrowAt, headingEnd: mark };
-    // Groups drawn again (their screen re-rendered) are the same elements: their tables have let go
-    // of their rows by then, and their folding is kept.
-    const box = host.current;
-    if (!box) return;
-    let drawn = DRAWN_GROUPS.get(groups);
-    if (drawn) {
-      box.replaceChildren(...drawn);
-    } else {
-      drawn = groups.map((g) => groupElement(g, look));
-      DRAWN_GROUPS.set(groups, drawn);
-      placeFitted(box, drawn);
+    // Groups drawn again (their screen re-rendered) are the same elements, their folding kept; a
+    // drawing that was stopped goes on where it stood.
+    let drawing = DRAWN_GROUPS.get(groups);
+    if (!drawing) {
+      drawing = new GroupsDrawing(groups, look);
+      DRAWN_GROUPS.set(groups, drawing);
     }
+    if (host.current) drawing.attach(host.current);
+    return drawIn(host.current, drawing, screen);
     // Drawn once per report: the look is fixed, and drawing again would undo the folding.
-  }, [groups]);
+  }, [groups, screen]);
 
   const onClick = (e: Event) => {
     const heading = (e.target as HTMLElement).closest<HTMLElement>(".group-heading");

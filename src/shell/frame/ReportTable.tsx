@@ -1,10 +1,12 @@
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useContext, useLayoutEffect, useRef } from "preact/hooks";
 import type { Cell, Row, TableModel } from "../table-model";
 import { columnStyle } from "./column-tracks";
+import { cutText, type Drawing, drawIn, ScreenSignal } from "./drawing";
 
 // Draws a table model with the common look. Every row stays in the document, but rows go in
-// blocks of BLOCK with content-visibility: auto, so the browser lays out only what is on screen.
-// Cells are text nodes: nothing from a reply is ever parsed as HTML.
+// blocks of BLOCK with content-visibility: auto, so the browser lays out only what is on screen;
+// the blocks go in one at a time between turns of the page. Cells are text nodes: nothing from a
+// reply is ever parsed as HTML.
 
 export const BLOCK = 100;
 const ROW_HEIGHT = 36;
@@ -107,8 +109,8 @@ class RowMaker {
     let node = el.firstElementChild as HTMLElement | null;
     for (const c of row.cells) {
       if (!node) break;
-      (node.firstChild as Text).data = c.text;
-      if (c.after) (node.lastChild as HTMLElement).textContent = c.after.text;
+      (node.firstChild as Text).data = cutText(c.text);
+      if (c.after) (node.lastChild as HTMLElement).textContent = cutText(c.after.text);
       if (c.tap !== undefined) node.setAttribute("data-tap", c.tap);
       if (c.label !== undefined) node.setAttribute("aria-label", c.label);
       node = node.nextElementSibling as HTMLElement | null;
@@ -121,7 +123,7 @@ export function rowElement(row: Row, role: string, cls: string): HTMLElement {
   return new RowMaker(role, cls).make(row);
 }
 
-/** Builds the whole table off-document; the caller puts it in place in one step. */
+/** The table with its title and heading rows; `TableDrawing` adds the data rows and the total. */
 export function buildTable(model: TableModel): HTMLElement {
   const table = document.createElement("div");
   table.setAttribute("role", "table");
@@ -141,26 +143,61 @@ export function buildTable(model: TableModel): HTMLElement {
       rowElement({ cells: model.header.map((c) => ({ bold: true, ...c })) }, "columnheader", "r head"),
     );
   }
-  table.appendChild(head);
-
-  const rows = new RowMaker("cell", "r");
-  for (let start = 0; start < model.rows.length; start += BLOCK) {
-    const block = document.createElement("div");
-    block.setAttribute("role", "rowgroup");
-    block.className = "block";
-    const end = Math.min(start + BLOCK, model.rows.length);
-    block.style.containIntrinsicSize = `auto ${(end - start) * ROW_HEIGHT}px`;
-    for (let i = start; i < end; i++) block.appendChild(rows.make(model.rows[i]!));
-    table.appendChild(block);
-  }
-
-  if (model.total) {
-    const foot = document.createElement("div");
-    foot.setAttribute("role", "rowgroup");
-    foot.appendChild(rowElement({ ...model.total, bold: true }, "cell", "r total"));
-    table.appendChild(foot);
-  }
+  // A card has neither: no empty group for the browser to keep (a report may hold thousands of cards).
+  if (head.firstChild) table.appendChild(head);
   return table;
+}
+
+const NO_ROWS: Row[] = [];
+
+/**
+ * A table drawn a block at a time, the total row after the last block. Once all is drawn the
+ * model lets go of its rows (the document has them): a long report is not kept twice in memory.
+ */
+export class TableDrawing implements Drawing {
+  readonly table: HTMLElement;
+  rows = 0;
+  private readonly maker = new RowMaker("cell", "r");
+  private finished = false;
+
+  constructor(private readonly model: TableModel) {
+    this.table = buildTable(model);
+  }
+
+  get done(): boolean {
+    return this.finished;
+  }
+
+  step(): boolean {
+    if (this.finished) return false;
+    const { model } = this;
+    const start = this.rows;
+    if (start < model.rows.length) {
+      const block = document.createElement("div");
+      block.setAttribute("role", "rowgroup");
+      // A table of one block (a card, a small group) is skipped by layout as part of its group's chunk:
+      // one element less for the browser to watch coming on screen.
+      const end = Math.min(start + BLOCK, model.rows.length);
+      if (model.rows.length > BLOCK) {
+        block.className = "block";
+        block.style.containIntrinsicSize = `auto ${(end - start) * ROW_HEIGHT}px`;
+      } else {
+        block.className = "block whole";
+      }
+      for (let i = start; i < end; i++) block.appendChild(this.maker.make(model.rows[i]!));
+      this.table.appendChild(block);
+      this.rows = end;
+      if (end < model.rows.length || model.total) return true;
+    } else if (model.total) {
+      const foot = document.createElement("div");
+      foot.setAttribute("role", "rowgroup");
+      foot.appendChild(rowElement({ ...model.total, bold: true }, "cell", "r total"));
+      this.table.appendChild(foot);
+    }
+    this.finished = true;
+    model.rows = NO_ROWS;
+    return false;
+  }
 }
 
 /** The tap key of the row or cell an event happened on, if it reacts to taps. */
@@ -168,32 +205,34 @@ export function tapTarget(e: Event): string | undefined {
   return (e.target as HTMLElement).closest<HTMLElement>("[data-tap]")?.dataset.tap;
 }
 
-const DRAWN = new WeakMap<TableModel, HTMLElement>();
-const NO_ROWS: Row[] = [];
+const DRAWN = new WeakMap<TableModel, TableDrawing>();
 
 /**
- * The drawn table of a model. Once drawn, the document holds the rows, so the model lets go of
- * them: a long report is not kept twice in memory. A table drawn again (its screen re-rendered)
- * is the same element.
+ * The drawing of a model's table. A table drawn again (its screen re-rendered) is the same
+ * element, and a drawing that was stopped goes on where it stood.
  */
-export function drawnTable(model: TableModel): HTMLElement {
-  let table = DRAWN.get(model);
-  if (!table) {
-    table = buildTable(model);
-    DRAWN.set(model, table);
-    model.rows = NO_ROWS;
+export function tableDrawing(model: TableModel): TableDrawing {
+  let d = DRAWN.get(model);
+  if (!d) {
+    d = new TableDrawing(model);
+    DRAWN.set(model, d);
   }
-  return table;
+  return d;
 }
 
 export function ReportTable({ model, onTap }: { model: TableModel; onTap?: (tap: string) => void }) {
   const host = useRef<HTMLDivElement>(null);
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
+  const screen = useContext(ScreenSignal);
 
   useLayoutEffect(() => {
-    host.current?.replaceChildren(drawnTable(model));
-  }, [model]);
+    const d = tableDrawing(model);
+    host.current?.replaceChildren(d.table);
+    // Leaving the screen, or the table leaving it, stops the drawing at once.
+    return drawIn(host.current, d, screen);
+    // A new signal (the screen stayed after all) goes on drawing where the stopped one stood.
+  }, [model, screen]);
 
   const handle = (e: Event) => {
     const tap = tapTarget(e);

@@ -1,21 +1,21 @@
 import { describe, expect, it } from "vitest";
 import { cell, num, type Row } from "../table-model";
 import { FILL, FIT } from "./column-tracks";
-import { buildTable } from "./ReportTable";
+import { TableDrawing } from "./ReportTable";
 import { toggleDetails } from "./row-details";
 
 function drawn() {
   const host = document.createElement("div");
-  host.appendChild(
-    buildTable({
-      title: "Penalty Report",
-      columns: [FIT, FILL, FIT],
-      header: [cell("Code"), cell("Name"), num("Penalty @%")],
-      rows: ["A1", "B2", "C3"].map((code, i) => ({
-        cells: [cell(code), cell(`Holder ${code}`), num("1.5", { tap: String(i) })],
-      })),
-    }),
-  );
+  const drawing = new TableDrawing({
+    title: "Penalty Report",
+    columns: [FIT, FILL, FIT],
+    header: [cell("Code"), cell("Name"), num("Penalty @%")],
+    rows: ["A1", "B2", "C3"].map((code, i) => ({
+      cells: [cell(code), cell(`Holder ${code}`), num("1.5", { tap: String(i) })],
+    })),
+  });
+  while (drawing.step());
+  host.appendChild(drawing.table);
   return host;
 }
 const detail = (code: string) => (): Row[] => [

@@ -1,4 +1,4 @@
-import { computed, signal as makeSignal, type ReadonlySignal, type Signal } from "@preact/signals";
+import { computed, effect, signal as makeSignal, type ReadonlySignal, type Signal } from "@preact/signals";
 import type { Dialogs } from "../dialogs";
 import { Key } from "../keys";
 import type { Link } from "../phone-link";
@@ -43,6 +43,11 @@ export interface ScreenContext {
   readonly covered: ReadonlySignal<boolean>;
   /** Set by the host while the screen is being left (the next screen's code is loading). */
   readonly leaving: Signal<boolean>;
+  /**
+   * What stops the screen's long drawings: aborted as soon as the screen is being left, and
+   * replaced by a fresh one should it stay after all (the next screen's code failed to load).
+   */
+  readonly drawing: ReadonlySignal<AbortSignal>;
   /** The client caption; filled by the host once the opening routine has run. */
   readonly caption: Signal<string>;
   /** The as-on date caption's date; null hides the date caption. */
@@ -100,6 +105,15 @@ export interface ContextParts {
 export function makeContext(parts: ContextParts): ScreenContext {
   const { app, signal, overlay } = parts;
   const leaving = parts.leaving ?? makeSignal(false);
+  let draws = new AbortController();
+  const drawing = makeSignal(AbortSignal.any([signal, draws.signal]));
+  effect(() => {
+    if (leaving.value) draws.abort();
+    else if (draws.signal.aborted && !signal.aborted) {
+      draws = new AbortController();
+      drawing.value = AbortSignal.any([signal, draws.signal]);
+    }
+  });
   const submissions = makeSignal(0);
   // Requests of this screen under way; one failure dialog serves all of those that fail together.
   const underWay = makeSignal(0);
@@ -133,6 +147,7 @@ export function makeContext(parts: ContextParts): ScreenContext {
     ...parts,
     busy: parts.busy ?? makeSignal(false),
     leaving,
+    drawing,
     underWay,
     bar: makeSignal<BarActions>({}),
     covered: computed(() => overlay.value || submissions.value > 0 || leaving.value),

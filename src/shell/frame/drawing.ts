@@ -1,0 +1,152 @@
+import { createContext } from "preact";
+
+// Long tables are drawn a piece at a time: the first screenful at once, the rest in slices between
+// which the page takes its turn (taps, typing, the back button, painting), so no reply, however
+// long, holds the page for long.
+
+/** A drawing done in small pieces: a block of rows, a group's heading, a card. */
+export interface Drawing {
+  /** Draws one more piece; false once everything is drawn. */
+  step(): boolean;
+  /** Rows drawn so far (a group heading counts as one). */
+  readonly rows: number;
+}
+
+/** What the first pass draws at once, a screenful on any phone: the rest follows in slices. */
+export const FIRST_ROWS = 100;
+/** The longest a slice runs before the page gets its turn; layout and painting come on top. */
+export const SLICE_MS = 25;
+
+/** Aborted when the screen the drawing belongs to is left; the host provides it. */
+export const ScreenSignal = createContext<AbortSignal | undefined>(undefined);
+
+type Yielder = { yield(): Promise<void> };
+
+let channel: MessageChannel | null = null;
+const waiting: Array<() => void> = [];
+
+function messageTurn(): Promise<void> {
+  if (typeof MessageChannel === "undefined") return new Promise((r) => setTimeout(r, 0));
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => waiting.shift()?.();
+    // Outside a page (unit tests) a waiting port must not keep the process alive.
+    (channel.port1 as unknown as { unref?(): void }).unref?.();
+  }
+  const c = channel;
+  return new Promise((resolve) => {
+    waiting.push(resolve);
+    c.port2.postMessage(null);
+  });
+}
+
+/** Lets the page take its turn: `scheduler.yield()` where there is one, a message-channel turn otherwise. */
+export function nextTurn(): Promise<void> {
+  const s = (globalThis as { scheduler?: Partial<Yielder> }).scheduler;
+  if (typeof s?.yield === "function") return s.yield.call(s);
+  return messageTurn();
+}
+
+/** The page gets its turn after the next frame is rendered (in a hidden page, at once). */
+function afterFrame(): Promise<void> {
+  if (typeof requestAnimationFrame === "undefined" || document.hidden) return nextTurn();
+  return new Promise<void>((resolve) => requestAnimationFrame(() => resolve())).then(nextTurn);
+}
+
+/** Drawing lets a frame through at least this often, so what is drawn shows as it comes. */
+const FRAME_GAP_MS = 50;
+
+export interface Run {
+  /** Stops the drawing where it is; the same drawing may be run again to go on from there. */
+  stop(): void;
+  /** True once everything is drawn, false when the run was stopped first. */
+  readonly done: Promise<boolean>;
+}
+
+export interface RunOptions {
+  /** Rows drawn at once before the first turn of the page. */
+  first?: number;
+  /** The longest the first pass may run (a filter may scan far before it has a screenful). */
+  firstMs?: number;
+}
+
+/**
+ * Draws the first screenful at once, then the rest in slices between turns of the page, until
+ * everything is drawn, `stop` is called or `signal` aborts (the screen was left).
+ */
+export function runDrawing(d: Drawing, signal?: AbortSignal, options: RunOptions = {}): Run {
+  const { first = FIRST_ROWS, firstMs = Number.POSITIVE_INFINITY } = options;
+  let stopped = false;
+  const halted = () => stopped || signal?.aborted === true;
+  /** Steps until the time is up or nothing is left; true when everything is drawn. */
+  const slice = (until: number, rows = Number.POSITIVE_INFINITY): boolean => {
+    while (!halted()) {
+      if (!d.step()) return true;
+      if (d.rows >= rows || performance.now() >= until) return false;
+    }
+    return false;
+  };
+  // By rows rather than time, so that the first screenful is whole on any phone.
+  const finished = !halted() && d.rows < first && slice(performance.now() + firstMs, first);
+  const done = (async () => {
+    if (finished) return true;
+    // A page busy with turns of its own may put off rendering: the first screenful is shown
+    // first, and what follows shows at least every FRAME_GAP_MS.
+    let framed = 0;
+    while (!halted()) {
+      if (performance.now() - framed >= FRAME_GAP_MS) {
+        await afterFrame();
+        framed = performance.now();
+      } else {
+        await nextTurn();
+      }
+      if (halted()) break;
+      if (slice(performance.now() + SLICE_MS)) return true;
+    }
+    return false;
+  })();
+  return {
+    stop() {
+      stopped = true;
+    },
+    done,
+  };
+}
+
+/** The longest text a cell, heading or list entry shows; a longer one is cut and ends in "…". */
+export const MAX_TEXT = 1000;
+
+/**
+ * A text cut to its first MAX_TEXT characters and "…". Nobody reads a figure or a name that long,
+ * and laying out a megabyte of text would hold the page for seconds. A surrogate pair stays whole.
+ */
+export function cutText(text: string, max = MAX_TEXT): string {
+  if (text.length <= max) return text;
+  let i = 0;
+  let n = 0;
+  while (i < text.length && n < max) {
+    const c = text.charCodeAt(i);
+    const pair = c >= 0xd800 && c <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00;
+    i += pair ? 2 : 1;
+    n++;
+  }
+  return i >= text.length ? text : `${text.slice(0, i)}…`;
+}
+
+/**
+ * Runs a drawing shown in `host`, which says it is busy (aria-busy) until everything is in.
+ * Returns what stops it: the component's clean-up.
+ */
+export function drawIn(
+  host: HTMLElement | null,
+  d: Drawing,
+  signal?: AbortSignal,
+  options?: RunOptions,
+): () => void {
+  host?.setAttribute("aria-busy", "true");
+  const run = runDrawing(d, signal, options);
+  void run.done.then((complete) => {
+    if (complete) host?.removeAttribute("aria-busy");
+  });
+  return run.stop;
+}

@@ -79,6 +79,12 @@ export async function clickWhenOn(page: Page, screen: string, name: string) {
   await page.getByRole("button", { name, exact: true }).click();
 }
 
+/** The remisier goes from his home to one of his reports' filter screens, once. */
+const fromREMOptions = (button: string) => async (page: Page) => {
+  await page.getByRole("button", { name: "Enterprise Level" }).click();
+  await clickWhenOn(page, "ReportREMOptions", button);
+};
+
 /** The relationship manager steps down to the first family of his list. */
 export async function enterFirstFamily(page: Page) {
   await openFromMenu(page, "select");
@@ -225,10 +231,7 @@ export function commissionReport(): BenchReport {
     fields: ["exchange", "OwnShare", "BrokerShare", "TotalBrokerage"],
     rows: 10_000,
     role: "REM",
-    prepare: async (page) => {
-      await page.getByRole("button", { name: "Enterprise Level" }).click();
-      await clickWhenOn(page, "ReportREMOptions", "Commission Report");
-    },
+    prepare: fromREMOptions("Commission Report"),
     open: (page) => clickWhenOn(page, "RptBrokerageReport", "Show Report"),
   };
 }
@@ -253,10 +256,7 @@ export function ledgerReport(n: number): BenchReport {
     fields: ["Particular", "VoucherType", "Debit", "Credit", "Credit"],
     rows: n,
     role: "REM",
-    prepare: async (page) => {
-      await page.getByRole("button", { name: "Enterprise Level" }).click();
-      await clickWhenOn(page, "ReportREMOptions", "Ledger Report");
-    },
+    prepare: fromREMOptions("Ledger Report"),
     open: (page) => clickWhenOn(page, "RptLedgerReport", "Show Report"),
   };
 }

@@ -16,7 +16,7 @@ import {
 } from "./reports";
 
 const IN_PAGE = join(import.meta.dirname, "in-page.js");
-const LONG_RUNS = Number(process.env.BENCH_LONG_RUNS ?? 3);
+const LONG_RUNS = Number(process.env.BENCH_LONG_RUNS ?? 5);
 
 async function freshPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -108,9 +108,13 @@ class Walk {
     return this.s.run(`document.dispatchEvent(new Event("backbutton"))`);
   }
 
-  /** Waits for a reply to be drawn: reads until `read` gives more than `min` items. */
+  /**
+   * Waits for a reply to be drawn whole (long reports come in a piece at a time, their area busy
+   * meanwhile): reads until `read` gives more than `min` items.
+   */
   filled<T>(what: string, read: () => Promise<T[]>, min = 0): Promise<T[]> {
     return until(what, async () => {
+      if (await this.s.run<boolean>(`return !!document.querySelector("[aria-busy=true]")`)) return false;
       const v = await read();
       return v.length > min && v;
     });
@@ -214,10 +218,15 @@ async function walk(s: Session, app: string): Promise<Walk> {
     await w.loaded();
     const search = await s.find(`input[placeholder="Search Client..."]`);
     await s.type(search, member.code.trim());
+    // Entries the search leaves out stay in the document, hidden.
     await until("one search entry", () =>
-      s.run<boolean>(`return document.querySelectorAll(".search-entries button").length === 1`),
+      s.run<boolean>(`
+        const shown = [...document.querySelectorAll(".search-entries button")].filter((b) => !b.closest("[hidden]"));
+        if (shown.length !== 1) return false;
+        shown[0].setAttribute("data-picked", "");
+        return true;`),
     );
-    await w.click(".search-entries button");
+    await w.click(".search-entries button[data-picked]");
     await w.screen("ReportOptions");
   });
 

@@ -1,29 +1,17 @@
-import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page } from "@playwright/test";
+import { expect } from "@playwright/test";
+import { findings, findingsOnWalk } from "./axe";
 import { CRM, menu, test } from "./support";
-import { begin, inFlight, isRequestFor, QUIET_SCREENS, WALKS, walkName } from "./walk";
+import { begin, isRequestFor, QUIET_SCREENS, WALKS, walkName } from "./walk";
 
 // Every screen at phone size, read as a screen reader would: no serious or critical finding.
 
 // A scan of the longest reports (a card per client) takes a while on a busy machine.
 test.describe.configure({ timeout: 120_000 });
 
-async function findings(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(" ")) }));
-}
-
 test.describe("accessibility of every screen", () => {
   for (const w of WALKS) {
     test(`${walkName(w)} drawn`, async ({ page }) => {
-      await begin(page, w);
-      const requests = inFlight(page);
-      await w.go(page);
-      await requests.quiet();
-      await expect(page.locator(".overlay")).toBeHidden();
-      expect(await findings(page)).toEqual([]);
+      expect(await findingsOnWalk(page, w)).toEqual([]);
     });
   }
   for (const s of QUIET_SCREENS) {

@@ -1,8 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { findings, findingsOnWalk } from "./axe";
+import { findings, scanEveryScreen, scanSharedPieces } from "./axe";
 import { recordFrames } from "./frames";
-import { CRM, expectScreen, menu, pressBack, routeAction, signIn, test } from "./support";
-import { begin, isRequestFor, QUIET_SCREENS, WALKS, walkName } from "./walk";
+import { CRM, expectScreen, menu, pressBack, signIn, test } from "./support";
 
 // The app follows the phone's colour scheme: dark surfaces and light inks in the dark one, with every
 // text as legible as in the light one, and never a light frame on the way in.
@@ -84,56 +83,10 @@ test.describe("no light frame on the way in under the dark scheme", () => {
   });
 });
 
-test.describe("accessibility of every screen under the dark scheme", () => {
+test.describe("accessibility of every screen and shared piece under the dark scheme", () => {
   test.use({ colorScheme: "dark" });
-
-  for (const w of WALKS) {
-    test(`${walkName(w)} drawn`, async ({ page }) => {
-      expect(await findingsOnWalk(page, w)).toEqual([]);
-    });
-  }
-  for (const s of QUIET_SCREENS) {
-    test(`${s.screen} drawn`, async ({ page }) => {
-      await begin(page, { who: s.who });
-      await s.go(page);
-      expect(await findings(page)).toEqual([]);
-    });
-  }
-
-  test("the open side menu over the CRM home", async ({ page }) => {
-    await signIn(page, CRM);
-    await page.locator(".bar-toggle").click();
-    await expect(page.locator(".side-menu.open")).toBeVisible();
-    expect(await findings(page)).toEqual([]);
-  });
-
-  test("a risk row's dialog, with its call link", async ({ page }) => {
-    await signIn(page, CRM);
-    await menu(page, "risk");
-    await expect(page.locator(".overlay")).toBeHidden();
-    await page.locator(".result .tappable").first().click();
-    await expect(page.getByRole("alertdialog")).toBeVisible();
-    expect(await findings(page)).toEqual([]);
-  });
-
-  test("the loading overlay", async ({ page }) => {
-    await signIn(page, CRM);
-    await page.route(
-      (u) => isRequestFor(u, "RiskReport"),
-      () => new Promise(() => {}),
-    );
-    await menu(page, "risk");
-    await expect(page.locator(".overlay")).toBeVisible();
-    expect(await findings(page)).toEqual([]);
-  });
-
-  test('"No Record Found" in the message area', async ({ page }) => {
-    await routeAction(page, "RiskReport", { success: "false", Scripts: [] });
-    await signIn(page, CRM);
-    await menu(page, "risk");
-    await expect(page.getByText("No Record Found")).toBeVisible();
-    expect(await findings(page)).toEqual([]);
-  });
+  scanEveryScreen();
+  scanSharedPieces();
 });
 
 /** Contrast ratio between an element's text colour and the first opaque background behind it. */

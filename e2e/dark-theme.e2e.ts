@@ -64,7 +64,7 @@ test.describe("the page follows the phone's colour scheme", () => {
 test.describe("no light frame on the way in under the dark scheme", () => {
   test.use({ colorScheme: "dark" });
 
-  test("from the first frame through sign-in to the home, on a slow stylesheet", async ({ page }) => {
+  test("from the first frame through sign-in to the risk report, on a slow stylesheet", async ({ page }) => {
     // A slow phone: the stylesheet arrives late, after the page itself.
     await page.route(
       (u) => u.pathname.endsWith(".css"),

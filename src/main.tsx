@@ -2,6 +2,7 @@ import { render } from "preact";
 import { SCREEN_LOADERS } from "./screens";
 import { App, SettingsErrorScreen } from "./shell/App";
 import { Dialogs } from "./shell/dialogs";
+import { setShownGrouping } from "./shell/digit-grouping";
 import { Host } from "./shell/host/host";
 import type { Bridge } from "./shell/platform/bridge";
 import { webBridge } from "./shell/platform/web-bridge";
@@ -35,6 +36,7 @@ async function boot(root: HTMLElement) {
     render(<SettingsErrorScreen message={message} />, root);
     return;
   }
+  setShownGrouping(settings.digitGrouping);
   const bridge = await pickBridge();
   const stores = makeStores(bridge.local, bridge.session, bridge.credentials);
   const service = new Service(bridge.transport, {

@@ -1,6 +1,5 @@
 import { type Signal, signal } from "@preact/signals";
-import { MessageArea } from "../shell/frame/pieces";
-import { ReportTable } from "../shell/frame/ReportTable";
+import { ResultArea } from "../shell/frame/ResultArea";
 import type { ScreenContext } from "../shell/host/context";
 import { formResult } from "../shell/host/report-loading";
 import { defineScreen } from "../shell/host/screen-def";
@@ -90,8 +89,7 @@ export default defineScreen({
             </button>
           </div>
         </div>
-        {v && <MessageArea show={v.noRecords} />}
-        {v && !v.noRecords && <ReportTable model={v.table} />}
+        <ResultArea ctx={ctx} result={v} title="Pending Queries" />
       </div>
     );
   },

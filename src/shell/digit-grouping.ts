@@ -7,6 +7,15 @@ export type DigitGrouping = (typeof DIGIT_GROUPINGS)[number];
 
 const PLAIN_FIGURE = /^(-?)(\d+)(\.\d+)?(\s+(?:Dr|Cr))?$/;
 
+let current: DigitGrouping = "none";
+
+/** The firm's setting, read once at start. */
+export function setShownGrouping(grouping: DigitGrouping): void {
+  current = grouping;
+}
+
+export const shownGrouping = (): DigitGrouping => current;
+
 export function groupDigits(text: string, grouping: DigitGrouping): string {
   if (grouping === "none") return text;
   const m = PLAIN_FIGURE.exec(text);

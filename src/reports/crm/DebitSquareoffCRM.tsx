@@ -7,7 +7,7 @@ import { EMPTY_RESULT } from "./result-area";
 
 export default defineScreen({
   start: (ctx) => loadReport(ctx, debitRequest(ctx.stores.text(Key.UserName)), debitView),
-  View({ state }) {
-    return <ResultView area={state.value ?? EMPTY_RESULT} />;
+  View({ ctx, state }) {
+    return <ResultView ctx={ctx} area={state.value ?? EMPTY_RESULT} />;
   },
 });

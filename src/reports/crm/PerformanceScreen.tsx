@@ -22,11 +22,11 @@ export function performanceScreen(kind: PerformanceKind) {
       };
       return { range, area: result.view, show };
     },
-    View({ state }) {
+    View({ ctx, state }) {
       return (
         <>
           <DateRangeForm state={state.range} labels={kind.labels} onShow={state.show} />
-          <ResultView area={state.area.value} />
+          <ResultView ctx={ctx} area={state.area.value} />
         </>
       );
     },

@@ -1,13 +1,20 @@
-import { MessageArea } from "../../shell/frame/pieces";
-import { ReportTable } from "../../shell/frame/ReportTable";
-import type { ResultArea } from "./result-area";
+import { ResultArea } from "../../shell/frame/ResultArea";
+import type { ScreenContext } from "../../shell/host/context";
+import type { ResultArea as Area } from "./result-area";
 
-/** The message area and the result area of a report screen. */
-export function ResultView({ area, onTap }: { area: ResultArea; onTap?: (tap: string) => void }) {
-  return (
-    <>
-      <MessageArea show={area.noRecords} />
-      {area.table && area.showTable && <ReportTable model={area.table} onTap={onTap} />}
-    </>
-  );
+/** The message area and the result area of a report screen with a form. */
+export function ResultView({
+  ctx,
+  area,
+  onTap,
+}: {
+  ctx: ScreenContext;
+  area: Area;
+  onTap?: (tap: string) => void;
+}) {
+  const result =
+    area.table && area.showTable
+      ? { noRecords: area.noRecords, table: area.table }
+      : { noRecords: area.noRecords };
+  return <ResultArea ctx={ctx} result={result} title={area.table?.title ?? ""} onTap={onTap} />;
 }

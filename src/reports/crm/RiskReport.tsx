@@ -1,5 +1,4 @@
-import { MessageArea } from "../../shell/frame/pieces";
-import { ReportTable } from "../../shell/frame/ReportTable";
+import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadDatedReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
@@ -12,18 +11,15 @@ export default defineScreen({
     const v = state.value;
     if (!v) return null;
     return (
-      <>
-        <MessageArea show={v.noRecords} />
-        {v.table && (
-          <ReportTable
-            model={v.table}
-            onTap={(i) => {
-              const client = v.details[Number(i)];
-              if (client) void ctx.alert(riskDetails(client), riskCallLinks(client));
-            }}
-          />
-        )}
-      </>
+      <ResultArea
+        ctx={ctx}
+        result={v}
+        title="Risk Report"
+        onTap={(i) => {
+          const client = v.details[Number(i)];
+          if (client) void ctx.alert(riskDetails(client), riskCallLinks(client));
+        }}
+      />
     );
   },
 });

@@ -28,7 +28,7 @@ export default defineScreen({
     };
     return { range, status, area: result.view, show };
   },
-  View({ state }) {
+  View({ ctx, state }) {
     return (
       <>
         <DateRangeForm
@@ -47,7 +47,7 @@ export default defineScreen({
           />
         </DateRangeForm>
         <div class="two-line-heads">
-          <ResultView area={state.area.value} />
+          <ResultView ctx={ctx} area={state.area.value} />
         </div>
       </>
     );

@@ -19,7 +19,7 @@ export default defineScreen({
     };
     return { choice, area: result.view, show };
   },
-  View({ state }) {
+  View({ ctx, state }) {
     return (
       <>
         <ShowReportForm onShow={state.show}>
@@ -36,7 +36,7 @@ export default defineScreen({
         {/* The wide birthday list scrolls sideways here: a keyboard can reach and scroll it. */}
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus */}
         <section class="two-line-heads master-scroll scroll-card" tabIndex={0} aria-label="Client Master">
-          <ResultView area={state.area.value} />
+          <ResultView ctx={ctx} area={state.area.value} />
         </section>
       </>
     );

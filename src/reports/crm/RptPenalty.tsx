@@ -40,7 +40,7 @@ export default defineScreen({
     };
     return { segment, area, show, toggle, host };
   },
-  View({ state }) {
+  View({ ctx, state }) {
     return (
       <>
         <ShowReportForm onShow={state.show}>
@@ -55,7 +55,7 @@ export default defineScreen({
           />
         </ShowReportForm>
         <div class="penalty-result" ref={state.host}>
-          <ResultView area={state.area.value} onTap={state.toggle} />
+          <ResultView ctx={ctx} area={state.area.value} onTap={state.toggle} />
         </div>
       </>
     );

@@ -1,6 +1,5 @@
 import { signal } from "@preact/signals";
-import { MessageArea } from "../../shell/frame/pieces";
-import { ReportTable } from "../../shell/frame/ReportTable";
+import { ResultArea } from "../../shell/frame/ResultArea";
 import type { ScreenContext } from "../../shell/host/context";
 import { asOnCaption, offerRefresh } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
@@ -60,7 +59,7 @@ function start(ctx: ScreenContext) {
 
 export default defineScreen({
   start,
-  View({ state }) {
+  View({ ctx, state }) {
     const v = state.view.value;
     const entries = state.picker.value?.entries ?? [];
     return (
@@ -79,12 +78,9 @@ export default defineScreen({
             ))}
           </select>
         </div>
-        <MessageArea show={v?.noRecords ?? false} />
-        {v?.table && (
-          <div class="figure-table">
-            <ReportTable model={v.table} />
-          </div>
-        )}
+        <div class="figure-table">
+          <ResultArea ctx={ctx} result={v} title="Holding Report" />
+        </div>
       </>
     );
   },

@@ -1,5 +1,5 @@
 import { MessageArea } from "../../shell/frame/pieces";
-import { ReportTable } from "../../shell/frame/ReportTable";
+import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
@@ -17,11 +17,11 @@ export default defineScreen({
     const req = transactionRequest(storedFilter(ctx.stores), ctx.stores.text(Key.UserName), "D");
     return loadReport(ctx, ctx.sessionOk ? req : null, (reply) => transactionDetailView(reply, tapped));
   },
-  View({ state }) {
+  View({ ctx, state }) {
     const v = state.value;
     return (
       <div class="transactions">
-        <MessageArea show={v?.noRecords ?? false} />
+        {v?.noRecords && <MessageArea show />}
         {v?.table && (
           <div class="trade-detail">
             <h2 class="band">{v.table.title}</h2>
@@ -31,7 +31,7 @@ export default defineScreen({
                 <span>{v.info.date}</span>
               </p>
             )}
-            <ReportTable model={v.table} />
+            <ResultArea ctx={ctx} result={v} title={v.table.title} sortable={false} />
           </div>
         )}
         <QuantityNote />

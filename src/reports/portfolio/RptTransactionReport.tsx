@@ -1,5 +1,4 @@
-import { GroupedTables } from "../../shell/frame/GroupedTables";
-import { MessageArea } from "../../shell/frame/pieces";
+import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
@@ -17,10 +16,13 @@ export default defineScreen({
     return (
       <div class="transactions">
         <h2 class="band">Transaction Report</h2>
-        <MessageArea show={v?.noRecords ?? false} />
-        {v && !v.noRecords && (
-          <GroupedTables
-            groups={v.groups}
+        {/* Trades by day, in the server's order: no sort. */}
+        {v && (
+          <ResultArea
+            ctx={ctx}
+            result={v}
+            title="Transaction Report"
+            sortable={false}
             arrowAt="end"
             onTap={(i) => {
               const t = v.taps[Number(i)];

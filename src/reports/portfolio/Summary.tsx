@@ -1,6 +1,5 @@
 import { signal } from "@preact/signals";
-import { GroupedTables } from "../../shell/frame/GroupedTables";
-import { MessageArea } from "../../shell/frame/pieces";
+import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
@@ -22,13 +21,19 @@ export default defineScreen({
     });
     return { view, count };
   },
-  View({ state }) {
+  View({ ctx, state }) {
     const v = state.view.value;
     return (
       <>
         <TitleBand title="Summary">{countLine(state.count.value)}</TitleBand>
-        <MessageArea show={v?.noRecords ?? false} />
-        {v && !v.noRecords && <GroupedTables groups={v.blocks} arrowAt="end" />}
+        <ResultArea
+          ctx={ctx}
+          result={v && { noRecords: v.noRecords, groups: v.blocks }}
+          title="Summary"
+          search={false}
+          sortable={false}
+          arrowAt="end"
+        />
         <p class="foot-note">
           <span class="tone-red">*</span> <strong>Note :</strong> Ledger balance includes Equities and
           Commodities.

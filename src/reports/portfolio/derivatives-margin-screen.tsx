@@ -1,6 +1,5 @@
 import { ArrowDownCircle } from "lucide-preact";
-import { GroupedTables } from "../../shell/frame/GroupedTables";
-import { MessageArea } from "../../shell/frame/pieces";
+import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadDatedReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
@@ -14,20 +13,22 @@ export function marginScreen(variant: MarginVariant) {
       loadDatedReport(ctx, marginRequest(variant, ctx.stores.text(Key.UserName)), Key.DMReportDate, (reply) =>
         marginView(reply, variant),
       ),
-    View({ state }) {
-      const v = state.value;
+    View({ ctx, state }) {
       const icon = variant.headingIcon ? (
         <ArrowDownCircle class="heading-icon" size={16} aria-hidden="true" />
       ) : undefined;
       return (
         <>
           <TitleBand title="Derivatives Margin & Balances" />
-          <MessageArea show={v?.noRecords ?? false} />
-          {v && v.groups.length > 0 && (
-            <div class="margin-cards">
-              <GroupedTables groups={v.groups} headingEnd={icon} />
-            </div>
-          )}
+          <div class="margin-cards">
+            <ResultArea
+              ctx={ctx}
+              result={state.value}
+              title="Derivatives Margin & Balances"
+              sortable={false}
+              headingEnd={icon}
+            />
+          </div>
         </>
       );
     },

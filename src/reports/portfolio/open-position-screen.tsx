@@ -1,6 +1,5 @@
 import { asOnDate } from "../../shell/frame/captions";
-import { GroupedTables } from "../../shell/frame/GroupedTables";
-import { MessageArea } from "../../shell/frame/pieces";
+import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadDatedReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
@@ -18,17 +17,13 @@ export function openPositionScreen(variant: OpenPositionVariant) {
         (reply) => openPositionView(reply, variant),
         asOnDate,
       ),
-    View({ state }) {
-      const v = state.value;
+    View({ ctx, state }) {
       return (
         <>
           <TitleBand title="Open Position" />
-          <MessageArea show={v?.noRecords ?? false} />
-          {v && v.groups.length > 0 && (
-            <div class="figure-table">
-              <GroupedTables groups={v.groups} />
-            </div>
-          )}
+          <div class="figure-table">
+            <ResultArea ctx={ctx} result={state.value} title="Open Position" />
+          </div>
         </>
       );
     },

@@ -1,5 +1,4 @@
-import { MessageArea } from "../../shell/frame/pieces";
-import { ReportTable } from "../../shell/frame/ReportTable";
+import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadDatedReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
@@ -17,18 +16,17 @@ export function outstandingsScreen(variant: OutstandingsVariant) {
       if (!v) return null;
       return (
         <div class="outstandings">
-          <MessageArea show={v.noRecords} />
-          {v.table && (
-            <ReportTable
-              model={v.table}
-              onTap={(i) => {
-                const code = v.codes[Number(i)];
-                if (code === undefined) return;
-                ctx.stores.set(Key.ClientCode, code);
-                ctx.open(variant.fundForm);
-              }}
-            />
-          )}
+          <ResultArea
+            ctx={ctx}
+            result={v}
+            title={v.table?.title ?? ""}
+            onTap={(i) => {
+              const code = v.codes[Number(i)];
+              if (code === undefined) return;
+              ctx.stores.set(Key.ClientCode, code);
+              ctx.open(variant.fundForm);
+            }}
+          />
         </div>
       );
     },

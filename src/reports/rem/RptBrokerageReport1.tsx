@@ -1,5 +1,4 @@
-import { GroupedTables } from "../../shell/frame/GroupedTables";
-import { MessageArea } from "../../shell/frame/pieces";
+import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
@@ -23,8 +22,8 @@ export default defineScreen({
     return (
       <div class="rem-report commission">
         {ctx.sessionOk && <h2 class="screen-title">Commission Report</h2>}
-        {v && <MessageArea show={v.noRecords} />}
-        {v && v.groups.length > 0 && <GroupedTables groups={v.groups} arrowAt="end" />}
+        {/* The runs of a commission report are in the order the server made them: no sort. */}
+        <ResultArea ctx={ctx} result={v} title="Commission Report" sortable={false} arrowAt="end" />
       </div>
     );
   },

@@ -1,5 +1,4 @@
-import { MessageArea } from "../../shell/frame/pieces";
-import { ReportTable } from "../../shell/frame/ReportTable";
+import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
@@ -17,19 +16,17 @@ export default defineScreen({
     });
     return loadReport(ctx, ctx.sessionOk ? req : null, ledgerView);
   },
-  View({ state }) {
+  View({ ctx, state }) {
     const v = state.value;
     if (!v) return null;
     return (
       <div class="rem-report ledger">
-        <MessageArea show={v.noRecords} />
-        {v.table && (
-          // Five figure columns can be wider than the phone: the table scrolls in a region a keyboard reaches.
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus
-          <section class="scroll-card" tabIndex={0} aria-label="Ledger Report">
-            <ReportTable model={v.table} />
-          </section>
-        )}
+        {/* Five figure columns can be wider than the phone: the table scrolls in a region a keyboard reaches. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus */}
+        <section class="scroll-card" tabIndex={0} aria-label="Ledger Report">
+          {/* A running balance: the order of the rows is their meaning, so they do not sort. */}
+          <ResultArea ctx={ctx} result={v} title="Ledger Report" sortable={false} />
+        </section>
       </div>
     );
   },

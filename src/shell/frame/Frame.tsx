@@ -1,10 +1,31 @@
 import { House, LogOut, Menu, RefreshCw, Share2 } from "lucide-preact";
 import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import type { Host, Opened } from "../host/host";
 import { OVERLAY_NOTE } from "../host/screen-table";
 import { Key } from "../keys";
 import { Overlay } from "./pieces";
 import { SideMenu } from "./SideMenu";
+
+/**
+ * The bar's height as `--sticky-top` on the screen: what stays at the top of a scrolling report
+ * stays just under the bar, whatever the text size makes it.
+ */
+function useStickyTop(opened: Opened) {
+  const screen = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = screen.current;
+    const bar = el?.querySelector<HTMLElement>(".bar");
+    if (!el || !bar || typeof ResizeObserver === "undefined") return;
+    const set = () => el.style.setProperty("--sticky-top", `${bar.offsetHeight}px`);
+    set();
+    const watch = new ResizeObserver(set);
+    watch.observe(bar);
+    return () => watch.disconnect();
+    // Each screen has its own bar.
+  }, [opened]);
+  return screen;
+}
 
 /** The caption line: the display name, then the as-on date where the screen shows one. */
 function Captions({ opened }: { opened: Opened }) {
@@ -58,6 +79,7 @@ export function Frame({
   children: ComponentChildren;
 }) {
   const { layout, ctx } = opened;
+  const screenRef = useStickyTop(opened);
   const covered = ctx.covered.value;
   // With the menu open only the menu takes input; under the overlay nothing does, keyboard included.
   const behind = covered || host.menuOpen.value;
@@ -123,7 +145,7 @@ export function Frame({
     );
   }
   return (
-    <div class={`screen frame-${layout.frame}`} data-screen={opened.name}>
+    <div class={`screen frame-${layout.frame}`} data-screen={opened.name} ref={screenRef}>
       {header}
       <main class="content" inert={behind}>
         {children}

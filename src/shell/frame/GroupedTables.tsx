@@ -1,8 +1,11 @@
+import { signal } from "@preact/signals";
 import { type ComponentChildren, render } from "preact";
-import { useContext, useLayoutEffect, useRef } from "preact/hooks";
+import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { TableModel } from "../table-model";
-import { cutText, type Drawing, drawIn, ScreenSignal } from "./drawing";
+import { cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
 import { BLOCK, TableDrawing, tapTarget } from "./ReportTable";
+import { rowMatches, rowText, searchKey } from "./row-search";
+import { applyFind, type FindOptions, type Shown, sortByHeading } from "./table-find";
 
 export interface TableGroup {
   /** The heading text (an exchange, a date); absent: the table stands without a heading and does not fold. */
@@ -238,6 +241,8 @@ class GroupsDrawing implements Drawing {
   private tables: readonly TableModel[] = [];
   private table = 0;
   private current: TableDrawing | null = null;
+  /** Every group drawn so far with its heading and its tables, for the search and the sort. */
+  readonly parts: { section: HTMLElement; heading: string; tables: TableDrawing[] }[] = [];
 
   constructor(
     private readonly groups: readonly TableGroup[],
@@ -268,6 +273,11 @@ class GroupsDrawing implements Drawing {
     });
   }
 
+  /** The chunks the groups are in: one whose groups the search all leaves out is left out too. */
+  get chunks(): readonly HTMLElement[] {
+    return this.sections.list;
+  }
+
   /** Shows what is drawn in `host`, where the rest will go too. */
   attach(host: HTMLElement) {
     this.sections.parent = host;
@@ -287,6 +297,7 @@ class GroupsDrawing implements Drawing {
       const result = el("div", "result");
       // Held by the group's drawing alone: a weak map of thousands of cards would burden every collection.
       this.current = new TableDrawing(t);
+      this.parts.at(-1)?.tables.push(this.current);
       result.appendChild(this.current.table);
       if (this.tables.length === 1) {
         // A group of one table needs no chunks of its own: its section is in one already.
@@ -310,6 +321,7 @@ class GroupsDrawing implements Drawing {
     const rows = this.tables.reduce((n, t) => n + rowsOf(t), 1);
     // The room a group keeps until its chunk is laid out.
     this.sections.add(section, rows, sizeHint(shape, this.sizes));
+    this.parts.push({ section, heading: rowText([g.heading ?? ""]), tables: [] });
     this.choose(section, shape);
     this.body = body;
     this.results = null;
@@ -322,6 +334,34 @@ class GroupsDrawing implements Drawing {
 const SAMPLE_FROM = 20;
 
 const rowCount = (shape: Shape) => shape.tables.reduce((n, t) => n + t.rows, 0);
+
+/**
+ * The search and the sort over every group: rows sort within their group; a group shows whole when
+ * its heading holds the text, and goes with its heading when none of its rows does.
+ */
+function findGroups(g: GroupsDrawing, o: FindOptions, signal?: AbortSignal): Shown {
+  const key = searchKey(o.find.text.value);
+  const total: Shown = { shown: 0, all: 0 };
+  for (const part of g.parts) {
+    const whole = key !== "" && rowMatches(part.heading, key);
+    let shown = 0;
+    for (const t of part.tables) {
+      const s = applyFind(t, whole ? { ...o, find: { ...o.find, text: EMPTY } } : o, signal);
+      shown += s.shown;
+      total.all += s.all;
+    }
+    total.shown += shown;
+    part.section.classList.toggle("unmatched", key !== "" && shown === 0);
+  }
+  for (const chunk of g.chunks) {
+    chunk.hidden =
+      key !== "" &&
+      Array.prototype.every.call(chunk.children, (c: Element) => c.classList.contains("unmatched"));
+  }
+  return total;
+}
+
+const EMPTY = signal("");
 
 const DRAWN_GROUPS = new WeakMap<readonly TableGroup[], GroupsDrawing>();
 
@@ -345,6 +385,7 @@ export function GroupedTables({
   onTap,
   arrowAt = "start",
   headingEnd,
+  find,
 }: {
   groups: readonly TableGroup[];
   onTap?: (tap: string) => void;
@@ -352,11 +393,19 @@ export function GroupedTables({
   arrowAt?: "start" | "end";
   /** A mark drawn at the end of every heading. */
   headingEnd?: ComponentChildren;
+  /** The screen's search and sort, where the result has them. */
+  find?: FindOptions;
 }) {
   const host = useRef<HTMLDivElement>(null);
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
   const screen = useContext(ScreenSignal);
+  const [drawn, setDrawn] = useState<GroupsDrawing | null>(null);
+  const text = find?.find.text.value;
+  const sort = find?.find.sort.value;
+  useLayoutEffect(() => {
+    if (drawn && find) find.find.shown.value = findGroups(drawn, find, screen);
+  }, [drawn, text, sort]);
 
   useLayoutEffect(() => {
     let mark: Node | null = null;
@@ -374,11 +423,28 @@ export function GroupedTables({
       DRAWN_GROUPS.set(groups, drawing);
     }
     if (host.current) drawing.attach(host.current);
-    return drawIn(host.current, drawing, screen);
+    setDrawn(null);
+    const d = drawing;
+    let unwatch = watchWide(host.current);
+    const stop = drawIn(host.current, drawing, screen, {
+      onDone: () => {
+        // A group's table keeps its headings under the group's own while it scrolls.
+        const heading = host.current?.querySelector<HTMLElement>(".group-heading");
+        if (heading) host.current?.style.setProperty("--group-heading-height", `${heading.offsetHeight}px`);
+        unwatch();
+        unwatch = watchWide(host.current);
+        setDrawn(d);
+      },
+    });
+    return () => {
+      stop();
+      unwatch();
+    };
     // Drawn once per report: the look is fixed, and drawing again would undo the folding.
   }, [groups, screen]);
 
   const onClick = (e: Event) => {
+    if (sortByHeading(e, find)) return;
     const heading = (e.target as HTMLElement).closest<HTMLElement>(".group-heading");
     if (heading) {
       toggle(heading);
@@ -388,6 +454,10 @@ export function GroupedTables({
     if (tap !== undefined) tapRef.current?.(tap);
   };
   const onKeyDown = (e: KeyboardEvent) => {
+    if ((e.key === "Enter" || e.key === " ") && sortByHeading(e, find)) {
+      e.preventDefault();
+      return;
+    }
     if ((e.key === "Enter" || e.key === " ") && !(e.target as HTMLElement).closest(".group-heading")) {
       const tap = tapTarget(e);
       if (tap === undefined) return;

@@ -1,7 +1,10 @@
-import { useContext, useLayoutEffect, useRef } from "preact/hooks";
+import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { groupDigits, shownGrouping } from "../digit-grouping";
 import type { Cell, Row, TableModel } from "../table-model";
 import { columnStyle } from "./column-tracks";
-import { cutText, type Drawing, drawIn, ScreenSignal } from "./drawing";
+import { cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
+import { rowText } from "./row-search";
+import { applyFind, type FindOptions, sortByHeading } from "./table-find";
 
 // Draws a table model with the common look. Every row stays in the document, but rows go in
 // blocks of BLOCK with content-visibility: auto, so the browser lays out only what is on screen;
@@ -9,7 +12,13 @@ import { cutText, type Drawing, drawIn, ScreenSignal } from "./drawing";
 // reply is ever parsed as HTML.
 
 export const BLOCK = 100;
-const ROW_HEIGHT = 36;
+export const ROW_HEIGHT = 36;
+
+/** A cell's text as shown: cut when very long, a figure grouped as the firm has set. */
+function shownText(c: Cell): string {
+  const text = cutText(c.text);
+  return c.align === "right" ? groupDigits(text, shownGrouping()) : text;
+}
 
 function cellTemplate(c: Cell, role: string): HTMLElement {
   const el = document.createElement("div");
@@ -109,7 +118,7 @@ class RowMaker {
     let node = el.firstElementChild as HTMLElement | null;
     for (const c of row.cells) {
       if (!node) break;
-      (node.firstChild as Text).data = cutText(c.text);
+      (node.firstChild as Text).data = shownText(c);
       if (c.after) (node.lastChild as HTMLElement).textContent = cutText(c.after.text);
       if (c.tap !== undefined) node.setAttribute("data-tap", c.tap);
       if (c.label !== undefined) node.setAttribute("aria-label", c.label);
@@ -133,6 +142,7 @@ export function buildTable(model: TableModel): HTMLElement {
 
   const head = document.createElement("div");
   head.setAttribute("role", "rowgroup");
+  head.className = "table-head";
   if (model.titleRow !== false) {
     head.appendChild(
       rowElement({ cells: [{ text: model.title, span: model.columns.length }] }, "columnheader", "r title"),
@@ -157,11 +167,20 @@ const NO_ROWS: Row[] = [];
 export class TableDrawing implements Drawing {
   readonly table: HTMLElement;
   rows = 0;
+  /** The data rows in the reply's order, their texts as the search reads them, and their blocks. */
+  readonly rowEls: HTMLElement[] = [];
+  readonly texts: string[] = [];
+  readonly blocks: HTMLElement[] = [];
+  /** The total row's group, if any; the search's matches go before it. */
+  foot: HTMLElement | null = null;
+  /** Caption-and-value cards are searched as a whole: a card shows, or does not. */
+  readonly card: boolean;
   private readonly maker = new RowMaker("cell", "r");
   private finished = false;
 
   constructor(private readonly model: TableModel) {
     this.table = buildTable(model);
+    this.card = model.header.length === 0;
   }
 
   get done(): boolean {
@@ -184,7 +203,14 @@ export class TableDrawing implements Drawing {
       } else {
         block.className = "block whole";
       }
-      for (let i = start; i < end; i++) block.appendChild(this.maker.make(model.rows[i]!));
+      for (let i = start; i < end; i++) {
+        const row = model.rows[i]!;
+        const el = this.maker.make(row);
+        this.rowEls.push(el);
+        this.texts.push(rowText(row.cells.map(shownText)));
+        block.appendChild(el);
+      }
+      this.blocks.push(block);
       this.table.appendChild(block);
       this.rows = end;
       if (end < model.rows.length || model.total) return true;
@@ -193,6 +219,7 @@ export class TableDrawing implements Drawing {
       foot.setAttribute("role", "rowgroup");
       foot.appendChild(rowElement({ ...model.total, bold: true }, "cell", "r total"));
       this.table.appendChild(foot);
+      this.foot = foot;
     }
     this.finished = true;
     model.rows = NO_ROWS;
@@ -220,29 +247,52 @@ export function tableDrawing(model: TableModel): TableDrawing {
   return d;
 }
 
-export function ReportTable({ model, onTap }: { model: TableModel; onTap?: (tap: string) => void }) {
+export function ReportTable({
+  model,
+  onTap,
+  find,
+}: {
+  model: TableModel;
+  onTap?: (tap: string) => void;
+  /** The screen's search and sort, where the result has them. */
+  find?: FindOptions;
+}) {
   const host = useRef<HTMLDivElement>(null);
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
   const screen = useContext(ScreenSignal);
+  const [drawn, setDrawn] = useState<TableDrawing | null>(null);
 
   useLayoutEffect(() => {
     const d = tableDrawing(model);
     host.current?.replaceChildren(d.table);
+    setDrawn(null);
+    const unwatch = watchWide(host.current);
     // Leaving the screen, or the table leaving it, stops the drawing at once.
-    return drawIn(host.current, d, screen);
+    const stop = drawIn(host.current, d, screen, { onDone: () => setDrawn(d) });
+    return () => {
+      stop();
+      unwatch();
+    };
     // A new signal (the screen stayed after all) goes on drawing where the stopped one stood.
   }, [model, screen]);
 
+  // Reading them here makes a new search or sort draw this again.
+  const text = find?.find.text.value;
+  const sort = find?.find.sort.value;
+  useLayoutEffect(() => {
+    if (drawn && find) find.find.shown.value = applyFind(drawn, find, screen);
+  }, [drawn, text, sort]);
+
   const handle = (e: Event) => {
+    if (sortByHeading(e, find)) return;
     const tap = tapTarget(e);
     if (tap !== undefined) tapRef.current?.(tap);
   };
   const onKey = (e: KeyboardEvent) => {
-    if ((e.key === "Enter" || e.key === " ") && tapTarget(e) !== undefined) {
-      e.preventDefault();
-      handle(e);
-    }
+    if (e.key !== "Enter" && e.key !== " ") return;
+    if (sortByHeading(e, find) || tapTarget(e) !== undefined) e.preventDefault();
+    if (tapTarget(e) !== undefined) handle(e);
   };
   // biome-ignore lint/a11y/noStaticElementInteractions: taps are delegated to the focusable rows inside
   return <div class="result" ref={host} onClick={handle} onKeyDown={onKey} />;

@@ -68,6 +68,8 @@ export interface RunOptions {
   first?: number;
   /** The longest the first pass may run (a filter may scan far before it has a screenful). */
   firstMs?: number;
+  /** Called once everything is drawn (not when the drawing was stopped first). */
+  onDone?: () => void;
 }
 
 /**
@@ -134,6 +136,33 @@ export function cutText(text: string, max = MAX_TEXT): string {
 }
 
 /**
+ * Marks each result area under `host` that holds a table wider than itself, so that it scrolls
+ * sideways; watches `host` as the screen turns or the text size changes. Returns the clean-up.
+ */
+const WIDE_SAMPLE = 20;
+
+export function watchWide(host: HTMLElement | null): () => void {
+  if (!host) return () => {};
+  const mark = () => {
+    const areas = host.matches(".result")
+      ? [host]
+      : Array.from(host.querySelectorAll<HTMLElement>(".result"));
+    // The groups of a report have the same columns: the first few tell for all, and the thousands
+    // of cards of a long report are not laid out to be measured.
+    const wide = areas.slice(0, WIDE_SAMPLE).some((r) => {
+      const table = r.querySelector<HTMLElement>(".report-table");
+      return !!table && table.offsetWidth > r.clientWidth + 1;
+    });
+    for (const r of areas) r.classList.toggle("wide", wide);
+  };
+  mark();
+  if (typeof ResizeObserver === "undefined") return () => {};
+  const watch = new ResizeObserver(mark);
+  watch.observe(host);
+  return () => watch.disconnect();
+}
+
+/**
  * Runs a drawing shown in `host`, which says it is busy (aria-busy) until everything is in.
  * Returns what stops it: the component's clean-up.
  */
@@ -146,7 +175,9 @@ export function drawIn(
   host?.setAttribute("aria-busy", "true");
   const run = runDrawing(d, signal, options);
   void run.done.then((complete) => {
-    if (complete) host?.removeAttribute("aria-busy");
+    if (!complete) return;
+    host?.removeAttribute("aria-busy");
+    options?.onDone?.();
   });
   return run.stop;
 }

@@ -1,5 +1,6 @@
 import { computed, effect, signal as makeSignal, type ReadonlySignal, type Signal } from "@preact/signals";
 import type { Dialogs } from "../dialogs";
+import type { Find, Shown, SortState } from "../frame/table-find";
 import { Key } from "../keys";
 import type { Link } from "../phone-link";
 import type { Bridge } from "../platform/bridge";
@@ -58,6 +59,8 @@ export interface ScreenContext {
   readonly underWay: ReadonlySignal<number>;
   /** The bar's Refresh and Share actions. */
   readonly bar: Signal<BarActions>;
+  /** The result's search and sort, kept while the screen stays. */
+  readonly find: Find;
   open(name: ScreenName): void;
   /** Whether a screen is built yet; tiles and entries of one that is not are drawn inert. */
   isBuilt(name: ScreenName): boolean;
@@ -150,6 +153,11 @@ export function makeContext(parts: ContextParts): ScreenContext {
     drawing,
     underWay,
     bar: makeSignal<BarActions>({}),
+    find: {
+      text: makeSignal(""),
+      sort: makeSignal<SortState | null>(null),
+      shown: makeSignal<Shown | null>(null),
+    },
     covered: computed(() => overlay.value || submissions.value > 0 || leaving.value),
     stores: app.stores,
     alert: (text, links) => (signal.aborted ? Promise.resolve() : guard(app.dialogs.alert(text, links))),

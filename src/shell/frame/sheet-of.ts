@@ -1,0 +1,27 @@
+import type { SheetRow, SheetRowKind } from "../share/csv";
+import { isSetAside } from "./table-find";
+
+// What a drawn result shows, row by row, as the sheet a report is shared as: what the search put
+// aside stays out; folded groups are in (folding only hides them for a while).
+
+function kindOf(el: Element): SheetRowKind {
+  if (el.classList.contains("group-heading")) return "heading";
+  if (el.classList.contains("title")) return "title";
+  if (el.classList.contains("head")) return "header";
+  if (el.classList.contains("total")) return el.closest(".group") ? "subtotal" : "total";
+  return "data";
+}
+
+export function shownRows(container: ParentNode): SheetRow[] {
+  const rows: SheetRow[] = [];
+  for (const el of container.querySelectorAll(".group-heading, [role=row]")) {
+    if (isSetAside(el)) continue;
+    const kind = kindOf(el);
+    const cells =
+      kind === "heading"
+        ? [el.querySelector(".group-title")?.textContent ?? ""]
+        : Array.from(el.children, (c) => c.textContent ?? "");
+    rows.push({ kind, cells });
+  }
+  return rows;
+}

@@ -1,0 +1,190 @@
+import type { Signal } from "@preact/signals";
+import { type Drawing, drawIn } from "./drawing";
+import { BLOCK, ROW_HEIGHT, type TableDrawing } from "./ReportTable";
+import { nextDirection, type SortDirection, sortedOrder } from "./row-order";
+import { rowMatches, searchKey } from "./row-search";
+
+// The search and the sort of a drawn table. Nothing is drawn again: a search shows copies of the
+// matching rows in a block of their own and puts the rest aside (one class on the table), a sort
+// moves the drawn rows into their new order. Title, headings and the total stay where they are.
+
+export interface SortState {
+  /** The column, counted from 0, as the heading row has it. */
+  col: number;
+  dir: SortDirection;
+}
+
+/** How many rows (a card counts as one) a search shows, of how many. */
+export interface Shown {
+  shown: number;
+  all: number;
+}
+
+/** A screen's search and sort: kept while the screen stays (a Refresh keeps them), gone with it. */
+export interface Find {
+  /** The text typed in the search field. */
+  text: Signal<string>;
+  sort: Signal<SortState | null>;
+  /** What the last search showed, for the count line; null until a result is drawn. */
+  shown: Signal<Shown | null>;
+}
+
+/** What a result offers the search: the sort only where the rows are independent of each other. */
+export interface FindOptions {
+  find: Find;
+  sortable: boolean;
+}
+
+/** Applies the screen's search and sort to a drawn table; returns what shows. */
+export function applyFind(d: TableDrawing, o: FindOptions, signal?: AbortSignal): Shown {
+  if (o.sortable && !d.card) {
+    orderRows(d, o.find.sort.value);
+    markHeadings(d.table, o.find.sort.value);
+  }
+  return findRows(d, searchKey(o.find.text.value), signal);
+}
+
+/** A heading tap or its Enter/Space: the next sort. Returns whether the event was one. */
+export function sortByHeading(e: Event, o: FindOptions | undefined): boolean {
+  if (!o?.sortable) return false;
+  const col = headingColumn(e.target);
+  if (col === null) return false;
+  o.find.sort.value = sortAfterTap(o.find.sort.value, col);
+  return true;
+}
+
+/** Marks what the search has put aside; the share of a report leaves it out too. */
+export const SET_ASIDE = ".unmatched, .searching > .block:not(.match)";
+
+export const isSetAside = (el: Element) => el.closest(SET_ASIDE) !== null;
+
+interface FindData {
+  order: number[] | null;
+  sort: string;
+  columns: Map<number, string[]>;
+  matches: HTMLElement[];
+  stop: (() => void) | null;
+}
+
+const DATA = new WeakMap<TableDrawing, FindData>();
+
+function dataOf(d: TableDrawing): FindData {
+  let f = DATA.get(d);
+  if (!f) {
+    f = { order: null, sort: "", columns: new Map(), matches: [], stop: null };
+    DATA.set(d, f);
+  }
+  return f;
+}
+
+function columnTexts(d: TableDrawing, f: FindData, col: number): string[] {
+  let texts = f.columns.get(col);
+  if (!texts) {
+    texts = d.rowEls.map((r) => r.children[col]?.textContent ?? "");
+    f.columns.set(col, texts);
+  }
+  return texts;
+}
+
+/** Puts the drawn rows in the order of `sort` (null: the reply's order). */
+export function orderRows(d: TableDrawing, sort: SortState | null): void {
+  const f = dataOf(d);
+  const key = sort ? `${sort.col} ${sort.dir}` : "";
+  if (key === f.sort) return;
+  f.sort = key;
+  f.order = sort ? sortedOrder(columnTexts(d, f, sort.col), sort.dir) : null;
+  // Details opened under a row do not follow it: they close.
+  for (const open of d.table.querySelectorAll(".open[data-tap]")) open.classList.remove("open");
+  const order = f.order;
+  d.blocks.forEach((block, b) => {
+    const rows: HTMLElement[] = [];
+    for (let i = b * BLOCK; i < Math.min((b + 1) * BLOCK, d.rowEls.length); i++) {
+      rows.push(d.rowEls[order ? order[i]! : i]!);
+    }
+    block.replaceChildren(...rows);
+  });
+}
+
+/** The copies of the matching rows, a block at a time. */
+class MatchDrawing implements Drawing {
+  rows = 0;
+  constructor(
+    private readonly d: TableDrawing,
+    private readonly hits: readonly number[],
+    private readonly out: HTMLElement[],
+  ) {}
+
+  step(): boolean {
+    const start = this.rows;
+    if (start >= this.hits.length) return false;
+    const end = Math.min(start + BLOCK, this.hits.length);
+    const block = document.createElement("div");
+    block.setAttribute("role", "rowgroup");
+    if (this.hits.length > BLOCK) {
+      block.className = "block match";
+      block.style.containIntrinsicSize = `auto ${(end - start) * ROW_HEIGHT}px`;
+    } else {
+      block.className = "block whole match";
+    }
+    for (let i = start; i < end; i++) block.appendChild(this.d.rowEls[this.hits[i]!]!.cloneNode(true));
+    this.d.table.insertBefore(block, this.d.foot);
+    this.out.push(block);
+    this.rows = end;
+    return end < this.hits.length;
+  }
+}
+
+/**
+ * Shows only the rows that hold `key` (already folded, see `searchKey`); the empty key shows all.
+ * Returns how many rows show, of how many; a card shows whole or not at all.
+ */
+export function findRows(d: TableDrawing, key: string, signal?: AbortSignal): Shown {
+  const f = dataOf(d);
+  f.stop?.();
+  f.stop = null;
+  for (const m of f.matches) m.remove();
+  f.matches = [];
+  const holder = d.table.parentElement;
+  if (d.card) {
+    const hit = key === "" || d.texts.some((t) => rowMatches(t, key));
+    (holder ?? d.table).classList.toggle("unmatched", !hit);
+    return { shown: hit ? 1 : 0, all: 1 };
+  }
+  const all = d.rowEls.length;
+  if (key === "") {
+    d.table.classList.remove("searching");
+    return { shown: all, all };
+  }
+  const hits: number[] = [];
+  const order = f.order;
+  for (let i = 0; i < all; i++) {
+    const at = order ? order[i]! : i;
+    if (rowMatches(d.texts[at]!, key)) hits.push(at);
+  }
+  d.table.classList.add("searching");
+  f.stop = drawIn(null, new MatchDrawing(d, hits, f.matches), signal);
+  return { shown: hits.length, all };
+}
+
+/** Marks the column headings that sort, with the state of the sort. */
+export function markHeadings(table: HTMLElement, sort: SortState | null): void {
+  const cells = table.querySelectorAll<HTMLElement>(".r.head > [role=columnheader]");
+  cells.forEach((c, i) => {
+    c.tabIndex = 0;
+    c.classList.add("sortable");
+    c.setAttribute("aria-sort", sort && sort.col === i ? sort.dir : "none");
+  });
+}
+
+/** The sort after a tap on the heading of column `col`. */
+export function sortAfterTap(sort: SortState | null, col: number): SortState | null {
+  const dir = nextDirection(sort && sort.col === col ? sort.dir : null);
+  return dir ? { col, dir } : null;
+}
+
+/** The column of a tapped heading cell, or null when the tap was elsewhere. */
+export function headingColumn(target: EventTarget | null): number | null {
+  const cell = (target as HTMLElement | null)?.closest?.<HTMLElement>(".r.head > [role=columnheader]");
+  if (!cell?.parentElement) return null;
+  return Array.prototype.indexOf.call(cell.parentElement.children, cell);
+}

@@ -65,6 +65,21 @@ describe("the client master lists", () => {
     );
   });
 
+  it.each([
+    ["9800000000", "tel:9800000000"],
+    ["+91 98000 00000", "tel:+919800000000"],
+    ["N/A", undefined],
+    ["", undefined],
+  ])("a contact %j dials %s", (contact, href) => {
+    const v = masterView(EMPTY_RESULT, masterList("TradingAccount"), {
+      success: "true",
+      Scripts: [{ ClientCode: "A1", Name: "Asha", Contact: contact }],
+    });
+    const cells = v.table?.rows[0]?.cells ?? [];
+    expect(cells.map((c) => c.href)).toEqual([undefined, undefined, href]);
+    expect(cells[2]?.text).toBe(contact);
+  });
+
   it("lists the options in picker order", () => {
     expect(MASTER_LISTS.map((l) => l.label)).toEqual([
       "Trading Account",

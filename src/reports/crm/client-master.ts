@@ -1,4 +1,5 @@
 import { FILL, FIT } from "../../shell/frame/column-tracks";
+import { telHref } from "../../shell/phone-link";
 import { recordsOf, successOf, textOf } from "../../shell/reply";
 import type { Request } from "../../shell/service";
 import { cell, type TableModel } from "../../shell/table-model";
@@ -20,6 +21,8 @@ export interface MasterList {
   header: string[];
   /** Record fields in column order. */
   fields: string[];
+  /** The field holding a number to call: its cell dials it where it can be dialled. */
+  phone?: string;
   columns: string[];
 }
 
@@ -35,6 +38,7 @@ export const MASTER_LISTS: readonly MasterList[] = [
     request: byUser("TradingAccount"),
     header: ["Code", "Client Name", "Contact"],
     fields: ["ClientCode", "Name", "Contact"],
+    phone: "Contact",
     columns: [FIT, FILL, FIT],
   },
   {
@@ -67,6 +71,7 @@ export const MASTER_LISTS: readonly MasterList[] = [
     }),
     header: ["Client Code", "Client Name", "Mobile No", "BirthDate", "Age"],
     fields: ["ClientCode", "ClientName", "MobileNo", "BirthDate", "Age"],
+    phone: "MobileNo",
     columns: [FIT, FILL, FIT, FIT, FIT],
   },
 ];
@@ -86,7 +91,11 @@ export function masterView(prev: ResultArea, list: MasterList, reply: unknown): 
   const success = successOf(reply);
   if (success === "true") {
     table.rows = recordsOf<Record<string, unknown>>(reply).map((r) => ({
-      cells: list.fields.map((f) => cell(textOf(r[f]))),
+      cells: list.fields.map((f) => {
+        const text = textOf(r[f]);
+        const href = f === list.phone ? telHref(text) : null;
+        return cell(text, "left", href ? { href } : {});
+      }),
     }));
   }
   return nextResult(prev, success, table);

@@ -32,7 +32,14 @@ function cellTemplate(c: Cell, role: string): HTMLElement {
   }
   el.className = cls;
   if (c.span && c.span > 1) el.style.gridColumn = `span ${c.span}`;
-  el.appendChild(document.createTextNode(""));
+  if (c.href !== undefined) {
+    // A number to call: the text is a link that dials it.
+    const link = document.createElement("a");
+    link.appendChild(document.createTextNode(""));
+    el.appendChild(link);
+  } else {
+    el.appendChild(document.createTextNode(""));
+  }
   if (c.after) {
     const mark = document.createElement("span");
     if (c.after.tone) mark.className = `tone-${c.after.tone}`;
@@ -60,6 +67,7 @@ function shapeOf(row: Row): string {
   if (row.tap !== undefined) key += "T";
   for (const c of row.cells) {
     key += `|${c.align ?? ""}${c.tone ?? ""}${c.bold ? "b" : ""}${c.span ?? ""}${c.tap === undefined ? "" : "t"}`;
+    if (c.href !== undefined) key += "h";
     if (c.after) key += `a${c.after.tone ?? ""}`;
   }
   return key;
@@ -79,6 +87,7 @@ function sameShape(a: Row, b: Row): boolean {
     if (x.align !== y.align || x.tone !== y.tone || x.bold !== y.bold || x.span !== y.span) return false;
     if ((x.tap === undefined) !== (y.tap === undefined) || x.after?.tone !== y.after?.tone) return false;
     if ((x.after === undefined) !== (y.after === undefined)) return false;
+    if ((x.href === undefined) !== (y.href === undefined)) return false;
   }
   return true;
 }
@@ -118,7 +127,13 @@ class RowMaker {
     let node = el.firstElementChild as HTMLElement | null;
     for (const c of row.cells) {
       if (!node) break;
-      (node.firstChild as Text).data = shownText(c);
+      if (c.href !== undefined) {
+        const link = node.firstChild as HTMLAnchorElement;
+        link.href = c.href;
+        (link.firstChild as Text).data = shownText(c);
+      } else {
+        (node.firstChild as Text).data = shownText(c);
+      }
       if (c.after) (node.lastChild as HTMLElement).textContent = cutText(c.after.text);
       if (c.tap !== undefined) node.setAttribute("data-tap", c.tap);
       if (c.label !== undefined) node.setAttribute("aria-label", c.label);

@@ -34,7 +34,7 @@ const shown = (page: Page) =>
     .locator(".result [role=row]")
     .evaluateAll((rows) =>
       rows
-        .filter((r) => r.getClientRects().length > 0)
+        .filter((r) => r.checkVisibility())
         .map((r) => Array.from(r.children, (c) => c.textContent ?? "")),
     );
 

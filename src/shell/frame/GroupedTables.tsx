@@ -1,4 +1,4 @@
-import { signal } from "@preact/signals";
+import { effect, signal } from "@preact/signals";
 import { type ComponentChildren, render } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { TableModel } from "../table-model";
@@ -401,11 +401,15 @@ export function GroupedTables({
   tapRef.current = onTap;
   const screen = useContext(ScreenSignal);
   const [drawn, setDrawn] = useState<GroupsDrawing | null>(null);
-  const text = find?.find.text.value;
-  const sort = find?.find.sort.value;
+  const findState = find?.find;
+  const sortable = find?.sortable;
   useLayoutEffect(() => {
-    if (drawn && find) find.find.shown.value = findGroups(drawn, find, screen);
-  }, [drawn, text, sort]);
+    if (!drawn || !findState) return;
+    const o = { find: findState, sortable: sortable ?? false };
+    return effect(() => {
+      findState.shown.value = findGroups(drawn, o, screen);
+    });
+  }, [drawn, findState, sortable]);
 
   useLayoutEffect(() => {
     let mark: Node | null = null;

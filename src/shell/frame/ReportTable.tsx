@@ -1,3 +1,4 @@
+import { effect } from "@preact/signals";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { groupDigits, shownGrouping } from "../digit-grouping";
 import type { Cell, Row, TableModel } from "../table-model";
@@ -190,12 +191,17 @@ export class TableDrawing implements Drawing {
   foot: HTMLElement | null = null;
   /** Caption-and-value cards are searched as a whole: a card shows, or does not. */
   readonly card: boolean;
+  /** Where the blocks go: a search sets all of them aside in one step. */
+  readonly body: HTMLElement;
   private readonly maker = new RowMaker("cell", "r");
   private finished = false;
 
   constructor(private readonly model: TableModel) {
     this.table = buildTable(model);
     this.card = model.header.length === 0;
+    this.body = document.createElement("div");
+    this.body.className = "rows";
+    this.table.appendChild(this.body);
   }
 
   get done(): boolean {
@@ -226,7 +232,7 @@ export class TableDrawing implements Drawing {
         block.appendChild(el);
       }
       this.blocks.push(block);
-      this.table.appendChild(block);
+      this.body.appendChild(block);
       this.rows = end;
       if (end < model.rows.length || model.total) return true;
     } else if (model.total) {
@@ -292,12 +298,16 @@ export function ReportTable({
     // A new signal (the screen stayed after all) goes on drawing where the stopped one stood.
   }, [model, screen]);
 
-  // Reading them here makes a new search or sort draw this again.
-  const text = find?.find.text.value;
-  const sort = find?.find.sort.value;
+  // A search or a sort applies as it is typed or tapped, without drawing this component again.
+  const findState = find?.find;
+  const sortable = find?.sortable;
   useLayoutEffect(() => {
-    if (drawn && find) find.find.shown.value = applyFind(drawn, find, screen);
-  }, [drawn, text, sort]);
+    if (!drawn || !findState) return;
+    const o = { find: findState, sortable: sortable ?? false };
+    return effect(() => {
+      findState.shown.value = applyFind(drawn, o, screen);
+    });
+  }, [drawn, findState, sortable]);
 
   const handle = (e: Event) => {
     if (sortByHeading(e, find)) return;

@@ -1,3 +1,4 @@
+import { useComputed } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import type { ScreenContext } from "../host/context";
@@ -80,7 +81,8 @@ export function ResultArea({
 }: ResultAreaProps) {
   const box = useRef<HTMLDivElement>(null);
   const find: FindOptions = { find: ctx.find, sortable };
-  const drawn = ctx.find.shown.value !== null;
+  // Only whether something is drawn: the count's every change is the search field's alone.
+  const drawn = useComputed(() => ctx.find.shown.value !== null).value;
   const hasRows =
     !!result && !result.noRecords && (result.table !== undefined || (result.groups?.length ?? 0) > 0);
 

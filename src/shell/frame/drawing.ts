@@ -137,7 +137,7 @@ export function cutText(text: string, max = MAX_TEXT): string {
 
 /**
  * Marks each result area under `host` that holds a table wider than itself, so that it scrolls
- * sideways; watches `host` as the screen turns or the text size changes. Returns the clean-up.
+ * sideways, again as the screen turns. Returns the clean-up.
  */
 const WIDE_SAMPLE = 20;
 
@@ -156,10 +156,10 @@ export function watchWide(host: HTMLElement | null): () => void {
     for (const r of areas) r.classList.toggle("wide", wide);
   };
   mark();
-  if (typeof ResizeObserver === "undefined") return () => {};
-  const watch = new ResizeObserver(mark);
-  watch.observe(host);
-  return () => watch.disconnect();
+  // The window's width, not the host's size: a search or a fold changes the host's height only,
+  // and watching the host would cost every keystroke a layout of its own.
+  window.addEventListener("resize", mark);
+  return () => window.removeEventListener("resize", mark);
 }
 
 /**

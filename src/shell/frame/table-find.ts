@@ -38,8 +38,15 @@ export interface FindOptions {
 /** Applies the screen's search and sort to a drawn table; returns what shows. */
 export function applyFind(d: TableDrawing, o: FindOptions, signal?: AbortSignal): Shown {
   if (o.sortable && !d.card) {
-    orderRows(d, o.find.sort.value);
-    markHeadings(d.table, o.find.sort.value);
+    const f = dataOf(d);
+    const sort = o.find.sort.value;
+    const marks = sort ? `${sort.col} ${sort.dir}` : "none";
+    orderRows(d, sort);
+    // The headings are written only when the sort changes: a keystroke of the search leaves them.
+    if (f.marked !== marks) {
+      markHeadings(d.table, sort);
+      f.marked = marks;
+    }
   }
   return findRows(d, searchKey(o.find.text.value), signal);
 }
@@ -54,7 +61,7 @@ export function sortByHeading(e: Event, o: FindOptions | undefined): boolean {
 }
 
 /** Marks what the search has put aside; the share of a report leaves it out too. */
-export const SET_ASIDE = ".unmatched, .searching > .block:not(.match)";
+export const SET_ASIDE = ".unmatched, .searching > .rows";
 
 export const isSetAside = (el: Element) => el.closest(SET_ASIDE) !== null;
 
@@ -64,6 +71,7 @@ interface FindData {
   columns: Map<number, string[]>;
   matches: HTMLElement[];
   stop: (() => void) | null;
+  marked: string | null;
 }
 
 const DATA = new WeakMap<TableDrawing, FindData>();
@@ -71,7 +79,7 @@ const DATA = new WeakMap<TableDrawing, FindData>();
 function dataOf(d: TableDrawing): FindData {
   let f = DATA.get(d);
   if (!f) {
-    f = { order: null, sort: "", columns: new Map(), matches: [], stop: null };
+    f = { order: null, sort: "", columns: new Map(), matches: [], stop: null, marked: null };
     DATA.set(d, f);
   }
   return f;
@@ -105,6 +113,8 @@ export function orderRows(d: TableDrawing, sort: SortState | null): void {
   });
 }
 
+const MATCH_BLOCK = 25;
+
 /** The copies of the matching rows, a block at a time. */
 class MatchDrawing implements Drawing {
   rows = 0;
@@ -117,15 +127,13 @@ class MatchDrawing implements Drawing {
   step(): boolean {
     const start = this.rows;
     if (start >= this.hits.length) return false;
-    const end = Math.min(start + BLOCK, this.hits.length);
+    const end = Math.min(start + MATCH_BLOCK, this.hits.length);
     const block = document.createElement("div");
     block.setAttribute("role", "rowgroup");
-    if (this.hits.length > BLOCK) {
-      block.className = "block match";
-      block.style.containIntrinsicSize = `auto ${(end - start) * ROW_HEIGHT}px`;
-    } else {
-      block.className = "block whole match";
-    }
+    // Small blocks laid out only near the screen: a search shows its first matches at once,
+    // whatever the number of them.
+    block.className = "block match";
+    block.style.containIntrinsicSize = `auto ${(end - start) * ROW_HEIGHT}px`;
     for (let i = start; i < end; i++) block.appendChild(this.d.rowEls[this.hits[i]!]!.cloneNode(true));
     this.d.table.insertBefore(block, this.d.foot);
     this.out.push(block);
@@ -162,7 +170,8 @@ export function findRows(d: TableDrawing, key: string, signal?: AbortSignal): Sh
     if (rowMatches(d.texts[at]!, key)) hits.push(at);
   }
   d.table.classList.add("searching");
-  f.stop = drawIn(null, new MatchDrawing(d, hits, f.matches), signal);
+  // The first block of matches at once, what the screen shows; the rest between turns.
+  f.stop = drawIn(null, new MatchDrawing(d, hits, f.matches), signal, { first: MATCH_BLOCK });
   return { shown: hits.length, all };
 }
 

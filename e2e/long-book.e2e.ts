@@ -33,9 +33,7 @@ const shown = (page: Page) =>
   page
     .locator(".result [role=row]")
     .evaluateAll((rows) =>
-      rows
-        .filter((r) => r.checkVisibility())
-        .map((r) => Array.from(r.children, (c) => c.textContent ?? "")),
+      rows.filter((r) => r.checkVisibility()).map((r) => Array.from(r.children, (c) => c.textContent ?? "")),
     );
 
 const search = (page: Page) => page.getByRole("searchbox", { name: "Search this report" });

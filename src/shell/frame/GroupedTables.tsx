@@ -255,7 +255,9 @@ class GroupsDrawing implements Drawing {
    * is measured once drawn, and every group's room is sized from it.
    */
   private choose(section: HTMLElement, shape: Shape) {
-    if (this.sampled || this.next > SAMPLE_FROM || shape.tables.length === 0 || !fitsOneBlock(shape)) return;
+    // Small enough to be laid out for the reading at once: a group of thousands of cards is not.
+    const small = shape.tables.length > 0 && shape.tables.length <= SAMPLE_TABLES && rowCount(shape) <= BLOCK;
+    if (this.sampled || this.next > SAMPLE_FROM || !small || !fitsOneBlock(shape)) return;
     if (!this.sample || rowCount(shape) > rowCount(this.sample.shape)) this.sample = { section, shape };
   }
 
@@ -332,6 +334,7 @@ class GroupsDrawing implements Drawing {
 }
 
 const SAMPLE_FROM = 20;
+const SAMPLE_TABLES = 8;
 
 const rowCount = (shape: Shape) => shape.tables.reduce((n, t) => n + t.rows, 0);
 
@@ -341,7 +344,17 @@ const rowCount = (shape: Shape) => shape.tables.reduce((n, t) => n + t.rows, 0);
  */
 function findGroups(g: GroupsDrawing, o: FindOptions, signal?: AbortSignal): Shown {
   const key = searchKey(o.find.text.value);
+  const sort = o.sortable ? o.find.sort.value : null;
+  const state = `${key}\u0000${sort ? `${sort.col} ${sort.dir}` : ""}`;
   const total: Shown = { shown: 0, all: 0 };
+  // Drawn as the reply came and nothing asked of it: only the count (a report may hold thousands
+  // of cards, and going over each of them would hold the page).
+  if (state === (APPLIED.get(g) ?? "\u0000")) {
+    for (const part of g.parts) for (const t of part.tables) total.all += t.card ? 1 : t.rowEls.length;
+    total.shown = total.all;
+    return total;
+  }
+  APPLIED.set(g, state);
   for (const part of g.parts) {
     const whole = key !== "" && rowMatches(part.heading, key);
     let shown = 0;
@@ -362,6 +375,8 @@ function findGroups(g: GroupsDrawing, o: FindOptions, signal?: AbortSignal): Sho
 }
 
 const EMPTY = signal("");
+/** The search and the sort that each drawing shows now. */
+const APPLIED = new WeakMap<GroupsDrawing, string>();
 
 const DRAWN_GROUPS = new WeakMap<readonly TableGroup[], GroupsDrawing>();
 

@@ -155,7 +155,9 @@ export function watchWide(host: HTMLElement | null): () => void {
     });
     for (const r of areas) r.classList.toggle("wide", wide);
   };
-  mark();
+  // Read once the frame is drawn, when the layout is there already: a long report's first layout
+  // is not forced in the middle of its drawing.
+  requestAnimationFrame(() => setTimeout(mark, 0));
   // The window's width, not the host's size: a search or a fold changes the host's height only,
   // and watching the host would cost every keystroke a layout of its own.
   window.addEventListener("resize", mark);

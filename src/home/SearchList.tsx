@@ -1,13 +1,7 @@
 import { Search } from "lucide-preact";
 import { useMemo, useState } from "preact/hooks";
 import { EntryList, type Keep } from "../shell/frame/EntryList";
-
-export interface ListEntry {
-  /** What the entry shows, and what the search box is matched against. */
-  text: string;
-  /** What picking the entry hands on. */
-  value: string;
-}
+import type { ListEntry } from "./select-client";
 
 /** Whether an entry's text is kept for what was typed in the search box. */
 export type FilterRule = (text: string, typed: string) => boolean;

@@ -4,22 +4,25 @@ import { defineScreen } from "../shell/host/screen-def";
 import { Key } from "../shell/keys";
 import { stepDown } from "../shell/session";
 import { SearchList } from "./SearchList";
-import { type SelectTwin, type SelectView, selectRequest, selectView } from "./SelectClientTwins";
+import { type SelectClientVariant, type SelectView, selectRequest, selectView } from "./select-client";
 
-/** The searchable pick of a family or of a relationship manager; the twin holds every difference. */
-export function selectClientScreen(twin: SelectTwin) {
+// The registry makes both screens from here.
+export { SELECT_FAMILY, SELECT_MANAGER } from "./select-client";
+
+/** The searchable pick of a family or of a relationship manager; the variant holds every difference. */
+export function selectClientScreen(variant: SelectClientVariant) {
   return defineScreen({
     start(ctx) {
       const view = signal<SelectView | null>(null);
-      void ctx.load(selectRequest(twin, ctx.stores.text(Key.UserName))).then((reply) => {
+      void ctx.load(selectRequest(ctx.stores.text(Key.UserName), variant)).then((reply) => {
         if (reply === undefined) return;
-        view.value = selectView(reply, twin);
+        view.value = selectView(reply, variant);
         ctx.overlay.value = false;
       });
       const pick = (value: string) => {
-        stepDown(ctx.stores, twin.level, value);
+        stepDown(ctx.stores, variant.level, value);
         ctx.overlay.value = true;
-        ctx.open(twin.opens);
+        ctx.open(variant.opens);
       };
       return { view, pick };
     },

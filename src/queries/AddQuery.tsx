@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { searchEnterStays } from "../shell/frame/forms";
+import { Choice, searchEnterStays } from "../shell/frame/forms";
 import { Field } from "../shell/frame/pieces";
 import type { ScreenContext } from "../shell/host/context";
 import { defineScreen } from "../shell/host/screen-def";
@@ -123,21 +123,15 @@ export default defineScreen({
             />
           </div>
         )}
-        <Field id="ticket-type" label="Status">
-          <select
-            id="ticket-type"
-            value={s.ticketType.value}
-            onChange={(e) => {
-              s.ticketType.value = e.currentTarget.value;
-            }}
-          >
-            {TICKET_TYPES.map((t) => (
-              <option key={t.value} value={t.value}>
-                {t.label}
-              </option>
-            ))}
-          </select>
-        </Field>
+        <Choice
+          id="ticket-type"
+          label="Status"
+          options={TICKET_TYPES}
+          value={s.ticketType.value}
+          onChange={(v) => {
+            s.ticketType.value = v;
+          }}
+        />
         <Field id="description" label="Description">
           <textarea
             id="description"

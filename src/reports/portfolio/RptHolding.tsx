@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import { Choice } from "../../shell/frame/forms";
 import { MessageArea } from "../../shell/frame/pieces";
 import { ReportTable } from "../../shell/frame/ReportTable";
 import type { ScreenContext } from "../../shell/host/context";
@@ -65,20 +66,14 @@ export default defineScreen({
     const entries = state.picker.value?.entries ?? [];
     return (
       <>
-        <div class="field picker-field">
-          <label for="SelectClient">Client:</label>
-          <select
-            id="SelectClient"
-            value={state.chosen.value}
-            onChange={(e) => state.choose((e.currentTarget as HTMLSelectElement).value)}
-          >
-            {entries.map((e, i) => (
-              <option key={i} value={e.value}>
-                {e.label}
-              </option>
-            ))}
-          </select>
-        </div>
+        <Choice
+          id="SelectClient"
+          label="Client:"
+          class="picker-field"
+          options={entries}
+          value={state.chosen.value}
+          onChange={state.choose}
+        />
         <MessageArea show={v?.noRecords ?? false} />
         {v?.table && (
           <div class="figure-table">

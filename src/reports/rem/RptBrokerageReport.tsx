@@ -1,9 +1,10 @@
 import { signal } from "@preact/signals";
+import { monthToDate } from "../../shell/dates";
+import { Choice, ShowReportForm } from "../../shell/frame/forms";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { exchangeOf, SEGMENTS, SELECTIONS } from "./brokerage";
-import { Choice, DateRangeFields, FilterForm, filterDates, handOnDates } from "./FilterForm";
-import { commissionDefaults } from "./filter-dates";
+import { BROKERAGE_SEGMENTS, exchangeOf, SELECTIONS } from "./brokerage";
+import { DateRangeFields, filterDates, handOnDates } from "./DateRangeFields";
 
 const SELECTION_OPTIONS = SELECTIONS.map((s) => ({ label: s, value: s }));
 
@@ -13,7 +14,7 @@ export default defineScreen({
       ready: ctx.sessionOk,
       segment: signal("All"),
       selection: signal<string>("Clientwise"),
-      ...filterDates(ctx, commissionDefaults),
+      ...filterDates(ctx, monthToDate),
     };
     return state;
   },
@@ -27,11 +28,11 @@ export default defineScreen({
       ctx.open("RptBrokerageReport1");
     };
     return (
-      <FilterForm onShow={show}>
+      <ShowReportForm onShow={show}>
         <Choice
           id="segment"
           label="Segment :"
-          options={SEGMENTS}
+          options={BROKERAGE_SEGMENTS}
           value={state.segment.value}
           onChange={(v) => {
             state.segment.value = v;
@@ -47,7 +48,7 @@ export default defineScreen({
             state.selection.value = v;
           }}
         />
-      </FilterForm>
+      </ShowReportForm>
     );
   },
 });

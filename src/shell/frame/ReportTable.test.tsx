@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { cell, num, type TableModel } from "../table-model";
+import { cell, num, type TableGroup, type TableModel } from "../table-model";
 import { ScreenSignal } from "./drawing";
-import { GroupedTables, type TableGroup } from "./GroupedTables";
+import { GroupedTables } from "./GroupedTables";
 import { ReportTable } from "./ReportTable";
 
 afterEach(cleanup);

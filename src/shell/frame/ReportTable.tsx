@@ -9,7 +9,8 @@ import { cutText, type Drawing, drawIn, ScreenSignal } from "./drawing";
 // reply is ever parsed as HTML.
 
 export const BLOCK = 100;
-const ROW_HEIGHT = 36;
+/** A one-line row's height in px: the room held for rows not laid out yet. */
+export const ROW_HEIGHT = 36;
 
 function cellTemplate(c: Cell, role: string): HTMLElement {
   const el = document.createElement("div");

@@ -12,25 +12,28 @@ export function searchEnterStays(e: KeyboardEvent) {
   if (e.key === "Enter" && (e.target as HTMLElement).matches?.('input[type="search"]')) e.preventDefault();
 }
 
-/** A labelled drop-down of fixed options (the phone's own picker). */
+/** A labelled drop-down (the phone's own picker); its options may change while it is shown. */
 export function Choice<V extends string>({
   id,
   label,
   options,
   value,
   onChange,
+  class: look,
 }: {
   id: string;
   label: string;
   options: ReadonlyArray<{ label: string; value: V }>;
   value: V;
   onChange(value: V): void;
+  class?: string;
 }) {
   return (
-    <Field id={id} label={label}>
+    <Field id={id} label={label} class={look}>
       <select id={id} value={value} onChange={(e) => onChange(e.currentTarget.value as V)}>
-        {options.map((o) => (
-          <option key={o.value} value={o.value}>
+        {/* Keyed by place: a reply may offer the same value twice. */}
+        {options.map((o, i) => (
+          <option key={i} value={o.value}>
             {o.label}
           </option>
         ))}

@@ -30,10 +30,20 @@ interface MessageAreaProps {
   tone?: "red" | "green";
 }
 
-/** A labelled form field row. */
-export function Field({ label, id, children }: { label: string; id: string; children: ComponentChildren }) {
+/** A labelled form field row; `class` adds a look of the screen's own. */
+export function Field({
+  label,
+  id,
+  class: look,
+  children,
+}: {
+  label: string;
+  id: string;
+  class?: string;
+  children: ComponentChildren;
+}) {
   return (
-    <div class="field">
+    <div class={look ? `field ${look}` : "field"}>
       <label for={id}>{label}</label>
       {children}
     </div>

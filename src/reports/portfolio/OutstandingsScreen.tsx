@@ -5,12 +5,15 @@ import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { type OutstandingsVariant, outstandingsView } from "./outstandings";
 
+// The registry makes both screens from here.
+export { FAMILY_OUTSTANDINGS, MANAGER_OUTSTANDINGS } from "./outstandings";
+
 /** One outstandings screen per variant: the same opening routine and view, the variant's data apart. */
 export function outstandingsScreen(variant: OutstandingsVariant) {
   return defineScreen({
     start: (ctx) =>
       loadDatedReport(ctx, variant.request(ctx.stores.text(Key.UserName)), Key.OFReportDate, (reply) =>
-        outstandingsView(variant, reply),
+        outstandingsView(reply, variant),
       ),
     View({ ctx, state }) {
       const v = state.value;

@@ -7,13 +7,16 @@ import { Key } from "../../shell/keys";
 import { type OpenPositionVariant, openPositionRequest, openPositionView } from "./open-position";
 import { TitleBand } from "./TitleBand";
 
+// The registry makes both screens from here.
+export { OPEN_POSITION_BACK_OFFICE, OPEN_POSITION_CRM } from "./open-position";
+
 /** The open position screen of either wrapper; the variant holds every difference. */
 export function openPositionScreen(variant: OpenPositionVariant) {
   return defineScreen({
     start: (ctx) =>
       loadDatedReport(
         ctx,
-        openPositionRequest(variant, ctx.stores.text(Key.UserName)),
+        openPositionRequest(ctx.stores.text(Key.UserName), variant),
         Key.OpenPositionReportDate,
         (reply) => openPositionView(reply, variant),
         asOnDate,

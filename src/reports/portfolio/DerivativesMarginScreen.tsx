@@ -7,11 +7,14 @@ import { Key } from "../../shell/keys";
 import { type MarginVariant, marginRequest, marginView } from "./derivatives-margin";
 import { TitleBand } from "./TitleBand";
 
+// The registry makes both screens from here.
+export { MARGIN_BACK_OFFICE, MARGIN_CRM } from "./derivatives-margin";
+
 /** The derivatives margin screen of either wrapper; the variant holds every difference. */
 export function marginScreen(variant: MarginVariant) {
   return defineScreen({
     start: (ctx) =>
-      loadDatedReport(ctx, marginRequest(variant, ctx.stores.text(Key.UserName)), Key.DMReportDate, (reply) =>
+      loadDatedReport(ctx, marginRequest(ctx.stores.text(Key.UserName), variant), Key.DMReportDate, (reply) =>
         marginView(reply, variant),
       ),
     View({ state }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { containsIgnoringCase, filterEntries } from "./SearchList";
-import { SELECT_FAMILY, SELECT_MANAGER, selectRequest, selectView } from "./SelectClientTwins";
+import { SELECT_FAMILY, SELECT_MANAGER, selectRequest, selectView } from "./select-client";
 
 describe("client selection lists", () => {
   it.each([
@@ -17,8 +17,8 @@ describe("client selection lists", () => {
       " RM014 ",
     ],
     [SELECT_FAMILY, { code: 7, codename: null }, "7 - ", ""],
-  ])("an entry of %o", (twin, record, text, value) => {
-    expect(selectView({ success: "true", Scripts: [record] }, twin)).toEqual({
+  ])("an entry of %o", (variant, record, text, value) => {
+    expect(selectView({ success: "true", Scripts: [record] }, variant)).toEqual({
       entries: [{ text, value }],
       noRecords: false,
     });
@@ -32,7 +32,7 @@ describe("client selection lists", () => {
   });
 
   it("asks the CRM wrapper with the working user name", () => {
-    expect(selectRequest(SELECT_MANAGER, "REM007")).toEqual({
+    expect(selectRequest("REM007", SELECT_MANAGER)).toEqual({
       wrapper: "crm",
       action: "ClientCodesforCRM",
       form: "wrapped",

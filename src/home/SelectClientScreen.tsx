@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
 import { MessageArea } from "../shell/frame/pieces";
+import { loadReply } from "../shell/host/report-loading";
 import { defineScreen } from "../shell/host/screen-def";
 import { Key } from "../shell/keys";
 import { stepDown } from "../shell/session";
@@ -14,10 +15,8 @@ export function selectClientScreen(variant: SelectClientVariant) {
   return defineScreen({
     start(ctx) {
       const view = signal<SelectView | null>(null);
-      void ctx.load(selectRequest(ctx.stores.text(Key.UserName), variant)).then((reply) => {
-        if (reply === undefined) return;
+      void loadReply(ctx, selectRequest(ctx.stores.text(Key.UserName), variant), (reply) => {
         view.value = selectView(reply, variant);
-        ctx.overlay.value = false;
       });
       const pick = (value: string) => {
         stepDown(ctx.stores, variant.level, value);

@@ -69,7 +69,6 @@ async function submit(ctx: ScreenContext, variant: FundRequestVariant, state: Fu
 export function fundRequestScreen(variant: FundRequestVariant) {
   return defineScreen<FundFormState>({
     start(ctx) {
-      ctx.overlay.value = false;
       return {
         clientCode: ctx.stores.text(Key.ClientCode),
         date: signal<Date | null>(tomorrow(new Date())),

@@ -17,8 +17,6 @@ import {
 import { summaryRequest } from "./summary";
 
 function start(ctx: ScreenContext) {
-  // This screen keeps working in view: its requests run without the overlay.
-  ctx.overlay.value = false;
   const view = signal<HoldingView | null>(null);
   const picker = signal<HoldingPicker | null>(null);
   const chosen = signal("");
@@ -32,6 +30,7 @@ function start(ctx: ScreenContext) {
     view.value = v;
   };
 
+  // One probe for the two requests of the opening, whose replies come in any order.
   void ctx.probe().then((ok) => {
     if (!ok) return;
     void ctx.request(summaryRequest(userName)).then((reply) => {
@@ -47,9 +46,8 @@ function start(ctx: ScreenContext) {
 
   // The holdings of the client chosen now: the pick of the list, and Refresh.
   const showChosen = async () => {
-    if (!(await ctx.probe())) return;
     const req = requestForChoice(chosen.value, ctx.stores.text(Key.FamilyCode), userName);
-    showHoldings(await ctx.request(req));
+    showHoldings(await ctx.load(req));
   };
   const choose = (value: string) => {
     chosen.value = value;

@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
 import { Choice } from "../../shell/frame/forms";
+import { loadReply } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { familyOf, type MemberOption, memberOptions, summaryRequest } from "./summary";
@@ -13,12 +14,8 @@ export default defineScreen({
       days: signal(1),
       exchange: signal<string>(EXCHANGES[0].value),
     };
-    if (!ctx.sessionOk) {
-      ctx.overlay.value = false;
-      return state;
-    }
-    void ctx.load(summaryRequest(ctx.stores.text(Key.UserName))).then((reply) => {
-      if (reply === undefined) return;
+    const req = summaryRequest(ctx.stores.text(Key.UserName));
+    void loadReply(ctx, ctx.sessionOk ? req : null, (reply) => {
       const family = familyOf(reply);
       if (!family) {
         ctx.open("index");
@@ -29,7 +26,6 @@ export default defineScreen({
       const options = memberOptions(family);
       state.clients.value = options;
       state.client.value = options[0]?.value ?? "";
-      ctx.overlay.value = false;
     });
     return state;
   },

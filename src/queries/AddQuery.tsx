@@ -110,15 +110,7 @@ export default defineScreen({
             />
           </div>
         )}
-        <Choice
-          id="ticket-type"
-          label="Status"
-          options={TICKET_TYPES}
-          value={s.ticketType.value}
-          onChange={(v) => {
-            s.ticketType.value = v;
-          }}
-        />
+        <Choice id="ticket-type" label="Status" options={TICKET_TYPES} value={s.ticketType} />
         <Field id="description" label="Description">
           <textarea
             id="description"

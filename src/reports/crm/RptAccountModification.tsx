@@ -40,10 +40,7 @@ export default defineScreen({
             id="status"
             label="Status :"
             options={STATUSES.map((s) => ({ label: s, value: s }))}
-            value={state.status.value}
-            onChange={(v) => {
-              state.status.value = v;
-            }}
+            value={state.status}
           />
         </DateRangeForm>
         <div class="two-line-heads">

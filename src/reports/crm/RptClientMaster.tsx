@@ -23,15 +23,7 @@ export default defineScreen({
     return (
       <>
         <ShowReportForm onShow={state.show}>
-          <Choice
-            id="master-list"
-            label="Client:"
-            options={CLIENT_MASTER_VARIANTS}
-            value={state.choice.value}
-            onChange={(v) => {
-              state.choice.value = v;
-            }}
-          />
+          <Choice id="master-list" label="Client:" options={CLIENT_MASTER_VARIANTS} value={state.choice} />
         </ShowReportForm>
         {/* The wide birthday list scrolls sideways here: a keyboard can reach and scroll it. */}
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus */}

@@ -48,10 +48,7 @@ export default defineScreen({
             id="segment"
             label="Exchange"
             options={PENALTY_SEGMENTS.map((s) => ({ label: s.label, value: s.code }))}
-            value={state.segment.value}
-            onChange={(v) => {
-              state.segment.value = v;
-            }}
+            value={state.segment}
           />
         </ShowReportForm>
         <div class="penalty-result" ref={state.host}>

@@ -115,20 +115,9 @@ export function fundRequestScreen(variant: FundRequestVariant) {
               id="dispatch-type"
               label="Dispatch Type :"
               options={DISPATCH_TYPES}
-              value={state.dispatchType.value}
-              onChange={(v) => {
-                state.dispatchType.value = v;
-              }}
+              value={state.dispatchType}
             />
-            <Choice
-              id="company"
-              label="Company :"
-              options={FUND_COMPANIES}
-              value={state.company.value}
-              onChange={(v) => {
-                state.company.value = v;
-              }}
-            />
+            <Choice id="company" label="Company :" options={FUND_COMPANIES} value={state.company} />
             <div class="form-actions">
               <button type="button" class="link" onClick={() => ctx.open(variant.outstandings)}>
                 Back

@@ -49,12 +49,8 @@ function start(ctx: ScreenContext) {
     const req = requestForChoice(chosen.value, ctx.stores.text(Key.FamilyCode), userName);
     showHoldings(await ctx.load(req));
   };
-  const choose = (value: string) => {
-    chosen.value = value;
-    void showChosen();
-  };
   offerRefresh(ctx, showChosen);
-  return { view, picker, chosen, choose };
+  return { view, picker, chosen, showChosen: () => void showChosen() };
 }
 
 export default defineScreen({
@@ -69,8 +65,8 @@ export default defineScreen({
           label="Client:"
           class="picker-field"
           options={entries}
-          value={state.chosen.value}
-          onChange={state.choose}
+          value={state.chosen}
+          onChange={state.showChosen}
         />
         <MessageArea show={v?.noRecords ?? false} />
         {v?.table && (

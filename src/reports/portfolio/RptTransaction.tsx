@@ -11,7 +11,7 @@ export default defineScreen({
     const state = {
       clients: signal<MemberOption[]>([]),
       client: signal(""),
-      days: signal(1),
+      days: signal(PERIODS[0]!.value),
       exchange: signal<string>(EXCHANGES[0].value),
     };
     const req = summaryRequest(ctx.stores.text(Key.UserName));
@@ -32,7 +32,12 @@ export default defineScreen({
   View({ ctx, state }) {
     const show = (e: Event) => {
       e.preventDefault();
-      const f = transactionFilter(new Date(), state.days.value, state.exchange.value, state.client.value);
+      const f = transactionFilter(
+        new Date(),
+        Number(state.days.value),
+        state.exchange.value,
+        state.client.value,
+      );
       ctx.stores.set(Key.TFromDate, f.fromDate);
       ctx.stores.set(Key.TToDate, f.toDate);
       ctx.stores.set(Key.TExchange, f.exchange);
@@ -42,33 +47,9 @@ export default defineScreen({
     return (
       <form class="form transaction-filter" onSubmit={show}>
         <h2 class="form-title">Transaction Report</h2>
-        <Choice
-          id="transaction-client"
-          label="Client:"
-          options={state.clients.value}
-          value={state.client.value}
-          onChange={(v) => {
-            state.client.value = v;
-          }}
-        />
-        <Choice
-          id="transaction-period"
-          label="Period:"
-          options={PERIODS}
-          value={String(state.days.value)}
-          onChange={(v) => {
-            state.days.value = Number(v);
-          }}
-        />
-        <Choice
-          id="transaction-exchange"
-          label="Exchange:"
-          options={EXCHANGES}
-          value={state.exchange.value}
-          onChange={(v) => {
-            state.exchange.value = v;
-          }}
-        />
+        <Choice id="transaction-client" label="Client:" options={state.clients.value} value={state.client} />
+        <Choice id="transaction-period" label="Period:" options={PERIODS} value={state.days} />
+        <Choice id="transaction-exchange" label="Exchange:" options={EXCHANGES} value={state.exchange} />
         <div class="form-actions end">
           <button type="submit" class="primary">
             Show Report

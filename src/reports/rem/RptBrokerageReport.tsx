@@ -29,24 +29,13 @@ export default defineScreen({
     };
     return (
       <ShowReportForm onShow={show}>
-        <Choice
-          id="segment"
-          label="Segment :"
-          options={BROKERAGE_SEGMENTS}
-          value={state.segment.value}
-          onChange={(v) => {
-            state.segment.value = v;
-          }}
-        />
+        <Choice id="segment" label="Segment :" options={BROKERAGE_SEGMENTS} value={state.segment} />
         <DateRangeFields from={state.from} to={state.to} />
         <Choice
           id="selection"
           label="Report Selection :"
           options={SELECTION_OPTIONS}
-          value={state.selection.value}
-          onChange={(v) => {
-            state.selection.value = v;
-          }}
+          value={state.selection}
         />
       </ShowReportForm>
     );

@@ -31,9 +31,8 @@ export default defineScreen({
           id="company"
           label="Company :"
           options={LEDGER_COMPANIES}
-          value={state.company.value}
+          value={state.company}
           onChange={(v) => {
-            state.company.value = v;
             state.ledgerType.value = ledgerTypeAfter(v, state.ledgerType.value);
           }}
         />
@@ -41,10 +40,7 @@ export default defineScreen({
           id="ledgertype"
           label="Ledger Type :"
           options={ledgerTypesOf(state.company.value)}
-          value={state.ledgerType.value}
-          onChange={(v) => {
-            state.ledgerType.value = v;
-          }}
+          value={state.ledgerType}
         />
         <DateRangeFields from={state.from} to={state.to} />
       </ShowReportForm>

@@ -24,13 +24,19 @@ export function Choice<V extends string>({
   id: string;
   label: string;
   options: ReadonlyArray<{ label: string; value: V }>;
-  value: V;
-  onChange(value: V): void;
+  /** The chosen value, kept here as the user picks. */
+  value: Signal<V>;
+  /** What else a pick does, once it is kept. */
+  onChange?(value: V): void;
   class?: string;
 }) {
+  const pick = (v: V) => {
+    value.value = v;
+    onChange?.(v);
+  };
   return (
     <Field id={id} label={label} class={look}>
-      <select id={id} value={value} onChange={(e) => onChange(e.currentTarget.value as V)}>
+      <select id={id} value={value.value} onChange={(e) => pick(e.currentTarget.value as V)}>
         {/* Keyed by place: a reply may offer the same value twice. */}
         {options.map((o, i) => (
           <option key={i} value={o.value}>

@@ -11,21 +11,6 @@ import indexScreen from "./shell/signin/IndexScreen";
 // biome-ignore lint/suspicious/noExplicitAny: each screen has its own state type
 type Loader = () => Promise<ScreenDef<any>>;
 
-/**
- * A screen made by its factory, once: every opening gets the same screen, as a module's own
- * screen is the same on every opening. Code that failed to load is asked for again next time.
- */
-function made(make: Loader): Loader {
-  let def: ReturnType<Loader> | null = null;
-  return () => {
-    def ??= make().catch((e: unknown) => {
-      def = null;
-      throw e;
-    });
-    return def;
-  };
-}
-
 export const SCREEN_LOADERS: Partial<Record<ScreenName, Loader>> = {
   index: async () => indexScreen,
   ForgotPassword: () => import("./shell/password/ForgotPassword").then((m) => m.default),
@@ -35,59 +20,46 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, Loader>> = {
   ReportREMOption: () => import("./home/ReportREMOption").then((m) => m.default),
   ReportREMOptions: () => import("./home/ReportREMOptions").then((m) => m.default),
   RiskReport: () => import("./reports/crm/RiskReport").then((m) => m.default),
-  SelectClient: made(() =>
-    import("./home/SelectClientScreen").then((m) => m.selectClientScreen(m.SELECT_FAMILY)),
-  ),
-  SelectClientforCRM: made(() =>
+  SelectClient: () => import("./home/SelectClientScreen").then((m) => m.selectClientScreen(m.SELECT_FAMILY)),
+  SelectClientforCRM: () =>
     import("./home/SelectClientScreen").then((m) => m.selectClientScreen(m.SELECT_MANAGER)),
-  ),
   ReportOptions: () => import("./home/ReportOptions").then((m) => m.default),
   summary: () => import("./reports/portfolio/Summary").then((m) => m.default),
   RptHolding: () => import("./reports/portfolio/RptHolding").then((m) => m.default),
-  RptOpenPosition: made(() =>
+  RptOpenPosition: () =>
     import("./reports/portfolio/OpenPositionScreen").then((m) =>
       m.openPositionScreen(m.OPEN_POSITION_BACK_OFFICE),
     ),
-  ),
-  RptOpenPositionCRM: made(() =>
+  RptOpenPositionCRM: () =>
     import("./reports/portfolio/OpenPositionScreen").then((m) => m.openPositionScreen(m.OPEN_POSITION_CRM)),
-  ),
-  RptDerivativesMarginandBalances: made(() =>
+  RptDerivativesMarginandBalances: () =>
     import("./reports/portfolio/DerivativesMarginScreen").then((m) => m.marginScreen(m.MARGIN_BACK_OFFICE)),
-  ),
-  RptDMCRM: made(() =>
+  RptDMCRM: () =>
     import("./reports/portfolio/DerivativesMarginScreen").then((m) => m.marginScreen(m.MARGIN_CRM)),
-  ),
   DebitSquareoffCRM: () => import("./reports/crm/DebitSquareoffCRM").then((m) => m.default),
   RptPenalty: () => import("./reports/crm/RptPenalty").then((m) => m.default),
   RptAccountModification: () => import("./reports/crm/RptAccountModification").then((m) => m.default),
   RptClientMaster: () => import("./reports/crm/RptClientMaster").then((m) => m.default),
-  ClientPerformanceCRM: made(() =>
+  ClientPerformanceCRM: () =>
     import("./reports/crm/PerformanceScreen").then((m) => m.performanceScreen(m.CLIENT_WISE)),
-  ),
-  DatePerformanceCRM: made(() =>
+  DatePerformanceCRM: () =>
     import("./reports/crm/PerformanceScreen").then((m) => m.performanceScreen(m.DATE_WISE)),
-  ),
   RptBrokerageReport: () => import("./reports/rem/RptBrokerageReport").then((m) => m.default),
   RptBrokerageReport1: () => import("./reports/rem/RptBrokerageReport1").then((m) => m.default),
   RptLedgerReport: () => import("./reports/rem/RptLedgerReport").then((m) => m.default),
   RptLedgerReport1: () => import("./reports/rem/RptLedgerReport1").then((m) => m.default),
   ReportPendingList: () => import("./queries/ReportPendingList").then((m) => m.default),
   AddQuery: () => import("./queries/AddQuery").then((m) => m.default),
-  RptOutstandingsandFund: made(() =>
+  RptOutstandingsandFund: () =>
     import("./reports/portfolio/OutstandingsScreen").then((m) => m.outstandingsScreen(m.FAMILY_OUTSTANDINGS)),
-  ),
-  RptOutstandingsandFundCRM: made(() =>
+  RptOutstandingsandFundCRM: () =>
     import("./reports/portfolio/OutstandingsScreen").then((m) =>
       m.outstandingsScreen(m.MANAGER_OUTSTANDINGS),
     ),
-  ),
-  FundRequest: made(() =>
+  FundRequest: () =>
     import("./reports/portfolio/FundForm").then((m) => m.fundRequestScreen(m.FAMILY_FUND_FORM)),
-  ),
-  FundRequestCRM: made(() =>
+  FundRequestCRM: () =>
     import("./reports/portfolio/FundForm").then((m) => m.fundRequestScreen(m.MANAGER_FUND_FORM)),
-  ),
   RptTransaction: () => import("./reports/portfolio/RptTransaction").then((m) => m.default),
   RptTransactionReport: () => import("./reports/portfolio/RptTransactionReport").then((m) => m.default),
   RptTransactionDetail: () => import("./reports/portfolio/RptTransactionDetail").then((m) => m.default),

@@ -2,6 +2,7 @@ import { signal } from "@preact/signals";
 import { MessageArea } from "../shell/frame/pieces";
 import { loadReply } from "../shell/host/report-loading";
 import { defineScreen } from "../shell/host/screen-def";
+import { screenPerVariant } from "../shell/host/variant-screen";
 import { Key } from "../shell/keys";
 import { stepDown } from "../shell/session";
 import { SearchList } from "./SearchList";
@@ -11,8 +12,8 @@ import { type SelectClientVariant, type SelectView, selectRequest, selectView } 
 export { SELECT_FAMILY, SELECT_MANAGER } from "./select-client";
 
 /** The searchable pick of a family or of a relationship manager; the variant holds every difference. */
-export function selectClientScreen(variant: SelectClientVariant) {
-  return defineScreen({
+export const selectClientScreen = screenPerVariant((variant: SelectClientVariant) =>
+  defineScreen({
     start(ctx) {
       const view = signal<SelectView | null>(null);
       void loadReply(ctx, selectRequest(ctx.stores.text(Key.UserName), variant), (reply) => {
@@ -34,5 +35,5 @@ export function selectClientScreen(variant: SelectClientVariant) {
         </>
       );
     },
-  });
-}
+  }),
+);

@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import { formResult } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
+import { screenPerVariant } from "../../shell/host/variant-screen";
 import { Key } from "../../shell/keys";
 import { acceptRange, DateRangeForm, rangeState } from "./DateRangeForm";
 import { type PerformanceVariant, performanceRequest, performanceView } from "./performance";
@@ -11,8 +12,8 @@ import { EMPTY_RESULT } from "./result-area";
 export { CLIENT_WISE, DATE_WISE } from "./performance";
 
 /** The screen of a performance report; the two reports differ only in `variant`. */
-export function performanceScreen(variant: PerformanceVariant) {
-  return defineScreen({
+export const performanceScreen = screenPerVariant((variant: PerformanceVariant) =>
+  defineScreen({
     start(ctx) {
       const range = rangeState();
       const result = formResult(ctx, signal(EMPTY_RESULT));
@@ -33,5 +34,5 @@ export function performanceScreen(variant: PerformanceVariant) {
         </>
       );
     },
-  });
-}
+  }),
+);

@@ -3,6 +3,7 @@ import { GroupedTables } from "../../shell/frame/GroupedTables";
 import { MessageArea } from "../../shell/frame/pieces";
 import { loadDatedReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
+import { screenPerVariant } from "../../shell/host/variant-screen";
 import { Key } from "../../shell/keys";
 import { type MarginVariant, marginRequest, marginView } from "./derivatives-margin";
 import { TitleBand } from "./TitleBand";
@@ -11,8 +12,8 @@ import { TitleBand } from "./TitleBand";
 export { MARGIN_BACK_OFFICE, MARGIN_CRM } from "./derivatives-margin";
 
 /** The derivatives margin screen of either wrapper; the variant holds every difference. */
-export function marginScreen(variant: MarginVariant) {
-  return defineScreen({
+export const marginScreen = screenPerVariant((variant: MarginVariant) =>
+  defineScreen({
     start: (ctx) =>
       loadDatedReport(ctx, marginRequest(ctx.stores.text(Key.UserName), variant), Key.DMReportDate, (reply) =>
         marginView(reply, variant),
@@ -34,5 +35,5 @@ export function marginScreen(variant: MarginVariant) {
         </>
       );
     },
-  });
-}
+  }),
+);

@@ -4,6 +4,7 @@ import { DateField } from "../../shell/frame/DateField";
 import { Choice, TextField } from "../../shell/frame/forms";
 import type { ScreenContext } from "../../shell/host/context";
 import { defineScreen } from "../../shell/host/screen-def";
+import { screenPerVariant } from "../../shell/host/variant-screen";
 import { Key } from "../../shell/keys";
 import {
   checkSubmission,
@@ -66,8 +67,8 @@ async function submit(ctx: ScreenContext, variant: FundRequestVariant, state: Fu
 }
 
 /** One fund request form per variant: the same fields and checks, the variant's data apart. */
-export function fundRequestScreen(variant: FundRequestVariant) {
-  return defineScreen<FundFormState>({
+export const fundRequestScreen = screenPerVariant((variant: FundRequestVariant) =>
+  defineScreen<FundFormState>({
     start(ctx) {
       return {
         clientCode: ctx.stores.text(Key.ClientCode),
@@ -134,5 +135,5 @@ export function fundRequestScreen(variant: FundRequestVariant) {
         </>
       );
     },
-  });
-}
+  }),
+);

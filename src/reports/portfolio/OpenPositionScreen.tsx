@@ -3,6 +3,7 @@ import { GroupedTables } from "../../shell/frame/GroupedTables";
 import { MessageArea } from "../../shell/frame/pieces";
 import { loadDatedReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
+import { screenPerVariant } from "../../shell/host/variant-screen";
 import { Key } from "../../shell/keys";
 import { type OpenPositionVariant, openPositionRequest, openPositionView } from "./open-position";
 import { TitleBand } from "./TitleBand";
@@ -11,8 +12,8 @@ import { TitleBand } from "./TitleBand";
 export { OPEN_POSITION_BACK_OFFICE, OPEN_POSITION_CRM } from "./open-position";
 
 /** The open position screen of either wrapper; the variant holds every difference. */
-export function openPositionScreen(variant: OpenPositionVariant) {
-  return defineScreen({
+export const openPositionScreen = screenPerVariant((variant: OpenPositionVariant) =>
+  defineScreen({
     start: (ctx) =>
       loadDatedReport(
         ctx,
@@ -35,5 +36,5 @@ export function openPositionScreen(variant: OpenPositionVariant) {
         </>
       );
     },
-  });
-}
+  }),
+);

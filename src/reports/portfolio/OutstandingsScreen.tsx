@@ -2,6 +2,7 @@ import { MessageArea } from "../../shell/frame/pieces";
 import { ReportTable } from "../../shell/frame/ReportTable";
 import { loadDatedReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
+import { screenPerVariant } from "../../shell/host/variant-screen";
 import { Key } from "../../shell/keys";
 import { type OutstandingsVariant, outstandingsView } from "./outstandings";
 
@@ -9,8 +10,8 @@ import { type OutstandingsVariant, outstandingsView } from "./outstandings";
 export { FAMILY_OUTSTANDINGS, MANAGER_OUTSTANDINGS } from "./outstandings";
 
 /** One outstandings screen per variant: the same opening routine and view, the variant's data apart. */
-export function outstandingsScreen(variant: OutstandingsVariant) {
-  return defineScreen({
+export const outstandingsScreen = screenPerVariant((variant: OutstandingsVariant) =>
+  defineScreen({
     start: (ctx) =>
       loadDatedReport(ctx, variant.request(ctx.stores.text(Key.UserName)), Key.OFReportDate, (reply) =>
         outstandingsView(reply, variant),
@@ -35,5 +36,5 @@ export function outstandingsScreen(variant: OutstandingsVariant) {
         </div>
       );
     },
-  });
-}
+  }),
+);

@@ -63,7 +63,7 @@ export default defineScreen({
         <Choice
           id="SelectClient"
           label="Client:"
-          class="picker-field"
+          class="field picker-field"
           options={entries}
           value={state.chosen}
           onChange={state.showChosen}

@@ -30,11 +30,11 @@ interface MessageAreaProps {
   tone?: "red" | "green";
 }
 
-/** A labelled form field row; `class` adds a look of the screen's own. */
+/** A labelled form field row; a screen's own look comes after "field" in `class`. */
 export function Field({
   label,
   id,
-  class: look,
+  class: look = "field",
   children,
 }: {
   label: string;
@@ -43,7 +43,7 @@ export function Field({
   children: ComponentChildren;
 }) {
   return (
-    <div class={look ? `field ${look}` : "field"}>
+    <div class={look}>
       <label for={id}>{label}</label>
       {children}
     </div>

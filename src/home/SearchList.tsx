@@ -10,15 +10,6 @@ export type FilterRule = (text: string, typed: string) => boolean;
 export const containsIgnoringCase: FilterRule = (text, typed) =>
   text.toLowerCase().includes(typed.toLowerCase());
 
-/** The entries kept for the typed text; an empty box keeps them all. */
-export function filterEntries(
-  entries: readonly ListEntry[],
-  typed: string,
-  rule: FilterRule,
-): readonly ListEntry[] {
-  return typed === "" ? entries : entries.filter((e) => rule(e.text, typed));
-}
-
 export interface SearchListProps {
   entries: readonly ListEntry[];
   onPick(entry: ListEntry): void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { containsIgnoringCase, filterEntries } from "./SearchList";
+import { containsIgnoringCase } from "./SearchList";
 import { SELECT_FAMILY, SELECT_MANAGER, selectRequest, selectView } from "./select-client";
 
 describe("client selection lists", () => {
@@ -41,11 +41,8 @@ describe("client selection lists", () => {
   });
 });
 
-describe("the search box", () => {
-  const entries = ["A10234 - Ravi Mehta", "B10240 - Asha Mehta", "C10251 - Om Prakash"].map((text) => ({
-    text,
-    value: text,
-  }));
+describe("the search box's rule", () => {
+  const texts = ["A10234 - Ravi Mehta", "B10240 - Asha Mehta", "C10251 - Om Prakash"];
   it.each([
     ["", 3],
     ["mehta", 2],
@@ -54,11 +51,6 @@ describe("the search box", () => {
     ["- Om", 1],
     ["zzz", 0],
   ])("typed %j keeps %i", (typed, count) => {
-    expect(filterEntries(entries, typed, containsIgnoringCase)).toHaveLength(count);
-  });
-
-  it("takes another rule as given", () => {
-    const startsWith = (text: string, typed: string) => text.startsWith(typed);
-    expect(filterEntries(entries, "B", startsWith).map((e) => e.text)).toEqual(["B10240 - Asha Mehta"]);
+    expect(texts.filter((t) => containsIgnoringCase(t, typed))).toHaveLength(count);
   });
 });

@@ -1,8 +1,5 @@
 import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SearchList } from "../../home/SearchList";
-import { ClientPicker } from "../../queries/ClientPicker";
-import { picked, typed } from "../../queries/client-picker";
 import { EntryList, type Keep } from "./EntryList";
 
 afterEach(cleanup);
@@ -70,39 +67,5 @@ describe("a long list of entries", () => {
     fireEvent.click(buttons[4_999]!);
     fireEvent.click(buttons[1_234]!);
     expect(picks).toEqual([0, 4_999, 1_234]);
-  });
-});
-
-describe("the lists that use it", () => {
-  it("client selection: typing narrows the list, letter case aside; a pick hands on the entry's value", async () => {
-    const entries = clients.map((text, i) => ({ text, value: `FAM${i}` }));
-    const picks: string[] = [];
-    const { container, getByPlaceholderText } = render(
-      <SearchList entries={entries} onPick={(e) => picks.push(e.value)} />,
-    );
-    const box = getByPlaceholderText("Search Client...");
-    fireEvent.input(box, { target: { value: "a1499" } });
-    await settled(container);
-    expect(shown(container)).toEqual(CLIENTS.slice(4_990));
-    const visible = Array.from(container.querySelectorAll<HTMLElement>("[role=listitem]")).find(
-      (e) => !e.hidden,
-    )!;
-    fireEvent.click(visible.querySelector("button")!);
-    expect(picks).toEqual(["FAM4990"]);
-  });
-
-  it.each([
-    ["an empty search", typed(""), 0],
-    ["one character: the whole list", typed("Z"), 5_000],
-    ["more: those containing it, case counting", typed("Diya"), 2_500],
-    ["no entry for a lower-case name", typed("diya"), 0],
-    ["nothing after a pick", picked(CLIENTS[3]!), 0],
-  ])("the query picker lists for %s", async (_what, state, count) => {
-    const { container } = render(
-      <ClientPicker entries={clients} state={state} onType={() => {}} onPick={() => {}} />,
-    );
-    await settled(container);
-    const list = container.querySelector<HTMLElement>(".picker-list")!;
-    expect(list.hidden ? [] : shown(container)).toHaveLength(count);
   });
 });

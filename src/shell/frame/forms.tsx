@@ -2,11 +2,6 @@ import type { Signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { Field } from "./pieces";
 
-export interface Option {
-  label: string;
-  value: string;
-}
-
 /** A form's key handler: Enter in a search field narrows the list only, it never submits the form. */
 export function searchEnterStays(e: KeyboardEvent) {
   if (e.key === "Enter" && (e.target as HTMLElement).matches?.('input[type="search"]')) e.preventDefault();

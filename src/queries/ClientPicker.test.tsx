@@ -1,20 +1,12 @@
-import { cleanup, render, waitFor } from "@testing-library/preact";
+import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { listedTexts, listSettled, manyClients } from "../testing/entry-lists";
 import { ClientPicker } from "./ClientPicker";
 import { picked, typed } from "./client-picker";
 
 afterEach(cleanup);
 
-const CLIENTS = Array.from(
-  { length: 5_000 },
-  (_, i) => `A${10000 + i} - ${i % 2 ? "Diya Iyer" : "Kabir Shah"}`,
-);
-const shown = (root: ParentNode) =>
-  Array.from(root.querySelectorAll<HTMLElement>("[role=listitem]"))
-    .filter((e) => !e.hidden && !(e.parentElement as HTMLElement).hidden)
-    .map((e) => e.textContent);
-const settled = (root: ParentNode) =>
-  waitFor(() => expect(root.querySelector(".entry-list")!.getAttribute("aria-busy")).toBeNull());
+const CLIENTS = manyClients();
 
 describe("the query screens' client picker", () => {
   it.each([
@@ -25,10 +17,10 @@ describe("the query screens' client picker", () => {
     ["nothing after a pick", picked(CLIENTS[3]!), 0],
   ])("the query picker lists for %s", async (_what, state, count) => {
     const { container } = render(
-      <ClientPicker entries={[...CLIENTS]} state={state} onType={() => {}} onPick={() => {}} />,
+      <ClientPicker entries={manyClients()} state={state} onType={() => {}} onPick={() => {}} />,
     );
-    await settled(container);
+    await listSettled(container);
     const list = container.querySelector<HTMLElement>(".picker-list")!;
-    expect(list.hidden ? [] : shown(container)).toHaveLength(count);
+    expect(list.hidden ? [] : listedTexts(container)).toHaveLength(count);
   });
 });

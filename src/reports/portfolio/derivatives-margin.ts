@@ -1,10 +1,9 @@
 import { FILL } from "../../shell/frame/column-tracks";
 import { textOf, type Wire } from "../../shell/reply";
-import { readNumber } from "../../shell/rounding";
+import { asSent, readNumber } from "../../shell/rounding";
 import type { Request, Wrapper } from "../../shell/service";
 import { cell, num, type TableGroup, type TableModel } from "../../shell/table-model";
 import { type ExchangeFields, type ExchangeView, exchangeView } from "./exchange-groups";
-import { asSent } from "./summary";
 
 export interface MarginRecord extends ExchangeFields {
   /** Client code on the back-office wrapper. */

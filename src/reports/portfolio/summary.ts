@@ -1,6 +1,6 @@
 import { FILL } from "../../shell/frame/column-tracks";
 import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
-import { formatNumber } from "../../shell/rounding";
+import { asSent } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableGroup, type TableModel } from "../../shell/table-model";
 
@@ -15,11 +15,6 @@ export interface SummaryRecord {
 
 export function summaryRequest(userName: string): Request {
   return { wrapper: "backoffice", action: "summary", form: "wrapped", params: [["username", userName]] };
-}
-
-/** An amount shown exactly as sent: a JSON number in its shortest form, a text unchanged. */
-export function asSent(value: unknown): string {
-  return typeof value === "number" ? formatNumber(value) : textOf(value);
 }
 
 /**

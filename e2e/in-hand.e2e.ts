@@ -75,7 +75,7 @@ test.describe("a back press while the next screen's code is loading", () => {
     await signIn(page, CRM);
     await pressBack(page);
     await expectScreen(page, "ReportCRMOption");
-    const code = await holdScreenCode(page, "SelectClient");
+    const code = await holdScreenCode(page, "SelectClientScreen");
     await page.getByRole("button", { name: "Family Level" }).click();
     await expect(page).toHaveURL(/#SelectClient$/);
     await pressBack(page);

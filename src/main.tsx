@@ -13,7 +13,8 @@ import "./shell/styles.css";
 import "./home/client-selection.css";
 import "./reports/portfolio/portfolio.css";
 import "./reports/crm/crm.css";
-import "./reports/rem/rem-and-queries.css";
+import "./reports/rem/rem.css";
+import "./queries/queries.css";
 
 const REQUEST_TIME_LIMIT_MS = 30_000;
 

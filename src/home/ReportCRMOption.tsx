@@ -1,6 +1,6 @@
 import { Building2, Users } from "lucide-preact";
 import { restoreCRMLevel } from "../shell/session";
-import { nameHomeScreen } from "./name-home";
+import { nameHomeScreen } from "./NameHomeScreen";
 import { BigButtons } from "./Tiles";
 
 export default nameHomeScreen({

@@ -42,7 +42,6 @@ export default defineScreen({
       }
       void ctx.send(nameRequest("crm", "Name", "plain", code)).then((r) => storeDisplayNames(ctx, r));
     }
-    ctx.overlay.value = false;
     startPushRegistration(ctx);
     return undefined;
   },

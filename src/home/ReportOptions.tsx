@@ -1,5 +1,5 @@
 import { ArrowLeftRight, ClipboardList, Users } from "lucide-preact";
-import { nameHomeScreen } from "./name-home";
+import { nameHomeScreen } from "./NameHomeScreen";
 import { DERIVATIVES_MARGIN, OPEN_POSITION, OUTSTANDINGS } from "./report-icons";
 import { TileGrid, type TileSpec } from "./Tiles";
 

@@ -1,6 +1,6 @@
 import { Building2, Network } from "lucide-preact";
 import { restoreREMLevel } from "../shell/session";
-import { nameHomeScreen } from "./name-home";
+import { nameHomeScreen } from "./NameHomeScreen";
 import { BigButtons } from "./Tiles";
 
 export default nameHomeScreen({

@@ -1,5 +1,5 @@
 import { BookOpen, ReceiptIndianRupee } from "lucide-preact";
-import { nameHomeScreen } from "./name-home";
+import { nameHomeScreen } from "./NameHomeScreen";
 import { BigButtons } from "./Tiles";
 
 export default nameHomeScreen({

@@ -1,13 +1,7 @@
 import { Search } from "lucide-preact";
 import { useMemo, useState } from "preact/hooks";
 import { EntryList, type Keep } from "../shell/frame/EntryList";
-
-export interface ListEntry {
-  /** What the entry shows, and what the search box is matched against. */
-  text: string;
-  /** What picking the entry hands on. */
-  value: string;
-}
+import type { ListEntry } from "./select-client";
 
 /** Whether an entry's text is kept for what was typed in the search box. */
 export type FilterRule = (text: string, typed: string) => boolean;
@@ -15,15 +9,6 @@ export type FilterRule = (text: string, typed: string) => boolean;
 /** The entry contains the typed text, letters compared without regard to case. */
 export const containsIgnoringCase: FilterRule = (text, typed) =>
   text.toLowerCase().includes(typed.toLowerCase());
-
-/** The entries kept for the typed text; an empty box keeps them all. */
-export function filterEntries(
-  entries: readonly ListEntry[],
-  typed: string,
-  rule: FilterRule,
-): readonly ListEntry[] {
-  return typed === "" ? entries : entries.filter((e) => rule(e.text, typed));
-}
 
 export interface SearchListProps {
   entries: readonly ListEntry[];

@@ -1,25 +1,28 @@
 import { signal } from "@preact/signals";
 import { MessageArea } from "../shell/frame/pieces";
+import { loadReply } from "../shell/host/report-loading";
 import { defineScreen } from "../shell/host/screen-def";
+import { screenPerVariant } from "../shell/host/variant-screen";
 import { Key } from "../shell/keys";
 import { stepDown } from "../shell/session";
 import { SearchList } from "./SearchList";
-import { type SelectTwin, type SelectView, selectRequest, selectView } from "./SelectClientTwins";
+import { type SelectClientVariant, type SelectView, selectRequest, selectView } from "./select-client";
 
-/** The searchable pick of a family or of a relationship manager; the twin holds every difference. */
-export function selectClientScreen(twin: SelectTwin) {
-  return defineScreen({
+// The registry makes both screens from here.
+export { SELECT_FAMILY, SELECT_MANAGER } from "./select-client";
+
+/** The searchable pick of a family or of a relationship manager; the variant holds every difference. */
+export const selectClientScreen = screenPerVariant((variant: SelectClientVariant) =>
+  defineScreen({
     start(ctx) {
       const view = signal<SelectView | null>(null);
-      void ctx.load(selectRequest(twin, ctx.stores.text(Key.UserName))).then((reply) => {
-        if (reply === undefined) return;
-        view.value = selectView(reply, twin);
-        ctx.overlay.value = false;
+      void loadReply(ctx, selectRequest(ctx.stores.text(Key.UserName), variant), (reply) => {
+        view.value = selectView(reply, variant);
       });
       const pick = (value: string) => {
-        stepDown(ctx.stores, twin.level, value);
+        stepDown(ctx.stores, variant.level, value);
         ctx.overlay.value = true;
-        ctx.open(twin.opens);
+        ctx.open(variant.opens);
       };
       return { view, pick };
     },
@@ -32,5 +35,5 @@ export function selectClientScreen(twin: SelectTwin) {
         </>
       );
     },
-  });
-}
+  }),
+);

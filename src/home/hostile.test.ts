@@ -4,7 +4,7 @@ import type { ScreenContext } from "../shell/host/context";
 import { assertNeverGarbage, cleanText, hostileReply, hostileText, RUNS } from "../testing/hostile";
 import { storeDisplayNames } from "./display-name";
 import { failureTexts, registrationBody } from "./push";
-import { SELECT_FAMILY, SELECT_MANAGER, selectView } from "./SelectClientTwins";
+import { SELECT_FAMILY, SELECT_MANAGER, selectView } from "./select-client";
 
 const codes = hostileReply({ fields: ["code", "codename", "familycode", "description"] });
 const names = hostileReply({ fields: ["Name"] });
@@ -21,9 +21,9 @@ function nameStore() {
 
 describe("the home screens read any reply without throwing or showing garbage", () => {
   it.each<[string, () => void]>([
-    ...[SELECT_FAMILY, SELECT_MANAGER].map((twin): [string, () => void] => [
-      `${twin.action} list`,
-      () => assertNeverGarbage(codes, (r) => selectView(r, twin)),
+    ...[SELECT_FAMILY, SELECT_MANAGER].map((variant): [string, () => void] => [
+      `${variant.action} list`,
+      () => assertNeverGarbage(codes, (r) => selectView(r, variant)),
     ]),
     [
       "display names, stored as shown",

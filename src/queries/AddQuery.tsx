@@ -1,10 +1,9 @@
 import { signal } from "@preact/signals";
-import { searchEnterStays } from "../shell/frame/forms";
+import { Choice, searchEnterStays } from "../shell/frame/forms";
 import { Field } from "../shell/frame/pieces";
 import type { ScreenContext } from "../shell/host/context";
 import { defineScreen } from "../shell/host/screen-def";
 import { Key } from "../shell/keys";
-import { successOf } from "../shell/reply";
 import { charactersOver } from "../shell/service";
 import {
   chooseType,
@@ -20,15 +19,8 @@ import {
   ticketSaved,
   tooLong,
 } from "./add-query";
-import { ClientPicker, TypeChoice } from "./ClientPicker";
-import {
-  clientCodesRequest,
-  emptyPicker,
-  type PickerState,
-  picked,
-  pickerEntries,
-  typed,
-} from "./client-picker";
+import { ClientPicker, loadClientEntries, TypeChoice } from "./ClientPicker";
+import { emptyPicker, type PickerState, picked, typed } from "./client-picker";
 
 function keep(ctx: ScreenContext, owner: QueryOwner) {
   ctx.stores.set(Key.GroupCode, owner.groupcd);
@@ -47,12 +39,7 @@ export default defineScreen({
       ticketType: signal<string>(TICKET_TYPES[0].value),
       description: signal(""),
     };
-    ctx.overlay.value = false;
-    void ctx.load(clientCodesRequest(userName)).then((reply) => {
-      if (reply === undefined || successOf(reply) !== "true") return;
-      s.entries.value = pickerEntries(reply);
-      ctx.overlay.value = false;
-    });
+    loadClientEntries(ctx, s.entries);
     return s;
   },
   View({ ctx, state: s }) {
@@ -123,21 +110,7 @@ export default defineScreen({
             />
           </div>
         )}
-        <Field id="ticket-type" label="Status">
-          <select
-            id="ticket-type"
-            value={s.ticketType.value}
-            onChange={(e) => {
-              s.ticketType.value = e.currentTarget.value;
-            }}
-          >
-            {TICKET_TYPES.map((t) => (
-              <option key={t.value} value={t.value}>
-                {t.label}
-              </option>
-            ))}
-          </select>
-        </Field>
+        <Choice id="ticket-type" label="Status" options={TICKET_TYPES} value={s.ticketType} />
         <Field id="description" label="Description">
           <textarea
             id="description"

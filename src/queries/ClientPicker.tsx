@@ -1,6 +1,17 @@
+import type { Signal } from "@preact/signals";
 import { useMemo } from "preact/hooks";
 import { EntryList } from "../shell/frame/EntryList";
-import { listedRule, type PickerState } from "./client-picker";
+import type { ScreenContext } from "../shell/host/context";
+import { loadReply } from "../shell/host/report-loading";
+import { Key } from "../shell/keys";
+import { clientCodesRequest, listedRule, type PickerState, pickerEntries } from "./client-picker";
+
+/** Asks for the manager's clients into `entries`; the form is usable while they come. */
+export function loadClientEntries(ctx: ScreenContext, entries: Signal<readonly string[]>) {
+  void loadReply(ctx, clientCodesRequest(ctx.stores.text(Key.UserName)), (reply) => {
+    entries.value = pickerEntries(reply);
+  });
+}
 
 /** A search field over the manager's clients, with the listed entries as tappable lines beneath. */
 export function ClientPicker({

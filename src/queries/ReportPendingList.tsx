@@ -4,17 +4,8 @@ import type { ScreenContext } from "../shell/host/context";
 import { formResult } from "../shell/host/report-loading";
 import { defineScreen } from "../shell/host/screen-def";
 import { Key } from "../shell/keys";
-import { successOf } from "../shell/reply";
-import { ClientPicker, TypeChoice } from "./ClientPicker";
-import {
-  clientCodesRequest,
-  emptyPicker,
-  type PickerState,
-  picked,
-  pickedCode,
-  pickerEntries,
-  typed,
-} from "./client-picker";
+import { ClientPicker, loadClientEntries, TypeChoice } from "./ClientPicker";
+import { emptyPicker, type PickerState, picked, pickedCode, typed } from "./client-picker";
 import { type PendingView, pendingRequest, pendingView, type QueryType } from "./pending";
 
 interface State {
@@ -49,11 +40,7 @@ export default defineScreen({
     };
     ctx.stores.set(Key.QueryUserId, "self");
     showReport(ctx, s, true);
-    void ctx.load(clientCodesRequest(ctx.stores.text(Key.UserName))).then((reply) => {
-      if (reply === undefined || successOf(reply) !== "true") return;
-      s.entries.value = pickerEntries(reply);
-      ctx.overlay.value = false;
-    });
+    loadClientEntries(ctx, s.entries);
     // The form is ready now; the table and the client list fill in as their replies come.
     return s;
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { listedEntries, picked, pickedCode, pickerEntries, shownEntries, typed } from "./client-picker";
+import { listedRule, type PickerState, picked, pickedCode, pickerEntries, typed } from "./client-picker";
 
 const entries = pickerEntries({
   success: "true",
@@ -10,6 +10,13 @@ const entries = pickerEntries({
     "not a record",
   ],
 });
+
+/** The entries the picker lists in a state, by the rule it draws with. */
+function shownEntries(p: PickerState): readonly string[] {
+  const rule = listedRule(p);
+  if (rule === "none") return [];
+  return rule === "all" ? entries : entries.filter(rule);
+}
 
 describe("the client picker", () => {
   it("lists each record as its trimmed code, a hyphen and its name", () => {
@@ -26,17 +33,17 @@ describe("the client picker", () => {
     ["A10", ["A10234 - Ramesh Shah"]],
     ["- ", entries],
   ])("for the search %j lists %j", (search, expected) => {
-    expect(listedEntries(entries, search)).toEqual(expected);
+    expect(shownEntries(typed(search))).toEqual(expected);
   });
 
   it("lists every entry again when the search shrinks to one character, none when it is emptied", () => {
-    const steps = ["Sh", "S", ""].map((s) => shownEntries(entries, typed(s)).length);
+    const steps = ["Sh", "S", ""].map((s) => shownEntries(typed(s)).length);
     expect(steps).toEqual([1, 3, 0]);
   });
 
   it("holds the list back after a pick until the text changes", () => {
-    expect(shownEntries(entries, picked("A10234 - Ramesh Shah"))).toEqual([]);
-    expect(shownEntries(entries, typed("A10234 - Ramesh Sha"))).toEqual(["A10234 - Ramesh Shah"]);
+    expect(shownEntries(picked("A10234 - Ramesh Shah"))).toEqual([]);
+    expect(shownEntries(typed("A10234 - Ramesh Sha"))).toEqual(["A10234 - Ramesh Shah"]);
   });
 
   it.each([

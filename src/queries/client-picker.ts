@@ -36,13 +36,6 @@ export function searchRule(search: string): "none" | "all" | ((entry: string) =>
   return (e) => e.includes(search);
 }
 
-/** The entries listed for a search text, as `searchRule` says. */
-export function listedEntries(entries: readonly string[], search: string): readonly string[] {
-  const rule = searchRule(search);
-  if (rule === "none") return [];
-  return rule === "all" ? entries : entries.filter(rule);
-}
-
 /** The picker's own state: the search text, and whether the list is held back after a pick. */
 export interface PickerState {
   search: string;
@@ -53,10 +46,6 @@ export interface PickerState {
 export const emptyPicker = (): PickerState => ({ search: "", settled: false });
 export const typed = (search: string): PickerState => ({ search, settled: false });
 export const picked = (entry: string): PickerState => ({ search: entry, settled: true });
-
-export function shownEntries(entries: readonly string[], p: PickerState): readonly string[] {
-  return p.settled ? [] : listedEntries(entries, p.search);
-}
 
 /** Which entries the picker lists in a state: none after a pick, else as the search text says. */
 export function listedRule(p: PickerState): ReturnType<typeof searchRule> {

@@ -29,6 +29,22 @@ export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
+export interface DateRange {
+  from: Date;
+  to: Date;
+}
+
+/** The 1st of this month to today, each at its local midnight. */
+export function monthToDate(now: Date): DateRange {
+  return { from: new Date(now.getFullYear(), now.getMonth(), 1), to: startOfDay(now) };
+}
+
+/** The start of the financial year (1 April) to today, each at its local midnight. */
+export function financialYearToDate(now: Date): DateRange {
+  const year = now.getMonth() >= 3 ? now.getFullYear() : now.getFullYear() - 1;
+  return { from: new Date(year, 3, 1), to: startOfDay(now) };
+}
+
 /** A stored instant; the app reads back only what it wrote (ISO 8601), anything else reads as absent. */
 export function readInstant(text: string | null): Date | null {
   if (!text) return null;

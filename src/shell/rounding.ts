@@ -1,6 +1,8 @@
 // Display rounding: every rounded figure on every screen goes through here, so a figure
 // reads the same wherever it is shown.
 
+import { textOf } from "./reply";
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /**
@@ -61,4 +63,9 @@ export function totalOf(figures: Iterable<number | undefined>, decimals = 2): nu
   let sum = 0;
   for (const f of figures) sum += f ?? 0;
   return roundTo(sum, decimals);
+}
+
+/** An amount shown exactly as sent, not rounded: a JSON number in its shortest form, a text unchanged. */
+export function asSent(value: unknown): string {
+  return typeof value === "number" ? formatNumber(value) : textOf(value);
 }

@@ -45,6 +45,14 @@ export interface TableModel {
   later?: readonly Row[];
 }
 
+/** A table of a grouped report under its heading, which folds it. */
+export interface TableGroup {
+  /** The heading text (an exchange, a date); absent: the table stands without a heading and does not fold. */
+  heading?: string;
+  /** The group's table, or several tables (cards) that fold together, drawn in order. */
+  table: TableModel | readonly TableModel[];
+}
+
 export const cell = (
   text: string,
   align: Align = "left",

@@ -1,9 +1,10 @@
 import { type Signal, signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
+import { type DateRange, monthToDate } from "../../shell/dates";
 import { DateField } from "../../shell/frame/DateField";
 import { ShowReportForm } from "../../shell/frame/forms";
 import type { ScreenContext } from "../../shell/host/context";
-import { type DateRange, fieldText, presetRange, type RangeLabels, rangeProblem } from "./date-range";
+import { fieldText, type RangeLabels, rangeProblem } from "./date-range";
 
 export interface RangeState {
   from: Signal<Date>;
@@ -12,8 +13,9 @@ export interface RangeState {
   picking: Signal<boolean>;
 }
 
+/** The form's opening values in the phone's calendar: the 1st of this month to today. */
 export function rangeState(now = new Date()): RangeState {
-  const preset = presetRange(now);
+  const preset = monthToDate(now);
   return { from: signal(preset.from), to: signal(preset.to), picking: signal(false) };
 }
 

@@ -1,23 +1,27 @@
 import { signal } from "@preact/signals";
 import { formResult } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
+import { screenPerVariant } from "../../shell/host/variant-screen";
 import { Key } from "../../shell/keys";
 import { acceptRange, DateRangeForm, rangeState } from "./DateRangeForm";
-import { type PerformanceKind, performanceRequest, performanceView } from "./performance";
+import { type PerformanceVariant, performanceRequest, performanceView } from "./performance";
 import { ResultView } from "./ResultView";
 import { EMPTY_RESULT } from "./result-area";
 
-/** The screen of a performance report; the two reports differ only in `kind`. */
-export function performanceScreen(kind: PerformanceKind) {
-  return defineScreen({
+// The registry makes both screens from here.
+export { CLIENT_WISE, DATE_WISE } from "./performance";
+
+/** The screen of a performance report; the two reports differ only in `variant`. */
+export const performanceScreen = screenPerVariant((variant: PerformanceVariant) =>
+  defineScreen({
     start(ctx) {
       const range = rangeState();
       const result = formResult(ctx, signal(EMPTY_RESULT));
       const show = () => {
         const r = acceptRange(ctx, range);
         if (!r) return;
-        void result.show(performanceRequest(kind, ctx.stores.text(Key.UserName), r), (reply, prev) =>
-          performanceView(kind, prev, reply),
+        void result.show(performanceRequest(ctx.stores.text(Key.UserName), r, variant), (reply, prev) =>
+          performanceView(reply, prev, variant),
         );
       };
       return { range, area: result.view, show };
@@ -25,10 +29,10 @@ export function performanceScreen(kind: PerformanceKind) {
     View({ ctx, state }) {
       return (
         <>
-          <DateRangeForm state={state.range} labels={kind.labels} onShow={state.show} />
+          <DateRangeForm state={state.range} labels={variant.labels} onShow={state.show} />
           <ResultView ctx={ctx} area={state.area.value} />
         </>
       );
     },
-  });
-}
+  }),
+);

@@ -23,7 +23,7 @@ export default defineScreen({
       if (!r) return;
       // The status chosen when the reply comes counts, even if it was changed while the request was out.
       void result.show(accountModificationRequest(ctx.stores.text(Key.UserName), r), (reply, prev) =>
-        accountModificationView(prev, reply, status.value),
+        accountModificationView(reply, prev, status.value),
       );
     };
     return { range, status, area: result.view, show };
@@ -40,10 +40,7 @@ export default defineScreen({
             id="status"
             label="Status :"
             options={STATUSES.map((s) => ({ label: s, value: s }))}
-            value={state.status.value}
-            onChange={(v) => {
-              state.status.value = v;
-            }}
+            value={state.status}
           />
         </DateRangeForm>
         <div class="two-line-heads">

@@ -5,12 +5,12 @@ import { formResult } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import {
+  PENALTY_SEGMENTS,
   type PenaltyLine,
   penaltyDetail,
   penaltyReply,
   penaltyRequest,
   penaltyTable,
-  SEGMENTS,
   type SegmentCode,
 } from "./penalty";
 import { ResultView } from "./ResultView";
@@ -18,7 +18,7 @@ import { EMPTY_RESULT, nextResult } from "./result-area";
 
 export default defineScreen({
   start(ctx) {
-    const segment = signal<SegmentCode>(SEGMENTS[0].code);
+    const segment = signal<SegmentCode>(PENALTY_SEGMENTS[0].code);
     const result = formResult(ctx, signal(EMPTY_RESULT));
     let lines: PenaltyLine[] = [];
     const host: { current: HTMLDivElement | null } = { current: null };
@@ -47,11 +47,8 @@ export default defineScreen({
           <Choice
             id="segment"
             label="Exchange"
-            options={SEGMENTS.map((s) => ({ label: s.label, value: s.code }))}
-            value={state.segment.value}
-            onChange={(v) => {
-              state.segment.value = v;
-            }}
+            options={PENALTY_SEGMENTS.map((s) => ({ label: s.label, value: s.code }))}
+            value={state.segment}
           />
         </ShowReportForm>
         <div class="penalty-result" ref={state.host}>

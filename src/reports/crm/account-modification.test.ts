@@ -24,7 +24,7 @@ const reply = {
   ],
 };
 const codes = (status: StatusChoice, r: unknown = reply) =>
-  accountModificationView(EMPTY_RESULT, r, status).table?.rows.map((row) => row.cells[0]?.text);
+  accountModificationView(r, EMPTY_RESULT, status).table?.rows.map((row) => row.cells[0]?.text);
 
 describe("the account modification status", () => {
   it.each([
@@ -38,8 +38,8 @@ describe("the account modification status", () => {
 
   it("shows an empty table, not the message, when no record has the status", () => {
     const v = accountModificationView(
-      EMPTY_RESULT,
       { success: "true", Scripts: [rec("A1", "Pending")] },
+      EMPTY_RESULT,
       "Rejected",
     );
     expect(v.table?.rows).toEqual([]);
@@ -62,17 +62,17 @@ describe("the account modification status", () => {
 
   it("shows a row's cells as received", () => {
     const v = accountModificationView(
-      EMPTY_RESULT,
       { success: "true", Scripts: [rec("A1", "Pending", "F9-x")] },
+      EMPTY_RESULT,
       "All",
     );
     expect(v.table?.rows[0]?.cells.map((c) => c.text)).toEqual(["A1", "05/03/2015", "F9", "Pending"]);
   });
 
   it("hides the table on 'false' and keeps it hidden on other texts", () => {
-    const hidden = accountModificationView(EMPTY_RESULT, { success: "false" }, "All");
+    const hidden = accountModificationView({ success: "false" }, EMPTY_RESULT, "All");
     expect(hidden).toMatchObject({ showTable: false, noRecords: true });
-    expect(accountModificationView(hidden, { success: "yes" }, "All")).toMatchObject({
+    expect(accountModificationView({ success: "yes" }, hidden, "All")).toMatchObject({
       showTable: false,
       noRecords: true,
     });

@@ -1,8 +1,9 @@
+import type { DateRange } from "../../shell/dates";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { recordsOf, successOf, textOf } from "../../shell/reply";
 import type { Request } from "../../shell/service";
 import { cell, type TableModel } from "../../shell/table-model";
-import { type DateRange, rangeParams } from "./date-range";
+import { rangeParams } from "./date-range";
 import { nextResult, type ResultArea } from "./result-area";
 
 export interface AccountModificationRecord {
@@ -33,7 +34,7 @@ export function formNumber(value: unknown): string {
 }
 
 /** The result area after a reply, filtered by the status chosen when it arrives (exact text). */
-export function accountModificationView(prev: ResultArea, reply: unknown, status: StatusChoice): ResultArea {
+export function accountModificationView(reply: unknown, prev: ResultArea, status: StatusChoice): ResultArea {
   const table: TableModel = {
     title: "Account Modification Status",
     columns: [FIT, FIT, FILL, FILL],

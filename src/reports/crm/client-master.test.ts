@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { birthdayDate, MASTER_LISTS, masterList, masterView } from "./client-master";
+import { birthdayDate, CLIENT_MASTER_VARIANTS, clientMasterVariant, clientMasterView } from "./client-master";
 import { EMPTY_RESULT } from "./result-area";
 
 const now = new Date(2016, 0, 9, 8, 0);
@@ -48,14 +48,18 @@ describe("the client master lists", () => {
       cells: ["A1", "Asha", "9800000000", "09/01/1980", "36"],
     },
   ])("$value asks $action and draws its own layout", (c) => {
-    const list = masterList(c.value);
+    const list = clientMasterVariant(c.value);
     const req = list.request("RM014", now);
     expect(req).toMatchObject({ wrapper: "crm", action: c.action, form: "plain" });
     expect(req.params).toEqual(c.params);
-    const v = masterView(EMPTY_RESULT, list, {
-      success: "true",
-      Scripts: [c.record, { ...c.record, extra: 1 }],
-    });
+    const v = clientMasterView(
+      {
+        success: "true",
+        Scripts: [c.record, { ...c.record, extra: 1 }],
+      },
+      EMPTY_RESULT,
+      list,
+    );
     expect(v.table?.title).toBe("Client Master");
     expect(v.table?.header.map((h) => [h.text, h.align])).toEqual(c.header.map((h) => [h, "left"]));
     expect(v.table?.columns).toHaveLength(c.header.length);
@@ -71,17 +75,18 @@ describe("the client master lists", () => {
     ["N/A", undefined],
     ["", undefined],
   ])("a contact %j dials %s", (contact, href) => {
-    const v = masterView(EMPTY_RESULT, masterList("TradingAccount"), {
-      success: "true",
-      Scripts: [{ ClientCode: "A1", Name: "Asha", Contact: contact }],
-    });
+    const v = clientMasterView(
+      { success: "true", Scripts: [{ ClientCode: "A1", Name: "Asha", Contact: contact }] },
+      EMPTY_RESULT,
+      clientMasterVariant("TradingAccount"),
+    );
     const cells = v.table?.rows[0]?.cells ?? [];
     expect(cells.map((c) => c.href)).toEqual([undefined, undefined, href]);
     expect(cells[2]?.text).toBe(contact);
   });
 
   it("lists the options in picker order", () => {
-    expect(MASTER_LISTS.map((l) => l.label)).toEqual([
+    expect(CLIENT_MASTER_VARIANTS.map((l) => l.label)).toEqual([
       "Trading Account",
       "Demat Account",
       "Mismatch CRM",
@@ -98,21 +103,25 @@ describe("the client master lists", () => {
   });
 
   it("shows missing and odd fields as empty cells", () => {
-    const v = masterView(EMPTY_RESULT, masterList("TradingAccount"), {
-      success: "true",
-      Scripts: [{ ClientCode: null, Name: { a: 1 }, Contact: Number.NaN }],
-    });
+    const v = clientMasterView(
+      {
+        success: "true",
+        Scripts: [{ ClientCode: null, Name: { a: 1 }, Contact: Number.NaN }],
+      },
+      EMPTY_RESULT,
+      clientMasterVariant("TradingAccount"),
+    );
     expect(v.table?.rows[0]?.cells.map((c) => c.text)).toEqual(["", "", ""]);
   });
 
   it("shows only the title and header rows for an empty list, and the message for 'false'", () => {
-    const list = masterList("MisMatchCRM");
-    expect(masterView(EMPTY_RESULT, list, { success: "true", Scripts: [] })).toMatchObject({
+    const list = clientMasterVariant("MisMatchCRM");
+    expect(clientMasterView({ success: "true", Scripts: [] }, EMPTY_RESULT, list)).toMatchObject({
       showTable: true,
       noRecords: false,
       table: { rows: [] },
     });
-    expect(masterView(EMPTY_RESULT, list, { success: "false" })).toMatchObject({
+    expect(clientMasterView({ success: "false" }, EMPTY_RESULT, list)).toMatchObject({
       showTable: false,
       noRecords: true,
     });

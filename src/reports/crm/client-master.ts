@@ -12,7 +12,8 @@ export function birthdayDate(now: Date): string {
   return `${pad2(now.getMonth() + 1)}/${pad2(now.getDate())}/${now.getFullYear()}`;
 }
 
-export interface MasterList {
+/** One of the client master's lists, as the picker offers them. */
+export interface ClientMasterVariant {
   label: string;
   value: string;
   /** The request for the working user name, at the moment "Show Report" is tapped. */
@@ -31,7 +32,7 @@ const byUser =
   (userId: string): Request => ({ wrapper: "crm", action, form: "plain", params: [["UserId", userId]] });
 
 /** The four lists of the client master, in picker order; the first is chosen on opening. */
-export const MASTER_LISTS: readonly MasterList[] = [
+export const CLIENT_MASTER_VARIANTS: readonly ClientMasterVariant[] = [
   {
     label: "Trading Account",
     value: "TradingAccount",
@@ -76,24 +77,24 @@ export const MASTER_LISTS: readonly MasterList[] = [
   },
 ];
 
-export function masterList(value: string): MasterList {
-  return MASTER_LISTS.find((l) => l.value === value) ?? MASTER_LISTS[0]!;
+export function clientMasterVariant(value: string): ClientMasterVariant {
+  return CLIENT_MASTER_VARIANTS.find((l) => l.value === value) ?? CLIENT_MASTER_VARIANTS[0]!;
 }
 
-/** The result area after a reply to `list` (the list chosen when the request went out). */
-export function masterView(prev: ResultArea, list: MasterList, reply: unknown): ResultArea {
+/** The result area after a reply to `variant` (the list chosen when the request went out). */
+export function clientMasterView(reply: unknown, prev: ResultArea, variant: ClientMasterVariant): ResultArea {
   const table: TableModel = {
     title: "Client Master",
-    columns: list.columns,
-    header: list.header.map((h) => cell(h)),
+    columns: variant.columns,
+    header: variant.header.map((h) => cell(h)),
     rows: [],
   };
   const success = successOf(reply);
   if (success === "true") {
     table.rows = recordsOf<Record<string, unknown>>(reply).map((r) => ({
-      cells: list.fields.map((f) => {
+      cells: variant.fields.map((f) => {
         const text = textOf(r[f]);
-        const href = f === list.phone ? telHref(text) : null;
+        const href = f === variant.phone ? telHref(text) : null;
         return cell(text, "left", href ? { href } : {});
       }),
     }));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FUTURE_TEXT, fieldText, ORDER_TEXT, presetRange, rangeParams, rangeProblem } from "./date-range";
+import { monthToDate } from "../../shell/dates";
+import { FUTURE_TEXT, fieldText, ORDER_TEXT, rangeParams, rangeProblem } from "./date-range";
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
@@ -11,7 +12,7 @@ describe("the date-range form", () => {
     [new Date(2015, 2, 15, 23, 59), "01-03-2015", "15-03-2015"],
     [new Date(2016, 0, 1, 0, 0), "01-01-2016", "01-01-2016"],
   ])("opened at %o presets %s to %s in the phone's calendar", (now, from, to) => {
-    const r = presetRange(now);
+    const r = monthToDate(now);
     expect([fieldText(r.from), fieldText(r.to)]).toEqual([from, to]);
     expect(rangeProblem(r, now)).toBeNull();
   });

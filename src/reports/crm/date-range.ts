@@ -1,4 +1,4 @@
-import { ddmmyyyyDash, startOfDay, yyyymmdd } from "../../shell/dates";
+import { type DateRange, ddmmyyyyDash, startOfDay, yyyymmdd } from "../../shell/dates";
 
 // The date-range form shared by the performance reports and the account modification status.
 
@@ -8,18 +8,8 @@ export interface RangeLabels {
   to: string;
 }
 
-export interface DateRange {
-  from: Date;
-  to: Date;
-}
-
 export const ORDER_TEXT = "Check Date Selection.";
 export const FUTURE_TEXT = "Future date should not be allowed";
-
-/** The form's opening values in the phone's calendar: the 1st of this month to today. */
-export function presetRange(now: Date): DateRange {
-  return { from: new Date(now.getFullYear(), now.getMonth(), 1), to: startOfDay(now) };
-}
 
 /** The fields' text form, DD-MM-YYYY. */
 export const fieldText = ddmmyyyyDash;

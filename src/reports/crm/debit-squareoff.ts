@@ -1,6 +1,6 @@
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { recordsOf, successOf, textOf } from "../../shell/reply";
-import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
+import { asSent, displayValue, formatNumber, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableModel } from "../../shell/table-model";
 import { nextResult, type ResultArea } from "./result-area";
@@ -12,11 +12,6 @@ export interface DebitRecord {
 
 export function debitRequest(userId: string): Request {
   return { wrapper: "crm", action: "DebitSquareoff", form: "wrapped", params: [["UserId", userId]] };
-}
-
-/** A value as the server sent it: a number in its shortest form, a text unchanged. */
-function asSent(value: unknown): string {
-  return typeof value === "number" ? formatNumber(value) : textOf(value);
 }
 
 /** The table after a reply: cells show each value as sent, the total adds them rounded to 2 places. */

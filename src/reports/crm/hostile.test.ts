@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, it } from "vitest";
 import { assertNeverGarbage, hostileReply, hostileValue } from "../../testing/hostile";
 import { accountModificationView, formNumber, STATUSES } from "./account-modification";
-import { MASTER_LISTS, masterView } from "./client-master";
+import { CLIENT_MASTER_VARIANTS, clientMasterView } from "./client-master";
 import { debitView } from "./debit-squareoff";
 import { penaltyDate, penaltyReply, penaltyTable } from "./penalty";
 import { CLIENT_WISE, DATE_WISE, dayFirst, performanceView } from "./performance";
@@ -18,7 +18,7 @@ const penalty = hostileReply({
 });
 const performance = hostileReply({ fields: ["ClientCode", "Totalbrok"] });
 const modification = hostileReply({ fields: ["ClientCode", "Date", "FormName", "Status"] });
-const master = hostileReply({ fields: [...new Set(MASTER_LISTS.flatMap((l) => l.fields))] });
+const master = hostileReply({ fields: [...new Set(CLIENT_MASTER_VARIANTS.flatMap((l) => l.fields))] });
 
 describe("the CRM monitoring reports read any reply without throwing or showing garbage", () => {
   it.each<[string, () => void]>([
@@ -29,12 +29,12 @@ describe("the CRM monitoring reports read any reply without throwing or showing 
       "penalty report with its detail rows",
       () => assertNeverGarbage(penalty, (reply) => penaltyTable(penaltyReply(reply).lines)),
     ],
-    ...[CLIENT_WISE, DATE_WISE].map((kind): [string, () => void] => [
-      kind.title,
+    ...[CLIENT_WISE, DATE_WISE].map((variant): [string, () => void] => [
+      variant.title,
       () =>
         // The earlier reply's result area is what a reply with another success text keeps.
         assertNeverGarbage(fc.tuple(performance, performance), ([before, reply]) =>
-          performanceView(kind, performanceView(kind, EMPTY_RESULT, before), reply),
+          performanceView(reply, performanceView(before, EMPTY_RESULT, variant), variant),
         ),
     ]),
     [
@@ -43,14 +43,14 @@ describe("the CRM monitoring reports read any reply without throwing or showing 
         assertNeverGarbage(
           fc.tuple(modification, modification, fc.constantFrom(...STATUSES)),
           ([before, reply, status]) =>
-            accountModificationView(accountModificationView(EMPTY_RESULT, before, status), reply, status),
+            accountModificationView(reply, accountModificationView(before, EMPTY_RESULT, status), status),
         ),
     ],
     [
       "client master, every list",
       () =>
-        assertNeverGarbage(fc.tuple(master, fc.constantFrom(...MASTER_LISTS)), ([reply, list]) =>
-          masterView(EMPTY_RESULT, list, reply),
+        assertNeverGarbage(fc.tuple(master, fc.constantFrom(...CLIENT_MASTER_VARIANTS)), ([reply, list]) =>
+          clientMasterView(reply, EMPTY_RESULT, list),
         ),
     ],
     [

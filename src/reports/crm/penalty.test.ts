@@ -1,9 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { penaltyDate, penaltyDetail, penaltyReply, penaltyRequest, penaltyTable, SEGMENTS } from "./penalty";
+import {
+  PENALTY_SEGMENTS,
+  penaltyDate,
+  penaltyDetail,
+  penaltyReply,
+  penaltyRequest,
+  penaltyTable,
+} from "./penalty";
 
 describe("the penalty request", () => {
   it("sends each segment's code in its own letter case, in the plain form", () => {
-    expect(SEGMENTS.map((s) => [s.label, penaltyRequest("RM014", s.code).params])).toEqual([
+    expect(PENALTY_SEGMENTS.map((s) => [s.label, penaltyRequest("RM014", s.code).params])).toEqual([
       [
         "Combined",
         [

@@ -14,7 +14,7 @@ export interface PenaltyRecord {
 }
 
 /** The exchange picker: shown text and the `segment` code, sent in exactly this letter case. */
-export const SEGMENTS = [
+export const PENALTY_SEGMENTS = [
   { label: "Combined", code: "c" },
   { label: "NSE FO", code: "f" },
   { label: "NSE FX", code: "k" },
@@ -22,7 +22,7 @@ export const SEGMENTS = [
   { label: "NCDEX", code: "NX" },
 ] as const;
 
-export type SegmentCode = (typeof SEGMENTS)[number]["code"];
+export type SegmentCode = (typeof PENALTY_SEGMENTS)[number]["code"];
 
 export function penaltyRequest(userId: string, segment: SegmentCode): Request {
   return {

@@ -17,8 +17,8 @@ describe("the performance reports", () => {
     { brok: ["abc", 5, undefined], cells: ["", "5", ""], total: "5" },
     { brok: [], cells: [], total: "0" },
   ])("brokerages $brok show $cells and total $total", (c) => {
-    for (const kind of [CLIENT_WISE, DATE_WISE]) {
-      const v = performanceView(kind, EMPTY_RESULT, reply(c.brok));
+    for (const variant of [CLIENT_WISE, DATE_WISE]) {
+      const v = performanceView(reply(c.brok), EMPTY_RESULT, variant);
       expect(cells(v)).toEqual(c.cells);
       expect(total(v)).toBe(c.total);
       expect(v.noRecords).toBe(false);
@@ -40,31 +40,35 @@ describe("the performance reports", () => {
 
   it("shows client codes as received on the client-wise report", () => {
     const v = performanceView(
-      CLIENT_WISE,
-      EMPTY_RESULT,
       reply([1], () => "3/5/2015"),
+      EMPTY_RESULT,
+      CLIENT_WISE,
     );
     expect(v.table?.rows[0]?.cells[0]?.text).toBe("3/5/2015");
     expect(v.table?.header.map((h) => h.text)).toEqual(["Client Code", "Total Brokerage"]);
-    expect(performanceView(DATE_WISE, EMPTY_RESULT, reply([1])).table?.header[0]?.text).toBe("Date");
+    expect(performanceView(reply([1]), EMPTY_RESULT, DATE_WISE).table?.header[0]?.text).toBe("Date");
   });
 
-  it("differs between the twins on a reply that is neither 'true' nor 'false'", () => {
-    const shown = performanceView(CLIENT_WISE, EMPTY_RESULT, reply([1, 2]));
-    expect(performanceView(CLIENT_WISE, shown, { success: "maybe" })).toBe(shown);
-    const dated = performanceView(DATE_WISE, shown, { success: "maybe" });
+  it("differs between the two reports on a reply that is neither 'true' nor 'false'", () => {
+    const shown = performanceView(reply([1, 2]), EMPTY_RESULT, CLIENT_WISE);
+    expect(performanceView({ success: "maybe" }, shown, CLIENT_WISE)).toBe(shown);
+    const dated = performanceView({ success: "maybe" }, shown, DATE_WISE);
     expect(dated.table?.title).toBe("Date Wise Performance Report");
     expect(dated.table?.rows).toEqual([]);
     expect(dated.table?.total).toBeUndefined();
   });
 
   it("hides the table on 'false' until a later 'true'", () => {
-    const hidden = performanceView(DATE_WISE, EMPTY_RESULT, {
-      success: "false",
-      Scripts: [{ Totalbrok: 1 }],
-    });
+    const hidden = performanceView(
+      {
+        success: "false",
+        Scripts: [{ Totalbrok: 1 }],
+      },
+      EMPTY_RESULT,
+      DATE_WISE,
+    );
     expect(hidden).toMatchObject({ showTable: false, noRecords: true });
-    expect(performanceView(DATE_WISE, hidden, reply([2]))).toMatchObject({
+    expect(performanceView(reply([2]), hidden, DATE_WISE)).toMatchObject({
       showTable: true,
       noRecords: false,
     });
@@ -72,11 +76,11 @@ describe("the performance reports", () => {
 
   it("asks each twin's action in the wrapped form", () => {
     const range = { from: new Date(2015, 2, 1), to: new Date(2015, 2, 15) };
-    for (const [kind, action] of [
+    for (const [variant, action] of [
       [CLIENT_WISE, "ClientWisePerformance"],
       [DATE_WISE, "DateWisePerformance"],
     ] as const) {
-      expect(performanceRequest(kind, "RM014", range)).toEqual({
+      expect(performanceRequest("RM014", range, variant)).toEqual({
         wrapper: "crm",
         action,
         form: "wrapped",

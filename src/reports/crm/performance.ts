@@ -1,9 +1,10 @@
+import type { DateRange } from "../../shell/dates";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { recordsOf, successOf, textOf } from "../../shell/reply";
 import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableModel } from "../../shell/table-model";
-import { type DateRange, type RangeLabels, rangeParams } from "./date-range";
+import { type RangeLabels, rangeParams } from "./date-range";
 import { nextResult, type ResultArea } from "./result-area";
 
 export interface PerformanceRecord {
@@ -12,7 +13,7 @@ export interface PerformanceRecord {
 }
 
 /** Where the client-wise and the date-wise reports differ. */
-export interface PerformanceKind {
+export interface PerformanceVariant {
   action: string;
   labels: RangeLabels;
   title: string;
@@ -34,7 +35,7 @@ export function dayFirst(value: unknown): string {
   return `${parts[1]}/${parts[0]}/${parts[2]}`;
 }
 
-export const CLIENT_WISE: PerformanceKind = {
+export const CLIENT_WISE: PerformanceVariant = {
   action: "ClientWisePerformance",
   labels: { from: "From Date", to: "To Date" },
   title: "Client Wise Performance Report",
@@ -43,7 +44,7 @@ export const CLIENT_WISE: PerformanceKind = {
   keepOnOtherReply: true,
 };
 
-export const DATE_WISE: PerformanceKind = {
+export const DATE_WISE: PerformanceVariant = {
   action: "DateWisePerformance",
   labels: { from: "From Date :", to: "To Date :" },
   title: "Date Wise Performance Report",
@@ -52,22 +53,22 @@ export const DATE_WISE: PerformanceKind = {
   keepOnOtherReply: false,
 };
 
-export function performanceRequest(kind: PerformanceKind, userId: string, range: DateRange): Request {
+export function performanceRequest(userId: string, range: DateRange, variant: PerformanceVariant): Request {
   return {
     wrapper: "crm",
-    action: kind.action,
+    action: variant.action,
     form: "wrapped",
     params: [["UserId", userId], ...rangeParams(range)],
   };
 }
 
-export function performanceView(kind: PerformanceKind, prev: ResultArea, reply: unknown): ResultArea {
+export function performanceView(reply: unknown, prev: ResultArea, variant: PerformanceVariant): ResultArea {
   const success = successOf(reply);
-  if (kind.keepOnOtherReply && success !== "true" && success !== "false") return prev;
+  if (variant.keepOnOtherReply && success !== "true" && success !== "false") return prev;
   const table: TableModel = {
-    title: kind.title,
+    title: variant.title,
     columns: [FILL, FIT],
-    header: [cell(kind.firstHeader), num("Total Brokerage")],
+    header: [cell(variant.firstHeader), num("Total Brokerage")],
     rows: [],
   };
   if (success === "true") {
@@ -75,7 +76,7 @@ export function performanceView(kind: PerformanceKind, prev: ResultArea, reply: 
     const figures = records.map((r) => displayValue(r.Totalbrok));
     table.rows = records.map((r, i) => ({
       cells: [
-        cell(kind.firstCell(r.ClientCode)),
+        cell(variant.firstCell(r.ClientCode)),
         num(figures[i] === undefined ? "" : formatNumber(figures[i])),
       ],
     }));

@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import { Choice } from "../../shell/frame/forms";
 import { ResultArea } from "../../shell/frame/ResultArea";
 import type { ScreenContext } from "../../shell/host/context";
 import { asOnCaption, offerRefresh } from "../../shell/host/report-loading";
@@ -15,8 +16,6 @@ import {
 import { summaryRequest } from "./summary";
 
 function start(ctx: ScreenContext) {
-  // This screen keeps working in view: its requests run without the overlay.
-  ctx.overlay.value = false;
   const view = signal<HoldingView | null>(null);
   const picker = signal<HoldingPicker | null>(null);
   const chosen = signal("");
@@ -30,6 +29,7 @@ function start(ctx: ScreenContext) {
     view.value = v;
   };
 
+  // One probe for the two requests of the opening, whose replies come in any order.
   void ctx.probe().then((ok) => {
     if (!ok) return;
     void ctx.request(summaryRequest(userName)).then((reply) => {
@@ -45,16 +45,11 @@ function start(ctx: ScreenContext) {
 
   // The holdings of the client chosen now: the pick of the list, and Refresh.
   const showChosen = async () => {
-    if (!(await ctx.probe())) return;
     const req = requestForChoice(chosen.value, ctx.stores.text(Key.FamilyCode), userName);
-    showHoldings(await ctx.request(req));
-  };
-  const choose = (value: string) => {
-    chosen.value = value;
-    void showChosen();
+    showHoldings(await ctx.load(req));
   };
   offerRefresh(ctx, showChosen);
-  return { view, picker, chosen, choose };
+  return { view, picker, chosen, showChosen: () => void showChosen() };
 }
 
 export default defineScreen({
@@ -64,20 +59,14 @@ export default defineScreen({
     const entries = state.picker.value?.entries ?? [];
     return (
       <>
-        <div class="field picker-field">
-          <label for="SelectClient">Client:</label>
-          <select
-            id="SelectClient"
-            value={state.chosen.value}
-            onChange={(e) => state.choose((e.currentTarget as HTMLSelectElement).value)}
-          >
-            {entries.map((e, i) => (
-              <option key={i} value={e.value}>
-                {e.label}
-              </option>
-            ))}
-          </select>
-        </div>
+        <Choice
+          id="SelectClient"
+          label="Client:"
+          class="field picker-field"
+          options={entries}
+          value={state.chosen}
+          onChange={state.showChosen}
+        />
         <div class="figure-table">
           <ResultArea ctx={ctx} result={v} title="Holding Report" />
         </div>

@@ -3,8 +3,8 @@ import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
+import { QuantityNote } from "./QuantityNote";
 import { storedFilter } from "./transaction-filter";
-import { QuantityNote } from "./transaction-note";
 import { transactionDetailView, transactionRequest } from "./transaction-report";
 
 export default defineScreen({

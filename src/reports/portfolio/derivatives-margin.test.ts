@@ -70,7 +70,7 @@ describe("derivatives margin and balances", () => {
   ])(
     "the variant picks wrapper, action, parameter, code and date",
     (variant, wrapper, action, param, code, date) => {
-      expect(marginRequest(variant, "X")).toEqual({
+      expect(marginRequest("X", variant)).toEqual({
         wrapper,
         action,
         form: "wrapped",

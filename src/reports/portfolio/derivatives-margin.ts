@@ -1,11 +1,9 @@
 import { FILL } from "../../shell/frame/column-tracks";
-import type { TableGroup } from "../../shell/frame/GroupedTables";
-import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
-import { readNumber } from "../../shell/rounding";
+import { textOf, type Wire } from "../../shell/reply";
+import { asSent, readNumber } from "../../shell/rounding";
 import type { Request, Wrapper } from "../../shell/service";
-import { cell, num, type TableModel } from "../../shell/table-model";
-import { type ExchangeFields, exchangeRuns } from "./exchange-groups";
-import { asSent } from "./summary";
+import { cell, num, type TableGroup, type TableModel } from "../../shell/table-model";
+import { type ExchangeFields, type ExchangeView, exchangeView } from "./exchange-groups";
 
 export interface MarginRecord extends ExchangeFields {
   /** Client code on the back-office wrapper. */
@@ -17,10 +15,6 @@ export interface MarginRecord extends ExchangeFields {
   collateral: number | string;
   netbalance: number | string;
   Short: number | string;
-  /** As-on date: back office, and every reply that says "false". */
-  value: string;
-  /** As-on date on the CRM wrapper. */
-  Time: string;
 }
 
 /** What tells the back-office report from its CRM twin. */
@@ -56,7 +50,7 @@ export const MARGIN_CRM: MarginVariant = {
   headingIcon: false,
 };
 
-export function marginRequest(variant: MarginVariant, userName: string): Request {
+export function marginRequest(userName: string, variant: MarginVariant): Request {
   return {
     wrapper: variant.wrapper,
     action: variant.action,
@@ -86,11 +80,7 @@ export interface MarginGroup extends TableGroup {
   table: TableModel[];
 }
 
-export interface MarginView {
-  groups: MarginGroup[];
-  noRecords: boolean;
-  dates: string[];
-}
+export type MarginView = ExchangeView<MarginGroup>;
 
 const caption = (text: string) => cell(text, "left", { bold: true });
 
@@ -118,18 +108,8 @@ function card(rec: Wire<MarginRecord>, v: MarginVariant): TableModel {
 }
 
 export function marginView(reply: unknown, variant: MarginVariant): MarginView {
-  const success = successOf(reply);
-  const records = recordsOf<MarginRecord>(reply);
-  if (success === "false") {
-    return { groups: [], noRecords: true, dates: records.map((r) => textOf(r.value)) };
-  }
-  if (success !== "true") return { groups: [], noRecords: false, dates: [] };
-  return {
-    groups: exchangeRuns(records).map((run) => ({
-      heading: run.heading,
-      table: run.records.map((r) => card(r, variant)),
-    })),
-    noRecords: false,
-    dates: records.map((r) => textOf(r[variant.dateField])),
-  };
+  return exchangeView<MarginRecord, MarginGroup>(reply, variant.dateField, (run) => ({
+    heading: run.heading,
+    table: run.records.map((r) => card(r, variant)),
+  }));
 }

@@ -1,9 +1,13 @@
-import { textOf } from "../../shell/reply";
+import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
 
-/** The fields by which open positions and margins are grouped. */
+/** The fields by which open positions and margins are grouped and dated. */
 export interface ExchangeFields {
   exc: string;
   exchange: string;
+  /** As-on date: back office, and every reply that says "false". */
+  value: string;
+  /** As-on date on the CRM wrapper. */
+  Time: string;
 }
 
 export interface ExchangeRun<R> {
@@ -32,4 +36,34 @@ export function exchangeRuns<R extends { exc?: unknown; exchange?: unknown }>(
     previous = key;
   }
   return runs;
+}
+
+/** A report grouped by exchange. */
+export interface ExchangeView<G> {
+  groups: G[];
+  noRecords: boolean;
+  /** The as-on dates the records carried, in order; the last one is kept. */
+  dates: string[];
+}
+
+/**
+ * A reply grouped by exchange: "false" shows "No Record Found" and keeps the dates the records
+ * carry in `value`; a success makes one group of each run, dated by the wrapper's own field.
+ */
+export function exchangeView<R extends ExchangeFields, G>(
+  reply: unknown,
+  dateField: "value" | "Time",
+  group: (run: ExchangeRun<Wire<R>>) => G,
+): ExchangeView<G> {
+  const success = successOf(reply);
+  const records = recordsOf<R>(reply);
+  if (success === "false") {
+    return { groups: [], noRecords: true, dates: records.map((r) => textOf(r.value)) };
+  }
+  if (success !== "true") return { groups: [], noRecords: false, dates: [] };
+  return {
+    groups: exchangeRuns(records).map(group),
+    noRecords: false,
+    dates: records.map((r) => textOf(r[dateField])),
+  };
 }

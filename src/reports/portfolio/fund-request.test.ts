@@ -111,11 +111,11 @@ describe("submitting the form", () => {
       refused("Provide Request Process Date.", "Provide Withdrawal Amount."),
     ],
   ])("%s", (_, given, now, outcome) => {
-    expect(checkSubmission(MANAGER_FUND_FORM, given, now)).toEqual(outcome);
+    expect(checkSubmission(given, now, MANAGER_FUND_FORM)).toEqual(outcome);
   });
 
   it("the family's form refuses late requests with its own text", () => {
-    expect(checkSubmission(FAMILY_FUND_FORM, input(), at(14, 0))).toEqual(refused(backDate));
+    expect(checkSubmission(input(), at(14, 0), FAMILY_FUND_FORM)).toEqual(refused(backDate));
   });
 
   it.each([
@@ -123,11 +123,11 @@ describe("submitting the form", () => {
     [MANAGER_FUND_FORM, "wrapped"],
   ] as const)("sends the amount exactly as typed, in its variant's form", (variant, form) => {
     const req = fundRequest(
-      variant,
       "FAM0100",
       "A10234",
       "2026/12/24",
       input({ dispatchType: "Self", company: "C" }),
+      variant,
     );
     expect(req).toEqual({
       wrapper: "backoffice",

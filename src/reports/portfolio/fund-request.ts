@@ -6,7 +6,7 @@ import type { Form, Request } from "../../shell/service";
 // The payout request form: its checks, the request it sends and how its reply is read.
 
 /** What sets the two fund request forms apart; nothing else differs. */
-export interface FundVariant {
+export interface FundRequestVariant {
   /** Where "Back", the back button and a posted request lead. */
   outstandings: ScreenName;
   form: Form;
@@ -17,7 +17,7 @@ export interface FundVariant {
   afterNotPosted: "stay" | "outstandings";
 }
 
-export const FAMILY_FUND_FORM: FundVariant = {
+export const FAMILY_FUND_FORM: FundRequestVariant = {
   outstandings: "RptOutstandingsandFund",
   form: "plain",
   lateRefusal: "Request for back date or same date not allowed.",
@@ -25,7 +25,7 @@ export const FAMILY_FUND_FORM: FundVariant = {
   afterNotPosted: "stay",
 };
 
-export const MANAGER_FUND_FORM: FundVariant = {
+export const MANAGER_FUND_FORM: FundRequestVariant = {
   outstandings: "RptOutstandingsandFundCRM",
   form: "wrapped",
   lateRefusal: "Request not allowed.",
@@ -42,12 +42,12 @@ export const MESSAGES = {
 } as const;
 
 export const DISPATCH_TYPES = [
-  { value: "Self", text: "Cheque" },
-  { value: "NEFT", text: "Direct Credit" },
+  { value: "Self", label: "Cheque" },
+  { value: "NEFT", label: "Direct Credit" },
 ] as const;
-export const COMPANIES = [
-  { value: "S", text: "Orsa Securities" },
-  { value: "C", text: "Orsa Comodities" },
+export const FUND_COMPANIES = [
+  { value: "S", label: "Orsa Securities" },
+  { value: "C", label: "Orsa Comodities" },
 ] as const;
 
 /** Requests are taken only before this local hour. */
@@ -95,7 +95,7 @@ export interface FundInput {
 export type Submission = { kind: "refused"; messages: string[] } | { kind: "send"; processDate: string };
 
 /** The checks of "Submit", in their order; only the first refusal after the empty-field checks shows. */
-export function checkSubmission(variant: FundVariant, input: FundInput, now: Date): Submission {
+export function checkSubmission(input: FundInput, now: Date, variant: FundRequestVariant): Submission {
   const messages: string[] = [];
   if (input.date === "") messages.push(MESSAGES.noDate);
   if (input.amount === "") messages.push(MESSAGES.noAmount);
@@ -111,11 +111,11 @@ export function checkSubmission(variant: FundVariant, input: FundInput, now: Dat
 }
 
 export function fundRequest(
-  variant: FundVariant,
   userName: string,
   clientCode: string,
   processDate: string,
   input: FundInput,
+  variant: FundRequestVariant,
 ): Request {
   return {
     wrapper: "backoffice",

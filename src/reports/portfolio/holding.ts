@@ -3,7 +3,7 @@ import { recordsOf, successOf, textOf } from "../../shell/reply";
 import { formatNumber, readNumber, roundTo, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableModel } from "../../shell/table-model";
-import { familyOf } from "./summary";
+import { familyOf, type MemberOption, memberOptions } from "./summary";
 
 export interface HoldingRecord {
   scriptname: string;
@@ -36,16 +36,11 @@ export function requestForChoice(chosen: string, familyCode: string, userName: s
   return chosen === familyCode ? holdingRequest(userName) : memberHoldingRequest(chosen);
 }
 
-export interface PickerEntry {
-  value: string;
-  label: string;
-}
-
 export interface HoldingPicker {
   familyCode: string;
   /** The member count to store, as decimal text. */
   members: string;
-  entries: PickerEntry[];
+  entries: MemberOption[];
   /** The entry shown as chosen; "" when there is none. */
   chosen: string;
 }
@@ -54,7 +49,7 @@ export interface HoldingPicker {
 export function holdingPicker(reply: unknown): HoldingPicker | null {
   const family = familyOf(reply);
   if (!family) return null;
-  const entries = family.members.map((m) => ({ value: m.code, label: `${m.code} - ${m.name}` }));
+  const entries = memberOptions(family);
   const count = family.members.length;
   if (count > 1) {
     entries.push({ value: family.familyCode, label: "Combined" });

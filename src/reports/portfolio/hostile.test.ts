@@ -13,8 +13,7 @@ import { checkSubmission, FAMILY_FUND_FORM, fundPosted, MANAGER_FUND_FORM } from
 import { holdingPicker, holdingView } from "./holding";
 import { OPEN_POSITION_BACK_OFFICE, OPEN_POSITION_CRM, openPositionView } from "./open-position";
 import { drCrText, FAMILY_OUTSTANDINGS, MANAGER_OUTSTANDINGS, outstandingsView } from "./outstandings";
-import { summaryView } from "./summary";
-import { familyMembers } from "./transaction-filter";
+import { familyOf, memberOptions, summaryView } from "./summary";
 import { tradeDateText, transactionDetailView, transactionReportView } from "./transaction-report";
 
 const summary = hostileReply({ fields: ["codename", "name", "outstanding", "holding", "margin_balance"] });
@@ -94,9 +93,16 @@ describe("the portfolio reports read any reply without throwing or showing garba
     ]),
     ...[FAMILY_OUTSTANDINGS, MANAGER_OUTSTANDINGS].map((v): [string, () => void] => [
       `outstandings with ${v.amounts} amounts`,
-      () => assertNeverGarbage(outstandings, (r) => outstandingsView(v, r)),
+      () => assertNeverGarbage(outstandings, (r) => outstandingsView(r, v)),
     ]),
-    ["transaction filter's members", () => assertNeverGarbage(summary, familyMembers)],
+    [
+      "family members offered by the transaction filter",
+      () =>
+        assertNeverGarbage(summary, (r) => {
+          const family = familyOf(r);
+          return family && memberOptions(family);
+        }),
+    ],
     ["transaction report", () => assertNeverGarbage(trades, transactionReportView)],
     [
       "transaction detail of a tapped row",
@@ -118,7 +124,7 @@ describe("the portfolio reports read any reply without throwing or showing garba
             fc.date({ noInvalidDate: true, min: new Date(2000, 0, 1), max: new Date(2100, 0, 1) }),
           ),
           ([variant, input, now]) => {
-            const outcome = checkSubmission(variant, input, now);
+            const outcome = checkSubmission(input, now, variant);
             if (outcome.kind === "send" && !/^\d{4}\/\d{2}\/\d{2}$/.test(outcome.processDate)) {
               throw new Error(`process date ${outcome.processDate}`);
             }

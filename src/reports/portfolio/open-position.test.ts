@@ -46,7 +46,7 @@ describe("the open position report", () => {
     [OPEN_POSITION_BACK_OFFICE, "backoffice", "username", "A1", "bo-date"],
     [OPEN_POSITION_CRM, "crm", "UserId", "C9", "crm-date"],
   ])("the variant picks wrapper, parameter, code and date", (variant, wrapper, param, code, date) => {
-    expect(openPositionRequest(variant, "X")).toEqual({
+    expect(openPositionRequest("X", variant)).toEqual({
       wrapper,
       action: "OpenPosition",
       form: "wrapped",

@@ -1,10 +1,9 @@
 import { FILL, FIT } from "../../shell/frame/column-tracks";
-import type { TableGroup } from "../../shell/frame/GroupedTables";
-import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
+import { textOf, type Wire } from "../../shell/reply";
 import { displayText } from "../../shell/rounding";
 import type { Request, Wrapper } from "../../shell/service";
-import { cell, num, type TableModel } from "../../shell/table-model";
-import { type ExchangeFields, exchangeRuns } from "./exchange-groups";
+import { cell, num, type TableGroup, type TableModel } from "../../shell/table-model";
+import { type ExchangeFields, type ExchangeView, exchangeView } from "./exchange-groups";
 
 export interface OpenPositionRecord extends ExchangeFields {
   /** Client code on the back-office wrapper. */
@@ -14,10 +13,6 @@ export interface OpenPositionRecord extends ExchangeFields {
   seriesname: string;
   netqty: number | string;
   avgrate: number | string;
-  /** As-on date: back office, and every reply that says "false". */
-  value: string;
-  /** As-on date on the CRM wrapper. */
-  Time: string;
 }
 
 /** What tells the back-office report from its CRM twin. */
@@ -42,7 +37,7 @@ export const OPEN_POSITION_CRM: OpenPositionVariant = {
   dateField: "Time",
 };
 
-export function openPositionRequest(variant: OpenPositionVariant, userName: string): Request {
+export function openPositionRequest(userName: string, variant: OpenPositionVariant): Request {
   return {
     wrapper: variant.wrapper,
     action: "OpenPosition",
@@ -56,11 +51,7 @@ export interface OpenPositionGroup extends TableGroup {
   table: TableModel;
 }
 
-export interface OpenPositionView {
-  groups: OpenPositionGroup[];
-  noRecords: boolean;
-  dates: string[];
-}
+export type OpenPositionView = ExchangeView<OpenPositionGroup>;
 
 function groupTable(
   heading: string,
@@ -84,18 +75,8 @@ function groupTable(
 }
 
 export function openPositionView(reply: unknown, variant: OpenPositionVariant): OpenPositionView {
-  const success = successOf(reply);
-  const records = recordsOf<OpenPositionRecord>(reply);
-  if (success === "false") {
-    return { groups: [], noRecords: true, dates: records.map((r) => textOf(r.value)) };
-  }
-  if (success !== "true") return { groups: [], noRecords: false, dates: [] };
-  return {
-    groups: exchangeRuns(records).map((run) => ({
-      heading: run.heading,
-      table: groupTable(run.heading, run.records, variant),
-    })),
-    noRecords: false,
-    dates: records.map((r) => textOf(r[variant.dateField])),
-  };
+  return exchangeView<OpenPositionRecord, OpenPositionGroup>(reply, variant.dateField, (run) => ({
+    heading: run.heading,
+    table: groupTable(run.heading, run.records, variant),
+  }));
 }

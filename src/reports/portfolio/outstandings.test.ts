@@ -40,23 +40,29 @@ describe("the grand total's Dr and Cr marks", () => {
     ["Commodities2", ["0.005", "0.005"], 2, "0.02 Dr"], // each figure is rounded before it is summed
     ["gtotal", ["n/a", 5, null], 3, "5 Dr"],
   ])("%s values %j total %s under their column", (field, values, column, shown) => {
-    const v = outstandingsView(FAMILY_OUTSTANDINGS, {
-      success: "true",
-      Scripts: values.map((x) => family({ [field]: x })),
-    });
+    const v = outstandingsView(
+      {
+        success: "true",
+        Scripts: values.map((x) => family({ [field]: x })),
+      },
+      FAMILY_OUTSTANDINGS,
+    );
     expect(v.table?.total?.cells[column]?.text).toBe(shown);
   });
 });
 
 describe("the family's outstandings", () => {
   it("shows the server's own texts unrounded and hands each row's code to the fund form", () => {
-    const v = outstandingsView(FAMILY_OUTSTANDINGS, {
-      success: "true",
-      Scripts: [
-        family({ clientcode: "A1", MF: "12.3456 Dr", total: "x" }),
-        family({ clientcode: "B2", MF: 7.125 }),
-      ],
-    });
+    const v = outstandingsView(
+      {
+        success: "true",
+        Scripts: [
+          family({ clientcode: "A1", MF: "12.3456 Dr", total: "x" }),
+          family({ clientcode: "B2", MF: 7.125 }),
+        ],
+      },
+      FAMILY_OUTSTANDINGS,
+    );
     expect(texts(v.table?.header)).toEqual(["Client Code", "Eq/cds/MF", "Commodities", "Total", ""]);
     expect(v.table?.rows.map((r) => texts(r.cells))).toEqual([
       ["A1", "12.3456 Dr", "0.00", "x", ""],
@@ -73,13 +79,16 @@ describe("the family's outstandings", () => {
 
 describe("the relationship manager's outstandings", () => {
   it("rounds every figure itself, keeps its sign and draws no total", () => {
-    const v = outstandingsView(MANAGER_OUTSTANDINGS, {
-      success: "true",
-      Scripts: [
-        manager({ ClientCode: "C3", MF: 0.125, Commodities: -0.125, total: -152.456 }),
-        manager({ MF: "7", Commodities: "junk", total: 7, Time: "23/12/2026 09:00" }),
-      ],
-    });
+    const v = outstandingsView(
+      {
+        success: "true",
+        Scripts: [
+          manager({ ClientCode: "C3", MF: 0.125, Commodities: -0.125, total: -152.456 }),
+          manager({ MF: "7", Commodities: "junk", total: 7, Time: "23/12/2026 09:00" }),
+        ],
+      },
+      MANAGER_OUTSTANDINGS,
+    );
     expect(texts(v.table?.header)).toEqual(["Client Code", "Eq/cds/MF", "Com.", "Total", ""]);
     expect(v.table?.rows.map((r) => texts(r.cells))).toEqual([
       ["C3", "0.13", "-0.12", "-152.46", ""],
@@ -95,13 +104,13 @@ describe("replies without records", () => {
     [FAMILY_OUTSTANDINGS, family({ value: "d1" })],
     [MANAGER_OUTSTANDINGS, manager({ value: "d1", Time: "not read" })],
   ])("a 'false' reply shows No Record Found and keeps its records' value dates", (variant, rec) => {
-    const v = outstandingsView(variant, { success: "false", Scripts: [rec, { value: "d2" }] });
+    const v = outstandingsView({ success: "false", Scripts: [rec, { value: "d2" }] }, variant);
     expect(v).toEqual({ noRecords: true, dates: ["d1", "d2"], codes: [] });
   });
 
   it.each([["True"], [true], [undefined]])("success %j draws the title and header rows alone", (success) => {
     for (const variant of [FAMILY_OUTSTANDINGS, MANAGER_OUTSTANDINGS]) {
-      const v = outstandingsView(variant, { success, Scripts: [family({}), manager({})] });
+      const v = outstandingsView({ success, Scripts: [family({}), manager({})] }, variant);
       expect(v.table?.title).toBe("Outstandings and Fund Request");
       expect(v.table?.rows).toEqual([]);
       expect(v.table?.total).toBeUndefined();
@@ -110,14 +119,14 @@ describe("replies without records", () => {
   });
 
   it("a 'true' reply with no records still draws the family's grand total of 0", () => {
-    const v = outstandingsView(FAMILY_OUTSTANDINGS, { success: "true", Scripts: [] });
+    const v = outstandingsView({ success: "true", Scripts: [] }, FAMILY_OUTSTANDINGS);
     expect(texts(v.table?.total?.cells)).toEqual(["Grand Total", "0", "0", "0", ""]);
   });
 
   it("never throws on what is not an envelope, nor shows undefined or NaN", () => {
     for (const reply of [null, "x", [], { success: "true", Scripts: [null, 3, { MF2: {} }] }]) {
       for (const variant of [FAMILY_OUTSTANDINGS, MANAGER_OUTSTANDINGS]) {
-        const shown = JSON.stringify(outstandingsView(variant, reply));
+        const shown = JSON.stringify(outstandingsView(reply, variant));
         expect(shown).not.toMatch(/undefined|NaN|Infinity|object Object/);
       }
     }

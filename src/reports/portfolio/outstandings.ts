@@ -97,7 +97,7 @@ type AnyOutstanding = Wire<FamilyOutstanding & ManagerOutstanding>;
 const SUMMED = ["MF2", "Commodities2", "gtotal"] as const;
 const SHOWN = ["MF", "Commodities", "total"] as const;
 
-export function outstandingsView(variant: OutstandingsVariant, reply: unknown): OutstandingsView {
+export function outstandingsView(reply: unknown, variant: OutstandingsVariant): OutstandingsView {
   const success = successOf(reply);
   const records = recordsOf<FamilyOutstanding & ManagerOutstanding>(reply);
   if (success === "false") {

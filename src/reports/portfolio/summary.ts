@@ -1,9 +1,8 @@
 import { FILL } from "../../shell/frame/column-tracks";
-import type { TableGroup } from "../../shell/frame/GroupedTables";
 import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
-import { formatNumber } from "../../shell/rounding";
+import { asSent } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { cell, num, type TableModel } from "../../shell/table-model";
+import { cell, num, type TableGroup, type TableModel } from "../../shell/table-model";
 
 /** A `summary` record: the family as a whole first, then one per member. */
 export interface SummaryRecord {
@@ -16,11 +15,6 @@ export interface SummaryRecord {
 
 export function summaryRequest(userName: string): Request {
   return { wrapper: "backoffice", action: "summary", form: "wrapped", params: [["username", userName]] };
-}
-
-/** An amount shown exactly as sent: a JSON number in its shortest form, a text unchanged. */
-export function asSent(value: unknown): string {
-  return typeof value === "number" ? formatNumber(value) : textOf(value);
 }
 
 /**
@@ -51,6 +45,16 @@ export function familyOf(reply: unknown): Family | null {
     familyCode: first ? textOf(first.codename) : "",
     members: rest.map((r) => ({ code: textOf(r.codename), name: textOf(r.name) })),
   };
+}
+
+/** A member as a picker offers it: the code, shown with the name. */
+export interface MemberOption {
+  value: string;
+  label: string;
+}
+
+export function memberOptions(family: Family): MemberOption[] {
+  return family.members.map((m) => ({ value: m.code, label: `${m.code} - ${m.name}` }));
 }
 
 export const countLine = (count: string) => `( No. of clients in Family : ${count} )`;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Cell } from "../../shell/table-model";
-import { familyMembers, transactionFilter } from "./transaction-filter";
+import { familyOf, memberOptions } from "./summary";
+import { transactionFilter } from "./transaction-filter";
 import {
   quantityCell,
   rateText,
@@ -47,19 +48,16 @@ describe("the transaction filter", () => {
   });
 
   it("offers the family's members but never the family itself", () => {
-    const members = familyMembers({
+    const family = familyOf({
       success: "true",
       Scripts: [
         { codename: "FAM0100", name: "Patil Family" },
         { codename: "A10234", name: "Ravi Patil" },
       ],
     });
-    expect(members).toEqual({
-      ok: true,
-      familyCode: "FAM0100",
-      options: [{ value: "A10234", text: "A10234 - Ravi Patil" }],
-    });
-    expect(familyMembers({ success: "false", Scripts: [{ codename: "FAM0100" }] }).ok).toBe(false);
+    expect(family?.familyCode).toBe("FAM0100");
+    expect(family && memberOptions(family)).toEqual([{ value: "A10234", label: "A10234 - Ravi Patil" }]);
+    expect(familyOf({ success: "false", Scripts: [{ codename: "FAM0100" }] })).toBeNull();
   });
 });
 

@@ -1,9 +1,8 @@
 import { FILL, FIT } from "../../shell/frame/column-tracks";
-import type { TableGroup } from "../../shell/frame/GroupedTables";
 import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
 import { displayText, displayValue, formatNumber, readNumber, roundTo, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { type Cell, cell, num, type TableModel } from "../../shell/table-model";
+import { type Cell, cell, num, type TableGroup, type TableModel } from "../../shell/table-model";
 import type { TransactionFilter } from "./transaction-filter";
 
 // The trades of one client: the report by date and scrip, and the detail of one scrip on one date.

@@ -1,9 +1,10 @@
 import { signal } from "@preact/signals";
+import { monthToDate } from "../../shell/dates";
+import { Choice, ShowReportForm } from "../../shell/frame/forms";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { exchangeOf, SEGMENTS, SELECTIONS } from "./brokerage";
-import { Choice, DateRangeFields, FilterForm, filterDates, handOnDates } from "./FilterForm";
-import { commissionDefaults } from "./filter-dates";
+import { BROKERAGE_SEGMENTS, exchangeOf, SELECTIONS } from "./brokerage";
+import { DateRangeFields, filterDates, handOnDates } from "./DateRangeFields";
 
 const SELECTION_OPTIONS = SELECTIONS.map((s) => ({ label: s, value: s }));
 
@@ -13,7 +14,7 @@ export default defineScreen({
       ready: ctx.sessionOk,
       segment: signal("All"),
       selection: signal<string>("Clientwise"),
-      ...filterDates(ctx, commissionDefaults),
+      ...filterDates(ctx, monthToDate),
     };
     return state;
   },
@@ -27,27 +28,16 @@ export default defineScreen({
       ctx.open("RptBrokerageReport1");
     };
     return (
-      <FilterForm onShow={show}>
-        <Choice
-          id="segment"
-          label="Segment :"
-          options={SEGMENTS}
-          value={state.segment.value}
-          onChange={(v) => {
-            state.segment.value = v;
-          }}
-        />
+      <ShowReportForm onShow={show}>
+        <Choice id="segment" label="Segment :" options={BROKERAGE_SEGMENTS} value={state.segment} />
         <DateRangeFields from={state.from} to={state.to} />
         <Choice
           id="selection"
           label="Report Selection :"
           options={SELECTION_OPTIONS}
-          value={state.selection.value}
-          onChange={(v) => {
-            state.selection.value = v;
-          }}
+          value={state.selection}
         />
-      </FilterForm>
+      </ShowReportForm>
     );
   },
 });

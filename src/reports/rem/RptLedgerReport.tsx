@@ -1,9 +1,10 @@
 import { signal } from "@preact/signals";
+import { financialYearToDate } from "../../shell/dates";
+import { Choice, ShowReportForm } from "../../shell/frame/forms";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { Choice, DateRangeFields, FilterForm, filterDates, handOnDates } from "./FilterForm";
-import { ledgerDefaults } from "./filter-dates";
-import { COMPANIES, ledgerTypeAfter, ledgerTypesOf } from "./ledger";
+import { DateRangeFields, filterDates, handOnDates } from "./DateRangeFields";
+import { LEDGER_COMPANIES, ledgerTypeAfter, ledgerTypesOf } from "./ledger";
 
 export default defineScreen({
   start(ctx) {
@@ -11,7 +12,7 @@ export default defineScreen({
       ready: ctx.sessionOk,
       company: signal("S"),
       ledgerType: signal("C"),
-      ...filterDates(ctx, ledgerDefaults),
+      ...filterDates(ctx, financialYearToDate),
     };
     return state;
   },
@@ -25,14 +26,13 @@ export default defineScreen({
       ctx.open("RptLedgerReport1");
     };
     return (
-      <FilterForm onShow={show}>
+      <ShowReportForm onShow={show}>
         <Choice
           id="company"
           label="Company :"
-          options={COMPANIES}
-          value={state.company.value}
+          options={LEDGER_COMPANIES}
+          value={state.company}
           onChange={(v) => {
-            state.company.value = v;
             state.ledgerType.value = ledgerTypeAfter(v, state.ledgerType.value);
           }}
         />
@@ -40,13 +40,10 @@ export default defineScreen({
           id="ledgertype"
           label="Ledger Type :"
           options={ledgerTypesOf(state.company.value)}
-          value={state.ledgerType.value}
-          onChange={(v) => {
-            state.ledgerType.value = v;
-          }}
+          value={state.ledgerType}
         />
         <DateRangeFields from={state.from} to={state.to} />
-      </FilterForm>
+      </ShowReportForm>
     );
   },
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { TableGroup } from "../../shell/frame/GroupedTables";
-import type { TableModel } from "../../shell/table-model";
+import type { TableGroup, TableModel } from "../../shell/table-model";
 import { brokerageRequest, brokerageView, exchangeOf } from "./brokerage";
 
 const rec = (ClientCode: string, amounts: [unknown, unknown, unknown] = [1, 2, 3], extra = {}) => ({

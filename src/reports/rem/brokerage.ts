@@ -1,9 +1,8 @@
 import { FILL, FIT } from "../../shell/frame/column-tracks";
-import type { TableGroup } from "../../shell/frame/GroupedTables";
 import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
 import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { cell, num, type Row, type TableModel } from "../../shell/table-model";
+import { cell, num, type Row, type TableGroup, type TableModel } from "../../shell/table-model";
 
 export interface BrokerageRecord {
   ClientCode: string;
@@ -16,7 +15,7 @@ export interface BrokerageRecord {
 }
 
 /** The segment list of the filter: what it shows, and the code the server knows it by. */
-export const SEGMENTS: ReadonlyArray<{ label: string; value: string; exchange: string }> = [
+export const BROKERAGE_SEGMENTS: ReadonlyArray<{ label: string; value: string; exchange: string }> = [
   { label: "All", value: "All", exchange: "All" },
   { label: "BSE Cash", value: "BSE CM", exchange: "BSE CASH" },
   { label: "NSE Cash", value: "NSE CM", exchange: "N" },
@@ -30,7 +29,7 @@ export const SELECTIONS = ["Clientwise", "Datewise", "Summary"] as const;
 
 /** The server's code of a segment option; an unknown option is sent as it stands. */
 export function exchangeOf(optionValue: string): string {
-  return SEGMENTS.find((s) => s.value === optionValue)?.exchange ?? optionValue;
+  return BROKERAGE_SEGMENTS.find((s) => s.value === optionValue)?.exchange ?? optionValue;
 }
 
 export interface BrokerageFilter {

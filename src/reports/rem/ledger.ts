@@ -17,7 +17,7 @@ export interface VoucherRecord {
   Credit: number | string;
 }
 
-export const COMPANIES = [
+export const LEDGER_COMPANIES = [
   { label: "Securities", value: "S" },
   { label: "Commodities", value: "C" },
 ] as const;

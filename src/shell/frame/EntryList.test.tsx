@@ -1,27 +1,15 @@
-import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
+import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SearchList } from "../../home/SearchList";
-import { ClientPicker } from "../../queries/ClientPicker";
-import { picked, typed } from "../../queries/client-picker";
+import { listedTexts, listSettled, manyClients } from "../../testing/entry-lists";
 import { EntryList, type Keep } from "./EntryList";
 
 afterEach(cleanup);
 
-const CLIENTS = Array.from(
-  { length: 5_000 },
-  (_, i) => `A${10000 + i} - ${i % 2 ? "Diya Iyer" : "Kabir Shah"}`,
-);
-// A list drawn once is kept with its entries: each test draws its own.
+const CLIENTS = manyClients();
 let clients = CLIENTS;
 beforeEach(() => {
-  clients = [...CLIENTS];
+  clients = manyClients();
 });
-const shown = (root: ParentNode) =>
-  Array.from(root.querySelectorAll<HTMLElement>("[role=listitem]"))
-    .filter((e) => !e.hidden && !(e.parentElement as HTMLElement).hidden)
-    .map((e) => e.textContent);
-const settled = (root: ParentNode) =>
-  waitFor(() => expect(root.querySelector(".entry-list")!.getAttribute("aria-busy")).toBeNull());
 
 describe("a long list of entries", () => {
   it("shows its first block at once, then every entry in order", async () => {
@@ -29,24 +17,24 @@ describe("a long list of entries", () => {
     const first = container.querySelectorAll("button").length;
     expect(first).toBeGreaterThanOrEqual(100);
     expect(first).toBeLessThan(5_000);
-    await settled(container);
-    expect(shown(container)).toEqual(clients);
+    await listSettled(container);
+    expect(listedTexts(container)).toEqual(clients);
   });
 
   it("filters by hiding what is drawn, and shows the same entries again when cleared", async () => {
     const view = (keep: Keep) => <EntryList texts={clients} keep={keep} onPick={() => {}} listClass="l" />;
     const { container, rerender } = render(view("all"));
-    await settled(container);
+    await listSettled(container);
     const button = container.querySelectorAll("button")[4_321];
     rerender(view((t) => t.includes("A1432")));
-    await settled(container);
-    expect(shown(container)).toEqual(clients.filter((t) => t.includes("A1432")));
+    await listSettled(container);
+    expect(listedTexts(container)).toEqual(clients.filter((t) => t.includes("A1432")));
     rerender(view((t) => t.includes("nobody")));
-    await settled(container);
+    await listSettled(container);
     expect(container.querySelector<HTMLElement>(".l")!.hidden).toBe(true);
     rerender(view("all"));
-    await settled(container);
-    expect(shown(container)).toEqual(clients);
+    await listSettled(container);
+    expect(listedTexts(container)).toEqual(clients);
     expect(container.querySelectorAll("button")[4_321]).toBe(button);
   });
 
@@ -54,9 +42,9 @@ describe("a long list of entries", () => {
     const view = (keep: Keep) => <EntryList texts={clients} keep={keep} onPick={() => {}} listClass="l" />;
     const { container, rerender } = render(view("all"));
     rerender(view((t) => t.endsWith("Iyer")));
-    await settled(container);
+    await listSettled(container);
     expect(container.querySelectorAll("button")).toHaveLength(5_000);
-    expect(shown(container)).toEqual(clients.filter((t) => t.endsWith("Iyer")));
+    expect(listedTexts(container)).toEqual(clients.filter((t) => t.endsWith("Iyer")));
   });
 
   it("hands on the entry tapped, found by its place", async () => {
@@ -64,45 +52,11 @@ describe("a long list of entries", () => {
     const { container } = render(
       <EntryList texts={clients} keep="all" onPick={(i) => picks.push(i)} listClass="l" />,
     );
-    await settled(container);
+    await listSettled(container);
     const buttons = container.querySelectorAll("button");
     fireEvent.click(buttons[0]!);
     fireEvent.click(buttons[4_999]!);
     fireEvent.click(buttons[1_234]!);
     expect(picks).toEqual([0, 4_999, 1_234]);
-  });
-});
-
-describe("the lists that use it", () => {
-  it("client selection: typing narrows the list, letter case aside; a pick hands on the entry's value", async () => {
-    const entries = clients.map((text, i) => ({ text, value: `FAM${i}` }));
-    const picks: string[] = [];
-    const { container, getByPlaceholderText } = render(
-      <SearchList entries={entries} onPick={(e) => picks.push(e.value)} />,
-    );
-    const box = getByPlaceholderText("Search Client...");
-    fireEvent.input(box, { target: { value: "a1499" } });
-    await settled(container);
-    expect(shown(container)).toEqual(CLIENTS.slice(4_990));
-    const visible = Array.from(container.querySelectorAll<HTMLElement>("[role=listitem]")).find(
-      (e) => !e.hidden,
-    )!;
-    fireEvent.click(visible.querySelector("button")!);
-    expect(picks).toEqual(["FAM4990"]);
-  });
-
-  it.each([
-    ["an empty search", typed(""), 0],
-    ["one character: the whole list", typed("Z"), 5_000],
-    ["more: those containing it, case counting", typed("Diya"), 2_500],
-    ["no entry for a lower-case name", typed("diya"), 0],
-    ["nothing after a pick", picked(CLIENTS[3]!), 0],
-  ])("the query picker lists for %s", async (_what, state, count) => {
-    const { container } = render(
-      <ClientPicker entries={clients} state={state} onType={() => {}} onPick={() => {}} />,
-    );
-    await settled(container);
-    const list = container.querySelector<HTMLElement>(".picker-list")!;
-    expect(list.hidden ? [] : shown(container)).toHaveLength(count);
   });
 });

@@ -1,18 +1,11 @@
 import { effect, signal } from "@preact/signals";
 import { type ComponentChildren, render } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { TableModel } from "../table-model";
+import type { TableGroup, TableModel } from "../table-model";
 import { cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
-import { BLOCK, TableDrawing, tapTarget } from "./ReportTable";
+import { BLOCK, ROW_HEIGHT, TableDrawing, tapTarget } from "./ReportTable";
 import { rowMatches, rowText, searchKey } from "./row-search";
 import { applyFind, type FindOptions, type Shown, sortByHeading } from "./table-find";
-
-export interface TableGroup {
-  /** The heading text (an exchange, a date); absent: the table stands without a heading and does not fold. */
-  heading?: string;
-  /** The group's table, or several tables (cards) that fold together, drawn in order. */
-  table: TableModel | readonly TableModel[];
-}
 
 const tablesOf = (g: TableGroup): readonly TableModel[] =>
   Array.isArray(g.table) ? g.table : [g.table as TableModel];
@@ -35,7 +28,14 @@ interface Sizes {
   table: number;
 }
 
-const GUESS: Sizes = { heading: () => 52, title: 36, header: 36, row: 36, total: 36, table: 0 };
+const GUESS: Sizes = {
+  heading: () => 52,
+  title: ROW_HEIGHT,
+  header: ROW_HEIGHT,
+  row: ROW_HEIGHT,
+  total: ROW_HEIGHT,
+  table: 0,
+};
 
 const tableShape = (t: TableModel): Shape["tables"][number] => ({
   title: t.titleRow !== false,

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { cell, num, type TableModel } from "../table-model";
+import { cell, num, type Row, type TableGroup, type TableModel } from "../table-model";
 import { ScreenSignal } from "./drawing";
-import { GroupedTables, type TableGroup } from "./GroupedTables";
+import { GroupedTables } from "./GroupedTables";
 import { ReportTable } from "./ReportTable";
 
 afterEach(cleanup);
@@ -127,5 +127,178 @@ describe("long grouped reports", () => {
     rerender(<GroupedTables groups={groups} arrowAt="end" />);
     expect(container.querySelector(".group")).toBe(section);
     expect(container.querySelector<HTMLElement>(".group-body")!.hidden).toBe(true);
+  });
+});
+
+describe("the shared renderer", () => {
+  const plain = (text: string): Row => ({ cells: [cell(text), num("1")] });
+  /** Rows that each differ from the one before in one thing, so none may be drawn like its neighbour. */
+  const looks: [string, Row][] = [
+    ["plain", plain("plain")],
+    ["red", { cells: [cell("red"), num("1", { tone: "red" })] }],
+    ["blue", { cells: [cell("blue"), num("1", { tone: "blue" })] }],
+    ["green", { cells: [cell("green"), num("1", { tone: "green" })] }],
+    ["bold cell", { cells: [cell("bold cell"), num("1", { tone: "green", bold: true })] }],
+    ["bold row", { cells: [cell("bold row"), num("1", { tone: "green", bold: true })], bold: true }],
+    ["after a plain one", plain("after a plain one")],
+    ["span", { cells: [cell("span", "left", { span: 2 })] }],
+    ["centred", { cells: [cell("centred", "center", { span: 2 })] }],
+    ["mark", { cells: [cell("mark", "left", { after: { text: "*" } }), num("1")] }],
+    ["red mark", { cells: [cell("red mark", "left", { after: { text: "*", tone: "red" } }), num("1")] }],
+    ["cell tap", { cells: [cell("cell tap"), num("1", { tap: "c1", label: "Fund request" })] }],
+    ["row tap", { cells: [cell("row tap"), num("1")], tap: "r1" }],
+    ["both taps", { cells: [cell("both taps"), num("1", { tap: "c2" })], tap: "r2" }],
+    ["plain again", plain("plain again")],
+  ];
+
+  /** What a drawn row shows of its look, read from the document. */
+  function drawnLook(row: Element) {
+    return {
+      row: row.className,
+      rowTap: row.getAttribute("data-tap"),
+      rowFocus: (row as HTMLElement).tabIndex,
+      cells: Array.from(row.children, (c) => ({
+        role: c.getAttribute("role"),
+        cls: c.className,
+        span: (c as HTMLElement).style.gridColumn,
+        text: c.firstChild?.textContent,
+        mark: c.childNodes.length > 1 ? [c.lastChild?.textContent, (c.lastChild as Element).className] : null,
+        tap: c.getAttribute("data-tap"),
+        focus: (c as HTMLElement).tabIndex,
+        label: c.getAttribute("aria-label"),
+      })),
+    };
+  }
+
+  /** The same look, worked out from the model the way the common look is defined. */
+  function expectedLook(r: Row, rowClass = "r") {
+    let cls = r.bold ? `${rowClass} bold` : rowClass;
+    if (r.tap !== undefined) cls += " tappable";
+    return {
+      row: cls,
+      rowTap: r.tap ?? null,
+      rowFocus: r.tap === undefined ? -1 : 0,
+      cells: r.cells.map((c) => ({
+        role: "cell",
+        cls: [
+          "c",
+          c.align ?? "left",
+          c.tone && `tone-${c.tone}`,
+          c.bold && "bold",
+          c.tap !== undefined && "tappable",
+        ]
+          .filter(Boolean)
+          .join(" "),
+        span: c.span ? `span ${c.span}` : "",
+        text: c.text,
+        mark: c.after ? [c.after.text, c.after.tone ? `tone-${c.after.tone}` : ""] : null,
+        tap: c.tap ?? null,
+        focus: c.tap === undefined ? -1 : 0,
+        label: c.label ?? null,
+      })),
+    };
+  }
+
+  const table = (rows: Row[], title = "Looks"): TableModel => ({
+    title,
+    columns: ["1fr", "1fr"],
+    header: [cell("Name"), num("Figure")],
+    rows,
+  });
+
+  const dataRows = (root: ParentNode) => Array.from(root.querySelectorAll(".block [role=row]"));
+
+  it("draws each row with its own tones, bold, spans, marks and taps, next to rows of other looks", () => {
+    const rows = looks.map(([, r]) => r);
+    const { container } = render(<ReportTable model={table(rows)} />);
+    expect(dataRows(container).map(drawnLook)).toEqual(rows.map((r) => expectedLook(r)));
+  });
+
+  it.each(looks)("draws a %s row alone like itself, after every other look is drawn", (_, row) => {
+    // Each table starts afresh: the row is matched against the looks drawn before, not its neighbour.
+    const { container } = render(<ReportTable model={table([row], "Alone")} />);
+    expect(dataRows(container).map(drawnLook)).toEqual([expectedLook(row)]);
+  });
+
+  it("hands a tap the key of the cell or row tapped, Enter and Space as well as a click", () => {
+    const taps: string[] = [];
+    const { container } = render(
+      <ReportTable model={table(looks.map(([, r]) => r))} onTap={(t) => taps.push(t)} />,
+    );
+    const row = (text: string) => dataRows(container).find((r) => r.firstElementChild?.textContent === text)!;
+    fireEvent.click(row("cell tap").lastElementChild!);
+    fireEvent.click(row("cell tap").firstElementChild!);
+    fireEvent.click(row("row tap").firstElementChild!);
+    fireEvent.click(row("both taps").lastElementChild!);
+    fireEvent.keyDown(row("both taps"), { key: "Enter" });
+    fireEvent.keyDown(row("row tap"), { key: " " });
+    fireEvent.keyDown(row("row tap"), { key: "a" });
+    fireEvent.click(row("plain").lastElementChild!);
+    expect(taps).toEqual(["c1", "r1", "c2", "r2", "r1"]);
+  });
+
+  it("gives the table, its parts, rows and cells their roles, the title spanning every column", () => {
+    const m = { ...table([plain("A1")]), total: { cells: [cell("Grand Total"), num("1")] } };
+    const { container } = render(<ReportTable model={m} />);
+    const t = container.querySelector("[role=table]")!;
+    expect(t.getAttribute("aria-label")).toBe("Looks");
+    // The blocks of rows sit in one plain holder (a search sets them aside in one step).
+    expect(Array.from(t.children, (g) => [g.getAttribute("role"), g.children.length])).toEqual([
+      ["rowgroup", 2],
+      [null, 1],
+      ["rowgroup", 1],
+    ]);
+    expect(t.children[1]!.firstElementChild!.getAttribute("role")).toBe("rowgroup");
+    const [title, header] = Array.from(t.firstElementChild!.children);
+    expect(Array.from(title!.children, (c) => [c.getAttribute("role"), c.textContent])).toEqual([
+      ["columnheader", "Looks"],
+    ]);
+    expect((title!.firstElementChild as HTMLElement).style.gridColumn).toBe("span 2");
+    expect(Array.from(header!.children, (c) => [c.getAttribute("role"), c.className])).toEqual([
+      ["columnheader", "c left bold"],
+      ["columnheader", "c right bold"],
+    ]);
+    expect(Array.from(t.querySelectorAll("[role=row]"), (r) => r.className)).toEqual([
+      "r title",
+      "r head",
+      "r",
+      "r total bold",
+    ]);
+    expect(t.querySelectorAll("[role=cell]")).toHaveLength(4);
+  });
+
+  it.each([
+    [100, ["whole 100"]],
+    [101, ["100 3600px", "1 36px"]],
+    [250, ["100 3600px", "100 3600px", "50 1800px"]],
+  ])("puts %i rows in blocks of a hundred: %j", async (n, blocks) => {
+    const m = table(Array.from({ length: n }, (_, i) => plain(`C${i}`)));
+    const { container } = render(<ReportTable model={m} />);
+    await settled(container.querySelector(".result")!);
+    const drawn = Array.from(container.querySelectorAll<HTMLElement>(".block"), (b) =>
+      b.classList.contains("whole")
+        ? `whole ${b.children.length}`
+        : `${b.children.length} ${b.style.containIntrinsicSize.replace("auto ", "")}`,
+    );
+    expect(drawn).toEqual(blocks);
+    expect(texts(container, ".block [role=row]")).toEqual(Array.from({ length: n }, (_, i) => `C${i}`));
+  });
+
+  it("drawn a second time shows the very same elements, and has let go of the rows it drew", async () => {
+    const m = { ...table(looks.map(([, r]) => r)), total: { cells: [cell("Grand Total"), num("15")] } };
+    const { container, rerender } = render(<ReportTable model={m} />);
+    await settled(container.querySelector(".result")!);
+    const drawn = () => Array.from(container.querySelectorAll("[role=row], [role=cell]"));
+    const before = drawn();
+    expect(m.rows).toHaveLength(0);
+    rerender(<ReportTable model={m} onTap={() => {}} />);
+    const after = drawn();
+    expect(after).toHaveLength(before.length);
+    expect(after.every((el, i) => el === before[i])).toBe(true);
+    const names = Array.from(
+      container.querySelectorAll(".block [role=row], .total"),
+      (r) => r.firstElementChild?.firstChild?.textContent,
+    );
+    expect(names).toEqual([...looks.map(([name]) => name), "Grand Total"]);
   });
 });

@@ -1,7 +1,7 @@
 import { effect } from "@preact/signals";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { groupDigits, shownGrouping } from "../digit-grouping";
-import type { Cell, Row, TableModel } from "../table-model";
+import type { Cell, Row, TableModel, Tone } from "../table-model";
 import { columnStyle } from "./column-tracks";
 import { cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
 import { rowText } from "./row-search";
@@ -13,6 +13,7 @@ import { applyFind, type FindOptions, sortByHeading } from "./table-find";
 // reply is ever parsed as HTML.
 
 export const BLOCK = 100;
+/** A one-line row's height in px: the room held for rows not laid out yet. */
 export const ROW_HEIGHT = 36;
 
 /** A cell's text as shown: cut when very long, a figure grouped as the firm has set. */
@@ -62,33 +63,38 @@ function rowTemplate(row: Row, role: string, cls: string): HTMLElement {
   return el;
 }
 
+// What makes one row's elements differ from another's, field by field, as the templates above read
+// them: alignment, tone, bold, tap, the mark and its tone, span; the row's bold and tap. `shapeOf`
+// and `sameShape` both go by these looks, so they cannot disagree.
+const ALIGNS = { left: 0, right: 1, center: 2 } as const;
+const TONES = { red: 1, blue: 2, green: 3 } as const;
+const toneLook = (t: Tone | undefined) => (t === undefined ? 0 : TONES[t]);
+
+function cellLook(c: Cell): number {
+  return (
+    ALIGNS[c.align ?? "left"] |
+    (toneLook(c.tone) << 2) |
+    (c.bold ? 1 << 4 : 0) |
+    (c.tap === undefined ? 0 : 1 << 5) |
+    (c.after ? (1 << 6) | (toneLook(c.after.tone) << 7) : 0) |
+    (c.href === undefined ? 0 : 1 << 9) |
+    ((c.span && c.span > 1 ? c.span : 0) << 10)
+  );
+}
+
+const rowLook = (r: Row) => (r.bold ? 1 : 0) | (r.tap === undefined ? 0 : 2);
+
 /** What a row's elements look like, apart from its texts and tap keys. */
 function shapeOf(row: Row): string {
-  let key = row.bold ? "B" : "-";
-  if (row.tap !== undefined) key += "T";
-  for (const c of row.cells) {
-    key += `|${c.align ?? ""}${c.tone ?? ""}${c.bold ? "b" : ""}${c.span ?? ""}${c.tap === undefined ? "" : "t"}`;
-    if (c.href !== undefined) key += "h";
-    if (c.after) key += `a${c.after.tone ?? ""}`;
-  }
+  let key = String(rowLook(row));
+  for (const c of row.cells) key += `|${cellLook(c)}`;
   return key;
 }
 
 function sameShape(a: Row, b: Row): boolean {
-  if (
-    a.bold !== b.bold ||
-    (a.tap === undefined) !== (b.tap === undefined) ||
-    a.cells.length !== b.cells.length
-  ) {
-    return false;
-  }
+  if (rowLook(a) !== rowLook(b) || a.cells.length !== b.cells.length) return false;
   for (let i = 0; i < a.cells.length; i++) {
-    const x = a.cells[i]!;
-    const y = b.cells[i]!;
-    if (x.align !== y.align || x.tone !== y.tone || x.bold !== y.bold || x.span !== y.span) return false;
-    if ((x.tap === undefined) !== (y.tap === undefined) || x.after?.tone !== y.after?.tone) return false;
-    if ((x.after === undefined) !== (y.after === undefined)) return false;
-    if ((x.href === undefined) !== (y.href === undefined)) return false;
+    if (cellLook(a.cells[i]!) !== cellLook(b.cells[i]!)) return false;
   }
   return true;
 }

@@ -2,35 +2,39 @@ import type { Signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { Field } from "./pieces";
 
-export interface Option {
-  label: string;
-  value: string;
-}
-
 /** A form's key handler: Enter in a search field narrows the list only, it never submits the form. */
 export function searchEnterStays(e: KeyboardEvent) {
   if (e.key === "Enter" && (e.target as HTMLElement).matches?.('input[type="search"]')) e.preventDefault();
 }
 
-/** A labelled drop-down of fixed options (the phone's own picker). */
+/** A labelled drop-down (the phone's own picker); its options may change while it is shown. */
 export function Choice<V extends string>({
   id,
   label,
   options,
   value,
   onChange,
+  class: look,
 }: {
   id: string;
   label: string;
   options: ReadonlyArray<{ label: string; value: V }>;
-  value: V;
-  onChange(value: V): void;
+  /** The chosen value, kept here as the user picks. */
+  value: Signal<V>;
+  /** What else a pick does, once it is kept. */
+  onChange?(value: V): void;
+  class?: string;
 }) {
+  const pick = (v: V) => {
+    value.value = v;
+    onChange?.(v);
+  };
   return (
-    <Field id={id} label={label}>
-      <select id={id} value={value} onChange={(e) => onChange(e.currentTarget.value as V)}>
-        {options.map((o) => (
-          <option key={o.value} value={o.value}>
+    <Field id={id} label={label} class={look}>
+      <select id={id} value={value.value} onChange={(e) => pick(e.currentTarget.value as V)}>
+        {/* Keyed by place: a reply may offer the same value twice. */}
+        {options.map((o, i) => (
+          <option key={i} value={o.value}>
             {o.label}
           </option>
         ))}

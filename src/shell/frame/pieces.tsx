@@ -30,10 +30,20 @@ interface MessageAreaProps {
   tone?: "red" | "green";
 }
 
-/** A labelled form field row. */
-export function Field({ label, id, children }: { label: string; id: string; children: ComponentChildren }) {
+/** A labelled form field row; a screen's own look comes after "field" in `class`. */
+export function Field({
+  label,
+  id,
+  class: look = "field",
+  children,
+}: {
+  label: string;
+  id: string;
+  class?: string;
+  children: ComponentChildren;
+}) {
   return (
-    <div class="field">
+    <div class={look}>
       <label for={id}>{label}</label>
       {children}
     </div>

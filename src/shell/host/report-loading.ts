@@ -28,9 +28,27 @@ export function offerRefresh(ctx: ScreenContext, again: () => Promise<unknown>) 
 }
 
 /**
- * The opening routine of a report: probe, request, model, overlay down. A null request (a quiet
- * guard that failed) sends nothing and only takes the overlay down. Refresh asks again the same
- * way, and the new reply replaces the view.
+ * Probe and request: the reply goes to `use`, then the overlay goes down. A null request (a quiet
+ * guard that failed) sends nothing and only takes the overlay down.
+ */
+export async function loadReply(
+  ctx: ScreenContext,
+  request: Request | null,
+  use: (reply: unknown) => void,
+): Promise<void> {
+  if (request === null) {
+    ctx.overlay.value = false;
+    return;
+  }
+  const reply = await ctx.load(request);
+  if (reply === undefined) return;
+  use(reply);
+  ctx.overlay.value = false;
+}
+
+/**
+ * The opening routine of a report: as `loadReply`, the reply turned into the view. Refresh asks
+ * again the same way, and the new reply replaces the view.
  */
 export function loadReport<V>(
   ctx: ScreenContext,
@@ -38,18 +56,12 @@ export function loadReport<V>(
   build: (reply: unknown) => V,
 ): Signal<V | null> {
   const view = signal<V | null>(null);
-  if (request === null) {
-    ctx.overlay.value = false;
-    return view;
-  }
   const load = () =>
-    ctx.load(request).then((reply) => {
-      if (reply === undefined) return;
+    loadReply(ctx, request, (reply) => {
       view.value = build(reply);
-      ctx.overlay.value = false;
     });
   void load();
-  offerRefresh(ctx, load);
+  if (request !== null) offerRefresh(ctx, load);
   return view;
 }
 

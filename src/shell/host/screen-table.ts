@@ -82,7 +82,7 @@ const crmReport = (back: ScreenName = "ReportEnterpriseOptions"): ScreenLayout =
   guard: "signin",
   back,
 });
-/** A form of the CRM workspace: nothing is asked when it opens, so the overlay waits for Show Report. */
+/** A form of the CRM workspace: usable at once, so the overlay waits for Show Report or Save. */
 const crmForm = (): ScreenLayout => ({ ...crmReport(), overlay: false });
 
 const boReport = (guard: GuardKind = "signin", back: ScreenName = "ReportOptions"): ScreenLayout => ({
@@ -110,7 +110,7 @@ export const SCREENS: Record<ScreenName, ScreenLayout> = {
     workspace: "none",
     frame: "bare",
     title: CRM,
-    overlay: true,
+    overlay: false,
     guard: "none",
     back: "index",
   },
@@ -124,7 +124,7 @@ export const SCREENS: Record<ScreenName, ScreenLayout> = {
     home: "ReportREMOption",
     homeOnlyForREM: true,
   },
-  ReportEnterpriseOptions: { ...crmReport("ReportCRMOption"), guard: "quiet" },
+  ReportEnterpriseOptions: { ...crmReport("ReportCRMOption"), guard: "quiet", overlay: false },
   SelectClient: { ...crmReport("ReportCRMOption"), menu: "select" },
   SelectClientforCRM: {
     workspace: "rem",
@@ -139,7 +139,8 @@ export const SCREENS: Record<ScreenName, ScreenLayout> = {
   ReportREMOption: remScreen("exitMarkingLogon", undefined, false),
   ReportREMOptions: remScreen("ReportREMOption", "ReportREMOption", false),
   summary: boReport(),
-  RptHolding: boReport(),
+  // Its requests run without the overlay: the screen keeps working in view.
+  RptHolding: { ...boReport(), overlay: false },
   RptOpenPosition: boReport(),
   RptOpenPositionCRM: crmReport(),
   RptDerivativesMarginandBalances: boReport(),
@@ -150,7 +151,7 @@ export const SCREENS: Record<ScreenName, ScreenLayout> = {
     workspace: "backoffice",
     frame: "bare",
     title: null,
-    overlay: true,
+    overlay: false,
     guard: "none",
     back: "RptOutstandingsandFund",
   },
@@ -158,7 +159,7 @@ export const SCREENS: Record<ScreenName, ScreenLayout> = {
     workspace: "crm",
     frame: "bare",
     title: null,
-    overlay: true,
+    overlay: false,
     guard: "none",
     back: "RptOutstandingsandFundCRM",
   },
@@ -177,6 +178,6 @@ export const SCREENS: Record<ScreenName, ScreenLayout> = {
   RptLedgerReport: remScreen("ReportREMOptions", "ReportREMOptions", false),
   RptLedgerReport1: remScreen("RptLedgerReport", "ReportREMOptions", true),
   ReportPendingList: crmForm(),
-  AddQuery: crmReport(),
+  AddQuery: crmForm(),
   ChangePassword: crmReport(),
 };

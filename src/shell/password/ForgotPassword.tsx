@@ -27,7 +27,6 @@ export default defineScreen({
       userName: signal(ctx.stores.text(Key.UserName)),
       outcome: signal<RecoveryOutcome | null>(null),
     };
-    ctx.overlay.value = false;
     return state;
   },
   View({ ctx, state }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { containsIgnoringCase, filterEntries } from "./SearchList";
-import { SELECT_FAMILY, SELECT_MANAGER, selectRequest, selectView } from "./SelectClientTwins";
+import { containsIgnoringCase } from "./SearchList";
+import { SELECT_FAMILY, SELECT_MANAGER, selectRequest, selectView } from "./select-client";
 
 describe("client selection lists", () => {
   it.each([
@@ -17,8 +17,8 @@ describe("client selection lists", () => {
       " RM014 ",
     ],
     [SELECT_FAMILY, { code: 7, codename: null }, "7 - ", ""],
-  ])("an entry of %o", (twin, record, text, value) => {
-    expect(selectView({ success: "true", Scripts: [record] }, twin)).toEqual({
+  ])("an entry of %o", (variant, record, text, value) => {
+    expect(selectView({ success: "true", Scripts: [record] }, variant)).toEqual({
       entries: [{ text, value }],
       noRecords: false,
     });
@@ -32,7 +32,7 @@ describe("client selection lists", () => {
   });
 
   it("asks the CRM wrapper with the working user name", () => {
-    expect(selectRequest(SELECT_MANAGER, "REM007")).toEqual({
+    expect(selectRequest("REM007", SELECT_MANAGER)).toEqual({
       wrapper: "crm",
       action: "ClientCodesforCRM",
       form: "wrapped",
@@ -41,11 +41,8 @@ describe("client selection lists", () => {
   });
 });
 
-describe("the search box", () => {
-  const entries = ["A10234 - Ravi Mehta", "B10240 - Asha Mehta", "C10251 - Om Prakash"].map((text) => ({
-    text,
-    value: text,
-  }));
+describe("the search box's rule", () => {
+  const texts = ["A10234 - Ravi Mehta", "B10240 - Asha Mehta", "C10251 - Om Prakash"];
   it.each([
     ["", 3],
     ["mehta", 2],
@@ -54,11 +51,6 @@ describe("the search box", () => {
     ["- Om", 1],
     ["zzz", 0],
   ])("typed %j keeps %i", (typed, count) => {
-    expect(filterEntries(entries, typed, containsIgnoringCase)).toHaveLength(count);
-  });
-
-  it("takes another rule as given", () => {
-    const startsWith = (text: string, typed: string) => text.startsWith(typed);
-    expect(filterEntries(entries, "B", startsWith).map((e) => e.text)).toEqual(["B10240 - Asha Mehta"]);
+    expect(texts.filter((t) => containsIgnoringCase(t, typed))).toHaveLength(count);
   });
 });

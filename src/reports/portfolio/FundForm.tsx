@@ -1,22 +1,25 @@
 import { type Signal, signal } from "@preact/signals";
 import { ddmmyyyyDash } from "../../shell/dates";
 import { DateField } from "../../shell/frame/DateField";
-import { TextField } from "../../shell/frame/forms";
-import { Field } from "../../shell/frame/pieces";
+import { Choice, TextField } from "../../shell/frame/forms";
 import type { ScreenContext } from "../../shell/host/context";
 import { defineScreen } from "../../shell/host/screen-def";
+import { screenPerVariant } from "../../shell/host/variant-screen";
 import { Key } from "../../shell/keys";
 import {
-  COMPANIES,
   checkSubmission,
   DISPATCH_TYPES,
+  FUND_COMPANIES,
   type FundInput,
-  type FundVariant,
+  type FundRequestVariant,
   fundPosted,
   fundRequest,
   MESSAGES,
   tomorrow,
 } from "./fund-request";
+
+// The registry makes both screens from here.
+export { FAMILY_FUND_FORM, MANAGER_FUND_FORM } from "./fund-request";
 
 interface FundFormState {
   clientCode: string;
@@ -27,7 +30,7 @@ interface FundFormState {
 }
 
 /** Checks the form and posts it; the reply, or undefined when nothing was posted. */
-async function post(ctx: ScreenContext, variant: FundVariant, state: FundFormState): Promise<unknown> {
+async function post(ctx: ScreenContext, variant: FundRequestVariant, state: FundFormState): Promise<unknown> {
   const date = state.date.value;
   const input: FundInput = {
     date: date ? ddmmyyyyDash(date) : "",
@@ -35,22 +38,22 @@ async function post(ctx: ScreenContext, variant: FundVariant, state: FundFormSta
     dispatchType: state.dispatchType.value,
     company: state.company.value,
   };
-  const outcome = checkSubmission(variant, input, new Date());
+  const outcome = checkSubmission(input, new Date(), variant);
   if (outcome.kind === "refused") {
     for (const text of outcome.messages) void ctx.alert(text);
     return undefined;
   }
   const req = fundRequest(
-    variant,
     ctx.stores.text(Key.UserName),
     state.clientCode,
     outcome.processDate,
     input,
+    variant,
   );
   return ctx.load(req);
 }
 
-async function submit(ctx: ScreenContext, variant: FundVariant, state: FundFormState) {
+async function submit(ctx: ScreenContext, variant: FundRequestVariant, state: FundFormState) {
   // One request for one Submit, however many Go presses follow while it is under way.
   const reply = await ctx.submit(() => post(ctx, variant, state));
   if (reply === undefined) return;
@@ -64,10 +67,9 @@ async function submit(ctx: ScreenContext, variant: FundVariant, state: FundFormS
 }
 
 /** One fund request form per variant: the same fields and checks, the variant's data apart. */
-export function fundRequestScreen(variant: FundVariant) {
-  return defineScreen<FundFormState>({
+export const fundRequestScreen = screenPerVariant((variant: FundRequestVariant) =>
+  defineScreen<FundFormState>({
     start(ctx) {
-      ctx.overlay.value = false;
       return {
         clientCode: ctx.stores.text(Key.ClientCode),
         date: signal<Date | null>(tomorrow(new Date())),
@@ -110,36 +112,13 @@ export function fundRequestScreen(variant: FundVariant) {
               value={state.amount}
               inputMode="decimal"
             />
-            <Field label="Dispatch Type :" id="dispatch-type">
-              <select
-                id="dispatch-type"
-                value={state.dispatchType.value}
-                onChange={(e) => {
-                  state.dispatchType.value = e.currentTarget.value;
-                }}
-              >
-                {DISPATCH_TYPES.map((o) => (
-                  <option key={o.value} value={o.value}>
-                    {o.text}
-                  </option>
-                ))}
-              </select>
-            </Field>
-            <Field label="Company :" id="company">
-              <select
-                id="company"
-                value={state.company.value}
-                onChange={(e) => {
-                  state.company.value = e.currentTarget.value;
-                }}
-              >
-                {COMPANIES.map((o) => (
-                  <option key={o.value} value={o.value}>
-                    {o.text}
-                  </option>
-                ))}
-              </select>
-            </Field>
+            <Choice
+              id="dispatch-type"
+              label="Dispatch Type :"
+              options={DISPATCH_TYPES}
+              value={state.dispatchType}
+            />
+            <Choice id="company" label="Company :" options={FUND_COMPANIES} value={state.company} />
             <div class="form-actions">
               <button type="button" class="link" onClick={() => ctx.open(variant.outstandings)}>
                 Back
@@ -156,5 +135,5 @@ export function fundRequestScreen(variant: FundVariant) {
         </>
       );
     },
-  });
-}
+  }),
+);

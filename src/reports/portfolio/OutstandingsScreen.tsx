@@ -1,15 +1,19 @@
 import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadDatedReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
+import { screenPerVariant } from "../../shell/host/variant-screen";
 import { Key } from "../../shell/keys";
 import { type OutstandingsVariant, outstandingsView } from "./outstandings";
 
+// The registry makes both screens from here.
+export { FAMILY_OUTSTANDINGS, MANAGER_OUTSTANDINGS } from "./outstandings";
+
 /** One outstandings screen per variant: the same opening routine and view, the variant's data apart. */
-export function outstandingsScreen(variant: OutstandingsVariant) {
-  return defineScreen({
+export const outstandingsScreen = screenPerVariant((variant: OutstandingsVariant) =>
+  defineScreen({
     start: (ctx) =>
       loadDatedReport(ctx, variant.request(ctx.stores.text(Key.UserName)), Key.OFReportDate, (reply) =>
-        outstandingsView(variant, reply),
+        outstandingsView(reply, variant),
       ),
     View({ ctx, state }) {
       const v = state.value;
@@ -30,5 +34,5 @@ export function outstandingsScreen(variant: OutstandingsVariant) {
         </div>
       );
     },
-  });
-}
+  }),
+);

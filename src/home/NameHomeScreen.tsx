@@ -6,8 +6,8 @@ import type { Form, Wrapper } from "../shell/service";
 import type { Stores } from "../shell/stores";
 import { nameRequest, recordLogonOnce, storeDisplayNames } from "./display-name";
 
-/** A home screen that refreshes the display name on opening, and what tells one from another. */
-export interface NameHome {
+/** What tells one home screen that refreshes the display name on opening from another. */
+export interface NameHomeVariant {
   /** Puts back the level the user returns to, before anything is sent. */
   restore?(stores: Stores): void;
   name: { wrapper: Wrapper; action: string; form: Form; field?: string };
@@ -16,20 +16,20 @@ export interface NameHome {
   View: FunctionComponent<{ ctx: ScreenContext }>;
 }
 
-export function nameHomeScreen(home: NameHome) {
+export function nameHomeScreen(variant: NameHomeVariant) {
   return defineScreen({
     start(ctx) {
-      home.restore?.(ctx.stores);
+      variant.restore?.(ctx.stores);
       const code = ctx.stores.text(Key.UserName);
       if (ctx.sessionOk && code !== "") {
-        const { wrapper, action, form, field } = home.name;
+        const { wrapper, action, form, field } = variant.name;
         void ctx.send(nameRequest(wrapper, action, form, code)).then((reply) => {
           const first = storeDisplayNames(ctx, reply, field)[0];
-          if (home.logon && first !== undefined) recordLogonOnce(ctx, home.logon, first);
+          if (variant.logon && first !== undefined) recordLogonOnce(ctx, variant.logon, first);
         });
       }
       return undefined;
     },
-    View: home.View,
+    View: variant.View,
   });
 }

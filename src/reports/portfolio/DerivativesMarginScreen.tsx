@@ -2,15 +2,19 @@ import { ArrowDownCircle } from "lucide-preact";
 import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadDatedReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
+import { screenPerVariant } from "../../shell/host/variant-screen";
 import { Key } from "../../shell/keys";
 import { type MarginVariant, marginRequest, marginView } from "./derivatives-margin";
 import { TitleBand } from "./TitleBand";
 
+// The registry makes both screens from here.
+export { MARGIN_BACK_OFFICE, MARGIN_CRM } from "./derivatives-margin";
+
 /** The derivatives margin screen of either wrapper; the variant holds every difference. */
-export function marginScreen(variant: MarginVariant) {
-  return defineScreen({
+export const marginScreen = screenPerVariant((variant: MarginVariant) =>
+  defineScreen({
     start: (ctx) =>
-      loadDatedReport(ctx, marginRequest(variant, ctx.stores.text(Key.UserName)), Key.DMReportDate, (reply) =>
+      loadDatedReport(ctx, marginRequest(ctx.stores.text(Key.UserName), variant), Key.DMReportDate, (reply) =>
         marginView(reply, variant),
       ),
     View({ ctx, state }) {
@@ -32,5 +36,5 @@ export function marginScreen(variant: MarginVariant) {
         </>
       );
     },
-  });
-}
+  }),
+);

@@ -1,14 +1,9 @@
-export { Choice } from "../../shell/frame/forms";
-
 import { type Signal, signal } from "@preact/signals";
-import type { ComponentChildren } from "preact";
-import { ddmmyyyySlash, yyyymmdd } from "../../shell/dates";
+import { type DateRange, ddmmyyyySlash, yyyymmdd } from "../../shell/dates";
 import { DateField } from "../../shell/frame/DateField";
-import { ShowReportForm } from "../../shell/frame/forms";
 import type { ScreenContext } from "../../shell/host/context";
 import { Key } from "../../shell/keys";
 import type { Stores } from "../../shell/stores";
-import type { DateRange } from "./filter-dates";
 
 /** A REM filter's dates: the defaults when the session holds, empty otherwise. */
 export function filterDates(ctx: ScreenContext, defaults: (now: Date) => DateRange) {
@@ -46,9 +41,4 @@ export function DateRangeFields({ from, to }: { from: Signal<Date | null>; to: S
       />
     </>
   );
-}
-
-/** A REM filter: its fields, then "Show Report". */
-export function FilterForm({ onShow, children }: { onShow(): void; children: ComponentChildren }) {
-  return <ShowReportForm onShow={onShow}>{children}</ShowReportForm>;
 }

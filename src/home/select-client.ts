@@ -1,7 +1,14 @@
 import type { ScreenName } from "../shell/host/screen-table";
 import { recordsOf, successOf, textOf, type Wire } from "../shell/reply";
 import type { Request } from "../shell/service";
-import type { ListEntry } from "./SearchList";
+
+/** An entry of the searchable list. */
+export interface ListEntry {
+  /** What the entry shows, and what the search box is matched against. */
+  text: string;
+  /** What picking the entry hands on. */
+  value: string;
+}
 
 /** A record of `ClientCodes`: one client of the relationship manager. */
 export interface ClientCodeRecord {
@@ -17,7 +24,7 @@ export interface ManagerCodeRecord {
 }
 
 /** What tells the family pick of a relationship manager from the manager pick of a remisier. */
-export interface SelectTwin {
+export interface SelectClientVariant {
   action: "ClientCodes" | "ClientCodesforCRM";
   entry(rec: Wire<ClientCodeRecord & ManagerCodeRecord>): ListEntry;
   /** The saved level that keeps the code being left. */
@@ -25,22 +32,22 @@ export interface SelectTwin {
   opens: ScreenName;
 }
 
-export const SELECT_FAMILY: SelectTwin = {
+export const SELECT_FAMILY: SelectClientVariant = {
   action: "ClientCodes",
   entry: (r) => ({ text: `${textOf(r.code).trim()} - ${textOf(r.codename)}`, value: textOf(r.familycode) }),
   level: "backOffice",
   opens: "ReportOptions",
 };
 
-export const SELECT_MANAGER: SelectTwin = {
+export const SELECT_MANAGER: SelectClientVariant = {
   action: "ClientCodesforCRM",
   entry: (r) => ({ text: `${textOf(r.code)} - ${textOf(r.description)}`, value: textOf(r.code) }),
   level: "crm",
   opens: "ReportCRMOption",
 };
 
-export function selectRequest(twin: SelectTwin, userName: string): Request {
-  return { wrapper: "crm", action: twin.action, form: "wrapped", params: [["UserId", userName]] };
+export function selectRequest(userName: string, variant: SelectClientVariant): Request {
+  return { wrapper: "crm", action: variant.action, form: "wrapped", params: [["UserId", userName]] };
 }
 
 export interface SelectView {
@@ -49,10 +56,10 @@ export interface SelectView {
 }
 
 /** The list from the reply; any reply but a success shows "No Record Found". */
-export function selectView(reply: unknown, twin: SelectTwin): SelectView {
+export function selectView(reply: unknown, variant: SelectClientVariant): SelectView {
   if (successOf(reply) !== "true") return { entries: [], noRecords: true };
   return {
-    entries: recordsOf<ClientCodeRecord & ManagerCodeRecord>(reply).map(twin.entry),
+    entries: recordsOf<ClientCodeRecord & ManagerCodeRecord>(reply).map(variant.entry),
     noRecords: false,
   };
 }

@@ -1,4 +1,0 @@
-import { MANAGER_OUTSTANDINGS } from "./outstandings";
-import { outstandingsScreen } from "./outstandings-screen";
-
-export default outstandingsScreen(MANAGER_OUTSTANDINGS);

@@ -1,11 +1,11 @@
-import { effect, signal } from "@preact/signals";
+import { signal } from "@preact/signals";
 import { type ComponentChildren, render } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { TableGroup, TableModel } from "../table-model";
 import { cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
 import { BLOCK, ROW_HEIGHT, TableDrawing, tapTarget } from "./ReportTable";
 import { rowMatches, rowText, searchKey } from "./row-search";
-import { applyFind, type FindOptions, type Shown, sortByHeading } from "./table-find";
+import { applyFind, type FindOptions, type Shown, sortByHeading, useFind } from "./table-find";
 
 const tablesOf = (g: TableGroup): readonly TableModel[] =>
   Array.isArray(g.table) ? g.table : [g.table as TableModel];
@@ -416,15 +416,7 @@ export function GroupedTables({
   tapRef.current = onTap;
   const screen = useContext(ScreenSignal);
   const [drawn, setDrawn] = useState<GroupsDrawing | null>(null);
-  const findState = find?.find;
-  const sortable = find?.sortable;
-  useLayoutEffect(() => {
-    if (!drawn || !findState) return;
-    const o = { find: findState, sortable: sortable ?? false };
-    return effect(() => {
-      findState.shown.value = findGroups(drawn, o, screen);
-    });
-  }, [drawn, findState, sortable]);
+  useFind(drawn, find, screen, findGroups);
 
   useLayoutEffect(() => {
     let mark: Node | null = null;

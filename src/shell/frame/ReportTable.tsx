@@ -1,11 +1,10 @@
-import { effect } from "@preact/signals";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { groupDigits, shownGrouping } from "../digit-grouping";
 import type { Cell, Row, TableModel, Tone } from "../table-model";
 import { columnStyle } from "./column-tracks";
 import { cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
 import { rowText } from "./row-search";
-import { applyFind, type FindOptions, sortByHeading } from "./table-find";
+import { applyFind, type FindOptions, sortByHeading, useFind } from "./table-find";
 
 // Draws a table model with the common look. Every row stays in the document, but rows go in
 // blocks of BLOCK with content-visibility: auto, so the browser lays out only what is on screen;
@@ -304,16 +303,7 @@ export function ReportTable({
     // A new signal (the screen stayed after all) goes on drawing where the stopped one stood.
   }, [model, screen]);
 
-  // A search or a sort applies as it is typed or tapped, without drawing this component again.
-  const findState = find?.find;
-  const sortable = find?.sortable;
-  useLayoutEffect(() => {
-    if (!drawn || !findState) return;
-    const o = { find: findState, sortable: sortable ?? false };
-    return effect(() => {
-      findState.shown.value = applyFind(drawn, o, screen);
-    });
-  }, [drawn, findState, sortable]);
+  useFind(drawn, find, screen, applyFind);
 
   const handle = (e: Event) => {
     if (sortByHeading(e, find)) return;

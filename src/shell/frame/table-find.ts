@@ -1,4 +1,5 @@
-import type { Signal } from "@preact/signals";
+import { effect, type Signal } from "@preact/signals";
+import { useLayoutEffect } from "preact/hooks";
 import { type Drawing, drawIn } from "./drawing";
 import { BLOCK, ROW_HEIGHT, type TableDrawing } from "./ReportTable";
 import { nextDirection, type SortDirection, sortedOrder } from "./row-order";
@@ -196,4 +197,25 @@ export function headingColumn(target: EventTarget | null): number | null {
   const cell = (target as HTMLElement | null)?.closest?.<HTMLElement>(".r.head > [role=columnheader]");
   if (!cell?.parentElement) return null;
   return Array.prototype.indexOf.call(cell.parentElement.children, cell);
+}
+
+/**
+ * Applies the screen's search and sort to what a component drew, once it is drawn and then as the
+ * search is typed or a heading tapped, without drawing the component again.
+ */
+export function useFind<D>(
+  drawn: D | null,
+  find: FindOptions | undefined,
+  signal: AbortSignal | undefined,
+  apply: (drawn: D, o: FindOptions, signal?: AbortSignal) => Shown,
+): void {
+  const state = find?.find;
+  const sortable = find?.sortable ?? false;
+  useLayoutEffect(() => {
+    if (!drawn || !state) return;
+    const o = { find: state, sortable };
+    return effect(() => {
+      state.shown.value = apply(drawn, o, signal);
+    });
+  }, [drawn, state, sortable]);
 }

@@ -436,17 +436,25 @@ export function GroupedTables({
     if (host.current) drawing.attach(host.current);
     setDrawn(null);
     const d = drawing;
-    let unwatch = watchWide(host.current);
-    const stop = drawIn(host.current, drawing, screen, {
+    const box = host.current;
+    let unwatch = () => {};
+    const stop = drawIn(box, drawing, screen, {
       onDone: () => {
-        // A group's table keeps its headings under the group's own while it scrolls.
-        const heading = host.current?.querySelector<HTMLElement>(".group-heading");
-        if (heading) host.current?.style.setProperty("--group-heading-height", `${heading.offsetHeight}px`);
+        // Read once the frame is drawn: a report of thousands of cards is not laid out for it.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            // A group's table keeps its headings under the group's own while it scrolls.
+            const heading = box?.querySelector<HTMLElement>(".group-heading");
+            if (heading) box?.style.setProperty("--group-heading-height", `${heading.offsetHeight}px`);
+          }, 0),
+        );
         unwatch();
-        unwatch = watchWide(host.current);
+        unwatch = watchWide(box, "after the frame");
         setDrawn(d);
       },
     });
+    // The first groups' width is known from the first screenful on.
+    unwatch = watchWide(box);
     return () => {
       stop();
       unwatch();

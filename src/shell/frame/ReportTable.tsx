@@ -293,9 +293,10 @@ export function ReportTable({
     const d = tableDrawing(model);
     host.current?.replaceChildren(d.table);
     setDrawn(null);
-    const unwatch = watchWide(host.current);
     // Leaving the screen, or the table leaving it, stops the drawing at once.
     const stop = drawIn(host.current, d, screen, { onDone: () => setDrawn(d) });
+    // The table's width is known from its first rows on.
+    const unwatch = watchWide(host.current);
     return () => {
       stop();
       unwatch();

@@ -137,11 +137,12 @@ export function cutText(text: string, max = MAX_TEXT): string {
 
 /**
  * Marks each result area under `host` that holds a table wider than itself, so that it scrolls
- * sideways, again as the screen turns. Returns the clean-up.
+ * sideways (now, or once the next frame is drawn), and again as the screen turns. Returns the
+ * clean-up.
  */
 const WIDE_SAMPLE = 20;
 
-export function watchWide(host: HTMLElement | null): () => void {
+export function watchWide(host: HTMLElement | null, when: "now" | "after the frame" = "now"): () => void {
   if (!host) return () => {};
   const mark = () => {
     const areas = host.matches(".result")
@@ -155,9 +156,10 @@ export function watchWide(host: HTMLElement | null): () => void {
     });
     for (const r of areas) r.classList.toggle("wide", wide);
   };
-  // Read once the frame is drawn, when the layout is there already: a long report's first layout
-  // is not forced in the middle of its drawing.
-  requestAnimationFrame(() => setTimeout(mark, 0));
+  // After a whole long report is in, read once the frame is drawn, when the layout is there
+  // already: its layout is not forced in the middle of the page's turn.
+  if (when === "now") mark();
+  else requestAnimationFrame(() => setTimeout(mark, 0));
   // The window's width, not the host's size: a search or a fold changes the host's height only,
   // and watching the host would cost every keystroke a layout of its own.
   window.addEventListener("resize", mark);

@@ -147,14 +147,17 @@ export function watchWide(host: HTMLElement | null, when: "now" | "after the fra
   const mark = () => {
     const areas = host.matches(".result")
       ? [host]
-      : Array.from(host.querySelectorAll<HTMLElement>(".result"));
+      : Array.from(host.querySelectorAll<HTMLElement>(".result")).slice(0, WIDE_SAMPLE);
     // The groups of a report have the same columns: the first few tell for all, and the thousands
     // of cards of a long report are not laid out to be measured.
-    const wide = areas.slice(0, WIDE_SAMPLE).some((r) => {
+    const wide = areas.some((r) => {
       const table = r.querySelector<HTMLElement>(".report-table");
       return !!table && table.offsetWidth > r.clientWidth + 1;
     });
-    for (const r of areas) r.classList.toggle("wide", wide);
+    // One mark on the groups' holder serves all their tables: thousands of marks would each be
+    // styled again.
+    if (host.matches(".result")) host.classList.toggle("wide", wide);
+    else host.classList.toggle("wide-all", wide);
   };
   // After a whole long report is in, read once the frame is drawn, when the layout is there
   // already: its layout is not forced in the middle of the page's turn.

@@ -43,6 +43,8 @@ export async function menu(page: Page, op: string) {
 
 /** The rows of the report table under `scope`, as arrays of cell texts (title and header rows included). */
 export async function tableRows(page: Page, scope = ".result"): Promise<string[][]> {
+  // Long tables come in a block at a time: read them once the drawing is done.
+  await expect(page.locator("[aria-busy=true]")).toHaveCount(0);
   return page
     .locator(`${scope} [role=row]`)
     .evaluateAll((rows) => rows.map((r) => Array.from(r.children, (c) => c.textContent ?? "")));

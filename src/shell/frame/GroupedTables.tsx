@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import { type ComponentChildren, render } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { TableGroup, TableModel } from "../table-model";
-import { cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
+import { afterFrame, cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
 import { BLOCK, ROW_HEIGHT, TableDrawing, tapTarget } from "./ReportTable";
 import { rowMatches, rowText, searchKey } from "./row-search";
 import { applyFind, type FindOptions, type Shown, sortByHeading, useFind } from "./table-find";
@@ -441,13 +441,11 @@ export function GroupedTables({
     const stop = drawIn(box, drawing, screen, {
       onDone: () => {
         // Read once the frame is drawn: a report of thousands of cards is not laid out for it.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            // A group's table keeps its headings under the group's own while it scrolls.
-            const heading = box?.querySelector<HTMLElement>(".group-heading");
-            if (heading) box?.style.setProperty("--group-heading-height", `${heading.offsetHeight}px`);
-          }, 0),
-        );
+        void afterFrame().then(() => {
+          // A group's table keeps its headings under the group's own while it scrolls.
+          const heading = box?.querySelector<HTMLElement>(".group-heading");
+          if (heading) box?.style.setProperty("--group-heading-height", `${heading.offsetHeight}px`);
+        });
         unwatch();
         unwatch = watchWide(box, "after the frame");
         setDrawn(d);

@@ -48,7 +48,7 @@ export function nextTurn(): Promise<void> {
 }
 
 /** The page gets its turn after the next frame is rendered (in a hidden page, at once). */
-function afterFrame(): Promise<void> {
+export function afterFrame(): Promise<void> {
   if (typeof requestAnimationFrame === "undefined" || document.hidden) return nextTurn();
   return new Promise<void>((resolve) => requestAnimationFrame(() => resolve())).then(nextTurn);
 }
@@ -162,7 +162,7 @@ export function watchWide(host: HTMLElement | null, when: "now" | "after the fra
   // After a whole long report is in, read once the frame is drawn, when the layout is there
   // already: its layout is not forced in the middle of the page's turn.
   if (when === "now") mark();
-  else requestAnimationFrame(() => setTimeout(mark, 0));
+  else void afterFrame().then(mark);
   // The window's width, not the host's size: a search or a fold changes the host's height only,
   // and watching the host would cost every keystroke a layout of its own.
   window.addEventListener("resize", mark);

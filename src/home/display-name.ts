@@ -1,6 +1,6 @@
 import type { ScreenContext } from "../shell/host/context";
 import { Key } from "../shell/keys";
-import { recordsOf, successOf, textOf } from "../shell/reply";
+import { readReply, textOf } from "../shell/reply";
 import type { Form, Request, Wrapper } from "../shell/service";
 
 export interface NameRecord {
@@ -17,8 +17,9 @@ export function nameRequest(wrapper: Wrapper, action: string, form: Form, userNa
  * empty when the reply is not a success.
  */
 export function storeDisplayNames(ctx: ScreenContext, reply: unknown, field = "Name"): string[] {
-  if (successOf(reply) !== "true") return [];
-  const names = recordsOf<Record<string, unknown>>(reply).map((r) => textOf(r[field]));
+  const { outcome, records } = readReply<Record<string, unknown>>(reply);
+  if (outcome !== "records") return [];
+  const names = records.map((r) => textOf(r[field]));
   for (const name of names) ctx.stores.set(Key.DisplayName, name);
   if (names.length > 0) ctx.fillCaption();
   return names;

@@ -1,5 +1,5 @@
 import type { ScreenName } from "../shell/host/screen-table";
-import { recordsOf, successOf, textOf, type Wire } from "../shell/reply";
+import { readReply, textOf, type Wire } from "../shell/reply";
 import type { Request } from "../shell/service";
 
 /** An entry of the searchable list. */
@@ -57,9 +57,7 @@ export interface SelectView {
 
 /** The list from the reply; any reply but a success shows "No Record Found". */
 export function selectView(reply: unknown, variant: SelectClientVariant): SelectView {
-  if (successOf(reply) !== "true") return { entries: [], noRecords: true };
-  return {
-    entries: recordsOf<ClientCodeRecord & ManagerCodeRecord>(reply).map(variant.entry),
-    noRecords: false,
-  };
+  const { outcome, records } = readReply<ClientCodeRecord & ManagerCodeRecord>(reply);
+  if (outcome !== "records") return { entries: [], noRecords: true };
+  return { entries: records.map(variant.entry), noRecords: false };
 }

@@ -1,4 +1,4 @@
-import { successOf } from "../shell/reply";
+import { readReply } from "../shell/reply";
 import type { Request } from "../shell/service";
 import { pickedCode } from "./client-picker";
 import type { QueryType } from "./pending";
@@ -55,4 +55,4 @@ export function ticketRequest(description: string, ticketType: string, owner: Qu
   };
 }
 
-export const ticketSaved = (reply: unknown) => successOf(reply) === "true";
+export const ticketSaved = (reply: unknown) => readReply(reply).outcome === "records";

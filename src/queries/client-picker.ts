@@ -1,4 +1,4 @@
-import { recordsOf, successOf, textOf } from "../shell/reply";
+import { readReply, textOf } from "../shell/reply";
 import type { Request } from "../shell/service";
 
 // The searchable list of the manager's clients that both query screens carry.
@@ -14,8 +14,9 @@ export function clientCodesRequest(userId: string): Request {
 
 /** One entry per record, in reply order: "code - name"; none unless the reply is a success. */
 export function pickerEntries(reply: unknown): string[] {
-  if (successOf(reply) !== "true") return [];
-  return recordsOf<ClientCodeRecord>(reply).map((r) => `${textOf(r.code).trim()} - ${textOf(r.codename)}`);
+  const { outcome, records } = readReply<ClientCodeRecord>(reply);
+  if (outcome !== "records") return [];
+  return records.map((r) => `${textOf(r.code).trim()} - ${textOf(r.codename)}`);
 }
 
 /** The code a text stands for: what comes before its first hyphen (an entry's code keeps the blank after it). */

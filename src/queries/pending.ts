@@ -1,5 +1,5 @@
 import { FILL, FIT } from "../shell/frame/column-tracks";
-import { recordsOf, successOf, textOf } from "../shell/reply";
+import { readReply, textOf } from "../shell/reply";
 import type { Request } from "../shell/service";
 import { cell, type TableModel } from "../shell/table-model";
 import { pickedCode } from "./client-picker";
@@ -39,17 +39,17 @@ export interface PendingView {
 }
 
 export function pendingView(reply: unknown): PendingView {
-  const success = successOf(reply);
+  const { outcome, records } = readReply<PendingRecord>(reply);
   const table: TableModel = {
     title: "Pending Report",
     columns: [FIT, FIT, FILL, FILL, FILL],
     header: [cell("Sr."), cell("TicketID"), cell("Creation Date"), cell("Subject"), cell("Status")],
     rows: [],
   };
-  if (success === "true") {
-    table.rows = recordsOf<PendingRecord>(reply).map((r) => ({
+  if (outcome === "records") {
+    table.rows = records.map((r) => ({
       cells: [r.num, r.TicketId, r.CreationDate, r.Subject, r.TicketStatus].map((v) => cell(textOf(v))),
     }));
   }
-  return { table, noRecords: success === "false" };
+  return { table, noRecords: outcome === "none" };
 }

@@ -10,7 +10,7 @@ import {
 } from "../testing/hostile";
 import { changeSucceeded } from "./password/change";
 import { readRecovery } from "./password/recovery";
-import { arrayRecords, recordsOf, successOf, textOf } from "./reply";
+import { arrayRecords, readReply, recordsOf, textOf } from "./reply";
 import { displayText, formatNumber, readNumber, roundTo, totalOf } from "./rounding";
 import { ReplyError, unwrap } from "./service";
 import { readLogin } from "./signin/login";
@@ -34,9 +34,10 @@ describe("the reply readers take any value without throwing or showing garbage",
       () =>
         assertNeverGarbage(hostileReply({ fields: ["a", "b"] }), (reply) => {
           const records = recordsOf(reply);
-          if (!records.every(isRecord) || !arrayRecords(reply).every(isRecord))
+          const read = readReply(reply, { dateField: "a" });
+          if (![records, read.records, arrayRecords(reply)].every((list) => list.every(isRecord)))
             throw new Error("not records");
-          return [successOf(reply), ...records.flatMap((r) => Object.values(r).map(textOf))];
+          return [read.outcome, ...read.dates, ...records.flatMap((r) => Object.values(r).map(textOf))];
         }),
     ],
     ["field texts", () => assertNeverGarbage(hostileValue, textOf)],

@@ -7,11 +7,41 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** The `success` text of an envelope, or "" when there is none. */
-export function successOf(reply: unknown): string {
-  if (!isRecord(reply)) return "";
-  const s = reply.success;
-  return typeof s === "string" ? s : "";
+/**
+ * What a reply says it holds: "records" for its success text ("true" for nearly every action),
+ * "none" for "false" (a report then shows "No Record Found"), "other" for anything else.
+ */
+export type Outcome = "records" | "none" | "other";
+
+export interface Reply<T> {
+  outcome: Outcome;
+  /** The records of the reply's array member, objects only; empty for an "other" reply. */
+  records: Wire<T>[];
+  /**
+   * The as-on date each record carried, in order: the report's date field under "records",
+   * `value` under "none" (both wrappers date a "false" reply's records so), nothing otherwise.
+   */
+  dates: string[];
+}
+
+export interface ReadOptions {
+  /** The array member holding the records. */
+  member?: string;
+  /** The record field that dates a "records" reply: `value` (back office) or `Time` (CRM). */
+  dateField?: string;
+  /** The success text that means records; a few actions answer "True" or "true1". */
+  recordsWhen?: string;
+}
+
+/** Reads a reply envelope (or an envelope-like record) without throwing, whatever it holds. */
+export function readReply<T>(reply: unknown, options: ReadOptions = {}): Reply<T> {
+  const { member = "Scripts", dateField = "value", recordsWhen = "true" } = options;
+  const success = isRecord(reply) ? reply.success : undefined;
+  const outcome: Outcome = success === recordsWhen ? "records" : success === "false" ? "none" : "other";
+  if (outcome === "other") return { outcome, records: [], dates: [] };
+  const records = recordsOf<T>(reply, member);
+  const field = outcome === "records" ? dateField : "value";
+  return { outcome, records, dates: records.map((r) => textOf((r as Record<string, unknown>)[field])) };
 }
 
 /** The flat records of an array member of a reply (`Scripts` unless named), objects only. */

@@ -27,7 +27,7 @@ export default defineScreen({
       void result.show(penaltyRequest(ctx.stores.text(Key.UserName), segment.value), (reply, prev) => {
         const r = penaltyReply(reply);
         lines = r.lines;
-        return nextResult(prev, r.success, penaltyTable(lines));
+        return nextResult(prev, r.outcome, penaltyTable(lines));
       });
     };
     const area = result.view;

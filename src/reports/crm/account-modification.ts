@@ -1,6 +1,6 @@
 import type { DateRange } from "../../shell/dates";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
-import { recordsOf, successOf, textOf } from "../../shell/reply";
+import { readReply, textOf } from "../../shell/reply";
 import type { Request } from "../../shell/service";
 import { cell, type TableModel } from "../../shell/table-model";
 import { rangeParams } from "./date-range";
@@ -41,9 +41,9 @@ export function accountModificationView(reply: unknown, prev: ResultArea, status
     header: [cell("Code"), cell("Date"), cell("Form\nNo."), cell("Status")],
     rows: [],
   };
-  const success = successOf(reply);
-  if (success === "true") {
-    table.rows = recordsOf<AccountModificationRecord>(reply)
+  const { outcome, records } = readReply<AccountModificationRecord>(reply);
+  if (outcome === "records") {
+    table.rows = records
       .filter((r) => status === "All" || r.Status === status)
       .map((r) => ({
         cells: [
@@ -54,5 +54,5 @@ export function accountModificationView(reply: unknown, prev: ResultArea, status
         ],
       }));
   }
-  return nextResult(prev, success, table);
+  return nextResult(prev, outcome, table);
 }

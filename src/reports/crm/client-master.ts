@@ -1,6 +1,6 @@
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { telHref } from "../../shell/phone-link";
-import { recordsOf, successOf, textOf } from "../../shell/reply";
+import { readReply, textOf } from "../../shell/reply";
 import type { Request } from "../../shell/service";
 import { cell, type TableModel } from "../../shell/table-model";
 import { nextResult, type ResultArea } from "./result-area";
@@ -89,9 +89,9 @@ export function clientMasterView(reply: unknown, prev: ResultArea, variant: Clie
     header: variant.header.map((h) => cell(h)),
     rows: [],
   };
-  const success = successOf(reply);
-  if (success === "true") {
-    table.rows = recordsOf<Record<string, unknown>>(reply).map((r) => ({
+  const { outcome, records } = readReply<Record<string, unknown>>(reply);
+  if (outcome === "records") {
+    table.rows = records.map((r) => ({
       cells: variant.fields.map((f) => {
         const text = textOf(r[f]);
         const href = f === variant.phone ? telHref(text) : null;
@@ -99,5 +99,5 @@ export function clientMasterView(reply: unknown, prev: ResultArea, variant: Clie
       }),
     }));
   }
-  return nextResult(prev, success, table);
+  return nextResult(prev, outcome, table);
 }

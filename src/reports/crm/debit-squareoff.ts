@@ -1,5 +1,5 @@
 import { FILL, FIT } from "../../shell/frame/column-tracks";
-import { recordsOf, successOf, textOf } from "../../shell/reply";
+import { readReply, textOf } from "../../shell/reply";
 import { asSent, displayValue, formatNumber, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableModel } from "../../shell/table-model";
@@ -22,12 +22,11 @@ export function debitView(reply: unknown): ResultArea {
     header: [cell("Client Code"), num("Value")],
     rows: [],
   };
-  const success = successOf(reply);
-  if (success === "true") {
-    const records = recordsOf<DebitRecord>(reply);
+  const { outcome, records } = readReply<DebitRecord>(reply);
+  if (outcome === "records") {
     table.rows = records.map((r) => ({ cells: [cell(textOf(r.ClientCode)), num(asSent(r.Value))] }));
     const total = totalOf(records.map((r) => displayValue(r.Value)));
     table.total = { cells: [cell("Grand Total"), num(formatNumber(total))] };
   }
-  return nextResult({ showTable: true, noRecords: false }, success, table);
+  return nextResult({ showTable: true, noRecords: false }, outcome, table);
 }

@@ -1,6 +1,6 @@
 import { ddmmyyyySlash } from "../../shell/dates";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
-import { recordsOf, successOf, textOf } from "../../shell/reply";
+import { type Outcome, readReply, textOf } from "../../shell/reply";
 import type { Request } from "../../shell/service";
 import { cell, num, type Row, type TableModel } from "../../shell/table-model";
 
@@ -78,24 +78,22 @@ export interface PenaltyLine {
 }
 
 export interface PenaltyReply {
-  success: string;
+  outcome: Outcome;
   lines: PenaltyLine[];
 }
 
 export function penaltyReply(reply: unknown): PenaltyReply {
-  const success = successOf(reply);
-  const lines =
-    success === "true"
-      ? recordsOf<PenaltyRecord>(reply).map((r) => ({
-          code: textOf(r.ClientCode),
-          name: textOf(r.FirstHolder),
-          penalty: textOf(r.PenaltyPercentage),
-          segment: textOf(r.Segment),
-          date: penaltyDate(r.Date),
-          shortage: textOf(r.Shortage),
-        }))
-      : [];
-  return { success, lines };
+  const { outcome, records } = readReply<PenaltyRecord>(reply);
+  if (outcome !== "records") return { outcome, lines: [] };
+  const lines = records.map((r) => ({
+    code: textOf(r.ClientCode),
+    name: textOf(r.FirstHolder),
+    penalty: textOf(r.PenaltyPercentage),
+    segment: textOf(r.Segment),
+    date: penaltyDate(r.Date),
+    shortage: textOf(r.Shortage),
+  }));
+  return { outcome, lines };
 }
 
 /** The first detail row of every record, drawn like the header row. */

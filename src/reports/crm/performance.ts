@@ -1,6 +1,6 @@
 import type { DateRange } from "../../shell/dates";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
-import { recordsOf, successOf, textOf } from "../../shell/reply";
+import { readReply, textOf } from "../../shell/reply";
 import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableModel } from "../../shell/table-model";
@@ -63,16 +63,15 @@ export function performanceRequest(userId: string, range: DateRange, variant: Pe
 }
 
 export function performanceView(reply: unknown, prev: ResultArea, variant: PerformanceVariant): ResultArea {
-  const success = successOf(reply);
-  if (variant.keepOnOtherReply && success !== "true" && success !== "false") return prev;
+  const { outcome, records } = readReply<PerformanceRecord>(reply);
+  if (variant.keepOnOtherReply && outcome === "other") return prev;
   const table: TableModel = {
     title: variant.title,
     columns: [FILL, FIT],
     header: [cell(variant.firstHeader), num("Total Brokerage")],
     rows: [],
   };
-  if (success === "true") {
-    const records = recordsOf<PerformanceRecord>(reply);
+  if (outcome === "records") {
     const figures = records.map((r) => displayValue(r.Totalbrok));
     table.rows = records.map((r, i) => ({
       cells: [
@@ -82,5 +81,5 @@ export function performanceView(reply: unknown, prev: ResultArea, variant: Perfo
     }));
     table.total = { cells: [cell("Grand Total"), num(formatNumber(totalOf(figures)))] };
   }
-  return nextResult(prev, success, table);
+  return nextResult(prev, outcome, table);
 }

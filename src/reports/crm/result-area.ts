@@ -1,3 +1,4 @@
+import type { Outcome } from "../../shell/reply";
 import type { TableModel } from "../../shell/table-model";
 
 /** What a report screen shows below its form: the result area's table and the message area. */
@@ -14,10 +15,10 @@ export const EMPTY_RESULT: ResultArea = { showTable: true, noRecords: false };
 
 /**
  * The result area after a reply. `table` is what the reply handler built: the whole table for
- * "true", the title and header rows otherwise. Any other `success` text only replaces the table.
+ * records, the title and header rows otherwise. Any other reply only replaces the table.
  */
-export function nextResult(prev: ResultArea, success: string, table: TableModel): ResultArea {
-  if (success === "true") return { table, showTable: true, noRecords: false };
-  if (success === "false") return { table, showTable: false, noRecords: true };
+export function nextResult(prev: ResultArea, outcome: Outcome, table: TableModel): ResultArea {
+  if (outcome === "records") return { table, showTable: true, noRecords: false };
+  if (outcome === "none") return { table, showTable: false, noRecords: true };
   return { ...prev, table };
 }

@@ -1,6 +1,6 @@
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { callLink, type Link } from "../../shell/phone-link";
-import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
+import { readReply, textOf, type Wire } from "../../shell/reply";
 import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableModel } from "../../shell/table-model";
@@ -54,11 +54,9 @@ export function riskView(reply: unknown): RiskView {
     header: [cell("Client Name"), num("Risk")],
     rows: [],
   };
-  const success = successOf(reply);
-  const records = recordsOf<RiskRecord>(reply);
-  const dates = success === "true" || success === "false" ? records.map((r) => textOf(r.value)) : [];
-  if (success === "false") return { noRecords: true, dates, details: [] };
-  if (success !== "true") return { table, noRecords: false, dates, details: [] };
+  const { outcome, records, dates } = readReply<RiskRecord>(reply);
+  if (outcome === "none") return { noRecords: true, dates, details: [] };
+  if (outcome === "other") return { table, noRecords: false, dates, details: [] };
 
   const figures = records.map((r) => displayValue(r.Risk));
   table.rows = records.map((r, i) => ({

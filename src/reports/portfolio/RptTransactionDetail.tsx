@@ -1,4 +1,3 @@
-import { MessageArea } from "../../shell/frame/pieces";
 import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
@@ -21,19 +20,16 @@ export default defineScreen({
     const v = state.value;
     return (
       <div class="transactions">
-        {v?.noRecords && <MessageArea show />}
-        {v?.table && (
-          <div class="trade-detail">
-            <h2 class="band">{v.table.title}</h2>
-            {v.info && (
-              <p class="trade-info">
-                <span>{v.info.scrip}</span>
-                <span>{v.info.date}</span>
-              </p>
-            )}
-            <ResultArea ctx={ctx} result={v} title={v.table.title} sortable={false} />
-          </div>
-        )}
+        <div class="trade-detail">
+          {v?.table && <h2 class="band">{v.table.title}</h2>}
+          {v?.info && (
+            <p class="trade-info">
+              <span>{v.info.scrip}</span>
+              <span>{v.info.date}</span>
+            </p>
+          )}
+          <ResultArea ctx={ctx} result={v} title="Transaction Details" sortable={false} />
+        </div>
         <QuantityNote />
       </div>
     );

@@ -1,4 +1,4 @@
-import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
+import { readReply, textOf, type Wire } from "../../shell/reply";
 
 /** The fields by which open positions and margins are grouped and dated. */
 export interface ExchangeFields {
@@ -55,15 +55,7 @@ export function exchangeView<R extends ExchangeFields, G>(
   dateField: "value" | "Time",
   group: (run: ExchangeRun<Wire<R>>) => G,
 ): ExchangeView<G> {
-  const success = successOf(reply);
-  const records = recordsOf<R>(reply);
-  if (success === "false") {
-    return { groups: [], noRecords: true, dates: records.map((r) => textOf(r.value)) };
-  }
-  if (success !== "true") return { groups: [], noRecords: false, dates: [] };
-  return {
-    groups: exchangeRuns(records).map(group),
-    noRecords: false,
-    dates: records.map((r) => textOf(r[dateField])),
-  };
+  const { outcome, records, dates } = readReply<R>(reply, { dateField });
+  if (outcome !== "records") return { groups: [], noRecords: outcome === "none", dates };
+  return { groups: exchangeRuns(records).map(group), noRecords: false, dates };
 }

@@ -1,6 +1,6 @@
 import { addDays, startOfDay } from "../../shell/dates";
 import type { ScreenName } from "../../shell/host/screen-table";
-import { arrayRecords, textOf } from "../../shell/reply";
+import { readReply } from "../../shell/reply";
 import type { Form, Request } from "../../shell/service";
 
 // The payout request form: its checks, the request it sends and how its reply is read.
@@ -134,9 +134,8 @@ export function fundRequest(
 
 /** Posted only when the first record of the array `FundRequest` says exactly "True". */
 export function fundPosted(reply: unknown): boolean {
-  if (typeof reply !== "object" || reply === null || Array.isArray(reply)) return false;
-  const list = (reply as Record<string, unknown>).FundRequest;
-  if (!Array.isArray(list)) return false;
-  const first = arrayRecords<{ success: string }>(list.slice(0, 1))[0];
-  return first !== undefined && textOf(first.success) === "True";
+  const list =
+    typeof reply === "object" && reply !== null ? (reply as { FundRequest?: unknown }).FundRequest : null;
+  // The one record reads as an envelope of its own.
+  return readReply(Array.isArray(list) ? list[0] : null, { recordsWhen: "True" }).outcome === "records";
 }

@@ -1,5 +1,5 @@
 import { FILL, FIT } from "../../shell/frame/column-tracks";
-import { recordsOf, successOf, textOf } from "../../shell/reply";
+import { readReply, textOf } from "../../shell/reply";
 import { formatNumber, readNumber, roundTo, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableModel } from "../../shell/table-model";
@@ -70,10 +70,8 @@ const product = (qty: number | undefined, rate: number | undefined) =>
   qty === undefined || rate === undefined ? undefined : qty * rate;
 
 export function holdingView(reply: unknown): HoldingView {
-  const success = successOf(reply);
-  const records = recordsOf<HoldingRecord>(reply);
-  const dates = success === "true" || success === "false" ? records.map((r) => textOf(r.value)) : [];
-  if (success === "false") return { noRecords: true, dates };
+  const { outcome, records, dates } = readReply<HoldingRecord>(reply);
+  if (outcome === "none") return { noRecords: true, dates };
   const table: TableModel = {
     title: "Holding Report",
     // The figure columns as wide as their widest figure; the name takes the rest.
@@ -81,7 +79,7 @@ export function holdingView(reply: unknown): HoldingView {
     header: [cell("Scrip Name"), num("Qty"), num("Rate"), num("Value")],
     rows: [],
   };
-  if (success !== "true") return { table, noRecords: false, dates };
+  if (outcome === "other") return { table, noRecords: false, dates };
 
   // The grand total adds each value rounded to two decimals, then shows the sum whole; it is
   // not the sum of the whole values printed in the rows.

@@ -1,6 +1,6 @@
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import type { ScreenName } from "../../shell/host/screen-table";
-import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
+import { readReply, textOf, type Wire } from "../../shell/reply";
 import { displayText, displayValue, formatNumber, roundTo } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableModel } from "../../shell/table-model";
@@ -98,11 +98,10 @@ const SUMMED = ["MF2", "Commodities2", "gtotal"] as const;
 const SHOWN = ["MF", "Commodities", "total"] as const;
 
 export function outstandingsView(reply: unknown, variant: OutstandingsVariant): OutstandingsView {
-  const success = successOf(reply);
-  const records = recordsOf<FamilyOutstanding & ManagerOutstanding>(reply);
-  if (success === "false") {
-    return { noRecords: true, dates: records.map((r) => textOf(r.value)), codes: [] };
-  }
+  const { outcome, records, dates } = readReply<FamilyOutstanding & ManagerOutstanding>(reply, {
+    dateField: variant.dateField,
+  });
+  if (outcome === "none") return { noRecords: true, dates, codes: [] };
   const table: TableModel = {
     title: "Outstandings and Fund Request",
     columns: [FILL, FIT, FIT, FIT, "44px"],
@@ -115,7 +114,7 @@ export function outstandingsView(reply: unknown, variant: OutstandingsVariant): 
     ],
     rows: [],
   };
-  if (success !== "true") return { table, noRecords: false, dates: [], codes: [] };
+  if (outcome === "other") return { table, noRecords: false, dates, codes: [] };
 
   const shown = (r: AnyOutstanding, field: (typeof SHOWN)[number]) =>
     variant.amounts === "as sent" ? textOf(r[field]) : displayText(r[field]);
@@ -137,7 +136,7 @@ export function outstandingsView(reply: unknown, variant: OutstandingsVariant): 
   return {
     table,
     noRecords: false,
-    dates: records.map((r) => textOf(r[variant.dateField])),
+    dates,
     codes: records.map((r) => textOf(r[variant.codeField])),
   };
 }

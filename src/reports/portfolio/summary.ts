@@ -1,5 +1,5 @@
 import { FILL } from "../../shell/frame/column-tracks";
-import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
+import { readReply, textOf, type Wire } from "../../shell/reply";
 import { asSent } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableGroup, type TableModel } from "../../shell/table-model";
@@ -38,8 +38,8 @@ export interface Family {
 
 /** The family and its members from a `summary` reply; null unless the reply is a success. */
 export function familyOf(reply: unknown): Family | null {
-  if (successOf(reply) !== "true") return null;
-  const records = recordsOf<SummaryRecord>(reply);
+  const { outcome, records } = readReply<SummaryRecord>(reply);
+  if (outcome !== "records") return null;
   const [first, ...rest] = records;
   return {
     familyCode: first ? textOf(first.codename) : "",
@@ -98,10 +98,8 @@ function detail(rec: Wire<SummaryRecord>, heading: string): TableModel {
  * member or none, the block keyed by the working user name (the family's own) is left out.
  */
 export function summaryView(reply: unknown, userName: string): SummaryView {
-  const success = successOf(reply);
-  if (success === "false") return { blocks: [], noRecords: true };
-  if (success !== "true") return { blocks: [], noRecords: false };
-  const records = recordsOf<SummaryRecord>(reply);
+  const { outcome, records } = readReply<SummaryRecord>(reply);
+  if (outcome !== "records") return { blocks: [], noRecords: outcome === "none" };
   const count = memberCount(records);
   let blocks: SummaryBlock[] = records.map((rec, i) => {
     const code = textOf(rec.codename).trim();

@@ -1,5 +1,5 @@
 import { FILL, FIT } from "../../shell/frame/column-tracks";
-import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
+import { readReply, textOf, type Wire } from "../../shell/reply";
 import { displayText, displayValue, formatNumber, readNumber, roundTo, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { type Cell, cell, num, type TableGroup, type TableModel } from "../../shell/table-model";
@@ -94,14 +94,14 @@ const reportTable = (heading: string): TableModel => ({
 
 /** Consecutive records of one date form a group; a date that comes back opens another. */
 export function transactionReportView(reply: unknown): TransactionReportView {
-  const success = successOf(reply);
-  if (success === "false") return { noRecords: true, showNote: false, groups: [], taps: [] };
-  if (success !== "true") return { noRecords: false, showNote: true, groups: [], taps: [] };
+  const { outcome, records } = readReply<TradeRecord>(reply, { member: "TransactionReport" });
+  if (outcome === "none") return { noRecords: true, showNote: false, groups: [], taps: [] };
+  if (outcome === "other") return { noRecords: false, showNote: true, groups: [], taps: [] };
   const groups: TableGroup[] = [];
   const taps: TappedTrade[] = [];
   let previous: string | undefined;
   let table = reportTable("");
-  for (const rec of recordsOf<TradeRecord>(reply, "TransactionReport")) {
+  for (const rec of records) {
     const date = textOf(rec.Date);
     if (date !== previous) {
       const heading = tradeDateText(date);
@@ -138,8 +138,8 @@ export interface TransactionDetailView {
 }
 
 export function transactionDetailView(reply: unknown, tapped: TappedTrade): TransactionDetailView {
-  const success = successOf(reply);
-  if (success === "false") return { noRecords: true };
+  const { outcome, records } = readReply<TradeRecord>(reply, { member: "TransactionReport" });
+  if (outcome === "none") return { noRecords: true };
   const table: TableModel = {
     title: "Transaction Details",
     titleRow: false,
@@ -152,8 +152,8 @@ export function transactionDetailView(reply: unknown, tapped: TappedTrade): Tran
     info: { scrip: `Script Name : ${tapped.name}`, date: `Date : ${tradeDateText(tapped.date)}` },
     table,
   };
-  if (success !== "true") return view;
-  const matching = recordsOf<TradeRecord>(reply, "TransactionReport").filter(
+  if (outcome === "other") return view;
+  const matching = records.filter(
     (r) => textOf(r.Date) === tapped.date && sameScripCode(r.scriptcode, tapped.code),
   );
   const values = matching.map((r) => displayValue(r.Value));

@@ -1,5 +1,5 @@
 import { FILL, FIT } from "../../shell/frame/column-tracks";
-import { recordsOf, successOf, textOf, type Wire } from "../../shell/reply";
+import { readReply, textOf, type Wire } from "../../shell/reply";
 import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type Row, type TableGroup, type TableModel } from "../../shell/table-model";
@@ -118,14 +118,14 @@ export interface BrokerageView {
 
 export function brokerageView(reply: unknown, selected: string): BrokerageView {
   const layout = layoutOf(selected);
-  const success = successOf(reply);
-  if (success === "false") return { groups: [], noRecords: true };
+  const { outcome, records } = readReply<BrokerageRecord>(reply);
+  if (outcome === "none") return { groups: [], noRecords: true };
   const groups: TableGroup[] = [];
   const overall = new Sums();
 
-  if (success === "true") {
+  if (outcome === "records") {
     let open: { key: string; table: TableModel; sums: Sums } | null = null;
-    for (const r of recordsOf<BrokerageRecord>(reply)) {
+    for (const r of records) {
       const figures = [shown(r.OwnShare), shown(r.BrokerShare), shown(r.TotalBrokerage)];
       overall.add(figures);
       const key = layout.key(r);

@@ -1,5 +1,5 @@
 import { FILL, FIT } from "../../shell/frame/column-tracks";
-import { recordsOf, successOf, textOf } from "../../shell/reply";
+import { readReply, recordsOf, textOf } from "../../shell/reply";
 import { displayValue, formatNumber, roundTo } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type Row, type TableModel } from "../../shell/table-model";
@@ -89,9 +89,11 @@ export interface LedgerView {
 const twoLines = (first: string, second: string) => `${first}\n${second}`;
 
 export function ledgerView(reply: unknown): LedgerView {
-  const success = successOf(reply);
-  if (success === "false") return { noRecords: true };
-  if (success !== "true" && success !== "true1") return { noRecords: false };
+  const vouchers = readReply<VoucherRecord>(reply);
+  // "true1": the opening balance alone, the range holding no vouchers.
+  const openingOnly = readReply(reply, { recordsWhen: "true1" }).outcome === "records";
+  if (vouchers.outcome === "none") return { noRecords: true };
+  if (vouchers.outcome === "other" && !openingOnly) return { noRecords: false };
 
   const table: TableModel = {
     title: "Ledger Report",
@@ -105,7 +107,7 @@ export function ledgerView(reply: unknown): LedgerView {
 
   for (const o of recordsOf<OpeningRecord>(reply, "Scripts2")) {
     // An opening of nothing in a range without vouchers: there is nothing to show.
-    if (success === "true1" && isWrittenZero(o.Opeing)) return { noRecords: true };
+    if (openingOnly && isWrittenZero(o.Opeing)) return { noRecords: true };
     balance = rounded(o.Opeing);
     creditTotal += balance;
     table.rows.push(
@@ -119,22 +121,20 @@ export function ledgerView(reply: unknown): LedgerView {
     );
   }
 
-  if (success === "true") {
-    for (const v of recordsOf<VoucherRecord>(reply)) {
-      debitTotal += rounded(v.Debit);
-      creditTotal += rounded(v.Credit);
-      // A voucher is a debit or a credit: a debit written as anything but zero moves the balance alone.
-      balance += isWrittenZero(v.Debit) ? -magnitude(v.Credit) : magnitude(v.Debit);
-      table.rows.push(
-        row(
-          twoLines(textOf(v.Particular), textOf(v.Date)),
-          voucherType(textOf(v.VoucherType)),
-          text(magnitude(v.Debit)),
-          text(magnitude(v.Credit)),
-          balance,
-        ),
-      );
-    }
+  for (const v of vouchers.records) {
+    debitTotal += rounded(v.Debit);
+    creditTotal += rounded(v.Credit);
+    // A voucher is a debit or a credit: a debit written as anything but zero moves the balance alone.
+    balance += isWrittenZero(v.Debit) ? -magnitude(v.Credit) : magnitude(v.Debit);
+    table.rows.push(
+      row(
+        twoLines(textOf(v.Particular), textOf(v.Date)),
+        voucherType(textOf(v.VoucherType)),
+        text(magnitude(v.Debit)),
+        text(magnitude(v.Credit)),
+        balance,
+      ),
+    );
   }
 
   table.total = {

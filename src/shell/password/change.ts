@@ -1,5 +1,5 @@
 import { Key } from "../keys";
-import { successOf } from "../reply";
+import { readReply } from "../reply";
 import type { Request } from "../service";
 import type { Stores } from "../stores";
 
@@ -35,5 +35,5 @@ export function confirmationMatches(newPassword: string, confirmation: string): 
 
 /** This action alone answers "True" for a change made; "true" does not count. */
 export function changeSucceeded(reply: unknown): boolean {
-  return successOf(reply) === "True";
+  return readReply(reply, { recordsWhen: "True" }).outcome === "records";
 }

@@ -1,5 +1,5 @@
 import { Key } from "../keys";
-import { recordsOf, successOf, textOf } from "../reply";
+import { readReply, textOf } from "../reply";
 import type { Request } from "../service";
 import type { Stores } from "../stores";
 
@@ -28,9 +28,9 @@ export type LoginOutcome =
 
 /** "false", the record "ZZZ", and an empty record list are all rejected sign-ins. */
 export function readLogin(reply: unknown): LoginOutcome {
-  if (successOf(reply) !== "true") return { accepted: false };
-  const rec = recordsOf<LoginRecord>(reply)[0];
-  if (!rec) return { accepted: false };
+  const { outcome, records } = readReply<LoginRecord>(reply);
+  const rec = records[0];
+  if (outcome !== "records" || !rec) return { accepted: false };
   const userName = textOf(rec.Username);
   if (userName === "ZZZ") return { accepted: false };
   return { accepted: true, userName, role: textOf(rec.logintype), password: textOf(rec.Password) };

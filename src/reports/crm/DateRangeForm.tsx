@@ -1,7 +1,7 @@
 import { type Signal, signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { type DateRange, monthToDate } from "../../shell/dates";
-import { DateField } from "../../shell/frame/DateField";
+import { DateRangeFields } from "../../shell/frame/DateRangeFields";
 import { ShowReportForm } from "../../shell/frame/forms";
 import type { ScreenContext } from "../../shell/host/context";
 import { fieldText, type RangeLabels, rangeProblem } from "./date-range";
@@ -53,26 +53,14 @@ export function DateRangeForm({
         if (!(e.target as HTMLElement).closest(".date-field")) picking(false);
       }}
     >
-      <DateField
-        id="from-date"
-        label={labels.from}
-        placeholder="From Date"
-        value={state.from.value}
-        format={fieldText}
-        onPick={(d) => {
-          state.from.value = d;
+      <DateRangeFields
+        from={state.from}
+        to={state.to}
+        ends={{
+          from: { id: "from-date", label: labels.from, placeholder: "From Date" },
+          to: { id: "to-date", label: labels.to, placeholder: "To Date" },
         }}
-        onPickerChange={picking}
-      />
-      <DateField
-        id="to-date"
-        label={labels.to}
-        placeholder="To Date"
-        value={state.to.value}
         format={fieldText}
-        onPick={(d) => {
-          state.to.value = d;
-        }}
         onPickerChange={picking}
       />
       {children}

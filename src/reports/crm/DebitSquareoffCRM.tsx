@@ -3,7 +3,7 @@ import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { debitRequest, debitView } from "./debit-squareoff";
 import { ResultView } from "./ResultView";
-import { EMPTY_RESULT } from "./result-area";
+import { EMPTY_RESULT } from "./result-state";
 
 export default defineScreen({
   start: (ctx) => loadReport(ctx, debitRequest(ctx.stores.text(Key.UserName)), debitView),

@@ -6,7 +6,7 @@ import { Key } from "../../shell/keys";
 import { acceptRange, DateRangeForm, rangeState } from "./DateRangeForm";
 import { type PerformanceVariant, performanceRequest, performanceView } from "./performance";
 import { ResultView } from "./ResultView";
-import { EMPTY_RESULT } from "./result-area";
+import { EMPTY_RESULT } from "./result-state";
 
 // The registry makes both screens from here.
 export { CLIENT_WISE, DATE_WISE } from "./performance";

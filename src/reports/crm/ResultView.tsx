@@ -1,6 +1,6 @@
 import { ResultArea } from "../../shell/frame/ResultArea";
 import type { ScreenContext } from "../../shell/host/context";
-import type { ResultArea as Area } from "./result-area";
+import type { ResultState } from "./result-state";
 
 /** The message area and the result area of a report screen with a form. */
 export function ResultView({
@@ -9,7 +9,7 @@ export function ResultView({
   onTap,
 }: {
   ctx: ScreenContext;
-  area: Area;
+  area: ResultState;
   onTap?: (tap: string) => void;
 }) {
   const result =

@@ -11,7 +11,7 @@ import {
 } from "./account-modification";
 import { acceptRange, DateRangeForm, rangeState } from "./DateRangeForm";
 import { ResultView } from "./ResultView";
-import { EMPTY_RESULT } from "./result-area";
+import { EMPTY_RESULT } from "./result-state";
 
 export default defineScreen({
   start(ctx) {

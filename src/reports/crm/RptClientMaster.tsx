@@ -5,7 +5,7 @@ import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { CLIENT_MASTER_VARIANTS, clientMasterVariant, clientMasterView } from "./client-master";
 import { ResultView } from "./ResultView";
-import { EMPTY_RESULT } from "./result-area";
+import { EMPTY_RESULT } from "./result-state";
 
 export default defineScreen({
   start(ctx) {

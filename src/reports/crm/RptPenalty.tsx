@@ -14,7 +14,7 @@ import {
   type SegmentCode,
 } from "./penalty";
 import { ResultView } from "./ResultView";
-import { EMPTY_RESULT, nextResult } from "./result-area";
+import { EMPTY_RESULT, nextResult } from "./result-state";
 
 export default defineScreen({
   start(ctx) {

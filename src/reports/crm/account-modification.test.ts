@@ -5,7 +5,7 @@ import {
   formNumber,
   type StatusChoice,
 } from "./account-modification";
-import { EMPTY_RESULT } from "./result-area";
+import { EMPTY_RESULT } from "./result-state";
 
 const rec = (ClientCode: string, Status: unknown, FormName: unknown = "AMF1-Bank") => ({
   ClientCode,

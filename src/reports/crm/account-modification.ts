@@ -4,7 +4,7 @@ import { readReply, textOf } from "../../shell/reply";
 import type { Request } from "../../shell/service";
 import { cell, type TableModel } from "../../shell/table-model";
 import { rangeParams } from "./date-range";
-import { nextResult, type ResultArea } from "./result-area";
+import { nextResult, type ResultState } from "./result-state";
 
 export interface AccountModificationRecord {
   ClientCode: string;
@@ -34,7 +34,11 @@ export function formNumber(value: unknown): string {
 }
 
 /** The result area after a reply, filtered by the status chosen when it arrives (exact text). */
-export function accountModificationView(reply: unknown, prev: ResultArea, status: StatusChoice): ResultArea {
+export function accountModificationView(
+  reply: unknown,
+  prev: ResultState,
+  status: StatusChoice,
+): ResultState {
   const table: TableModel = {
     title: "Account Modification Status",
     columns: [FIT, FIT, FILL, FILL],

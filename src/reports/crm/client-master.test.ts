@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { birthdayDate, CLIENT_MASTER_VARIANTS, clientMasterVariant, clientMasterView } from "./client-master";
-import { EMPTY_RESULT } from "./result-area";
+import { EMPTY_RESULT } from "./result-state";
 
 const now = new Date(2016, 0, 9, 8, 0);
 

@@ -3,7 +3,7 @@ import { telHref } from "../../shell/phone-link";
 import { readReply, textOf } from "../../shell/reply";
 import type { Request } from "../../shell/service";
 import { cell, type TableModel } from "../../shell/table-model";
-import { nextResult, type ResultArea } from "./result-area";
+import { nextResult, type ResultState } from "./result-state";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
@@ -82,7 +82,11 @@ export function clientMasterVariant(value: string): ClientMasterVariant {
 }
 
 /** The result area after a reply to `variant` (the list chosen when the request went out). */
-export function clientMasterView(reply: unknown, prev: ResultArea, variant: ClientMasterVariant): ResultArea {
+export function clientMasterView(
+  reply: unknown,
+  prev: ResultState,
+  variant: ClientMasterVariant,
+): ResultState {
   const table: TableModel = {
     title: "Client Master",
     columns: variant.columns,

@@ -3,7 +3,7 @@ import { readReply, textOf } from "../../shell/reply";
 import { asSent, displayValue, formatNumber, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableModel } from "../../shell/table-model";
-import { nextResult, type ResultArea } from "./result-area";
+import { nextResult, type ResultState } from "./result-state";
 
 export interface DebitRecord {
   ClientCode: string;
@@ -15,7 +15,7 @@ export function debitRequest(userId: string): Request {
 }
 
 /** The table after a reply: cells show each value as sent, the total adds them rounded to 2 places. */
-export function debitView(reply: unknown): ResultArea {
+export function debitView(reply: unknown): ResultState {
   const table: TableModel = {
     title: "Debit Based Squareoff",
     columns: [FILL, FIT],

@@ -6,7 +6,7 @@ import { CLIENT_MASTER_VARIANTS, clientMasterView } from "./client-master";
 import { debitView } from "./debit-squareoff";
 import { penaltyDate, penaltyReply, penaltyTable } from "./penalty";
 import { CLIENT_WISE, DATE_WISE, dayFirst, performanceView } from "./performance";
-import { EMPTY_RESULT } from "./result-area";
+import { EMPTY_RESULT } from "./result-state";
 import { riskView } from "./risk";
 
 const risk = hostileReply({

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { CLIENT_WISE, DATE_WISE, dayFirst, performanceRequest, performanceView } from "./performance";
-import { EMPTY_RESULT, type ResultArea } from "./result-area";
+import { EMPTY_RESULT, type ResultState } from "./result-state";
 
 const reply = (brok: unknown[], code = (i: number) => `C${i}`) => ({
   success: "true",
   Scripts: brok.map((Totalbrok, i) => ({ ClientCode: code(i), Totalbrok })),
 });
-const cells = (v: ResultArea) => v.table?.rows.map((r) => r.cells[1]?.text);
-const total = (v: ResultArea) => v.table?.total?.cells[1]?.text;
+const cells = (v: ResultState) => v.table?.rows.map((r) => r.cells[1]?.text);
+const total = (v: ResultState) => v.table?.total?.cells[1]?.text;
 
 describe("the performance reports", () => {
   it.each([

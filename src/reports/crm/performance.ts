@@ -5,7 +5,7 @@ import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableModel } from "../../shell/table-model";
 import { type RangeLabels, rangeParams } from "./date-range";
-import { nextResult, type ResultArea } from "./result-area";
+import { nextResult, type ResultState } from "./result-state";
 
 export interface PerformanceRecord {
   ClientCode: string;
@@ -62,7 +62,7 @@ export function performanceRequest(userId: string, range: DateRange, variant: Pe
   };
 }
 
-export function performanceView(reply: unknown, prev: ResultArea, variant: PerformanceVariant): ResultArea {
+export function performanceView(reply: unknown, prev: ResultState, variant: PerformanceVariant): ResultState {
   const { outcome, records } = readReply<PerformanceRecord>(reply);
   if (variant.keepOnOtherReply && outcome === "other") return prev;
   const table: TableModel = {

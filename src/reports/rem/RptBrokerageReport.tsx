@@ -4,7 +4,7 @@ import { Choice, ShowReportForm } from "../../shell/frame/forms";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { BROKERAGE_SEGMENTS, exchangeOf, SELECTIONS } from "./brokerage";
-import { DateRangeFields, filterDates, handOnDates } from "./DateRangeFields";
+import { FilterDateFields, filterDates, handOnDates } from "./FilterDates";
 
 const SELECTION_OPTIONS = SELECTIONS.map((s) => ({ label: s, value: s }));
 
@@ -30,7 +30,7 @@ export default defineScreen({
     return (
       <ShowReportForm onShow={show}>
         <Choice id="segment" label="Segment :" options={BROKERAGE_SEGMENTS} value={state.segment} />
-        <DateRangeFields from={state.from} to={state.to} />
+        <FilterDateFields from={state.from} to={state.to} />
         <Choice
           id="selection"
           label="Report Selection :"

@@ -3,7 +3,7 @@ import { financialYearToDate } from "../../shell/dates";
 import { Choice, ShowReportForm } from "../../shell/frame/forms";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { DateRangeFields, filterDates, handOnDates } from "./DateRangeFields";
+import { FilterDateFields, filterDates, handOnDates } from "./FilterDates";
 import { LEDGER_COMPANIES, ledgerTypeAfter, ledgerTypesOf } from "./ledger";
 
 export default defineScreen({
@@ -42,7 +42,7 @@ export default defineScreen({
           options={ledgerTypesOf(state.company.value)}
           value={state.ledgerType}
         />
-        <DateRangeFields from={state.from} to={state.to} />
+        <FilterDateFields from={state.from} to={state.to} />
       </ShowReportForm>
     );
   },

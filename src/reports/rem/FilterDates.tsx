@@ -1,6 +1,6 @@
 import { type Signal, signal } from "@preact/signals";
 import { type DateRange, ddmmyyyySlash, yyyymmdd } from "../../shell/dates";
-import { DateField } from "../../shell/frame/DateField";
+import { DateRangeFields } from "../../shell/frame/DateRangeFields";
 import type { ScreenContext } from "../../shell/host/context";
 import { Key } from "../../shell/keys";
 import type { Stores } from "../../shell/stores";
@@ -17,28 +17,9 @@ export function handOnDates(stores: Stores, dates: ReturnType<typeof filterDates
   stores.set(Key.ToDate, dates.to.value ? yyyymmdd(dates.to.value) : "");
 }
 
+const ENDS = { from: { id: "fromdate", label: "From Date:" }, to: { id: "todate", label: "To Date:" } };
+
 /** The two dd/mm/yyyy date fields of a REM filter. */
-export function DateRangeFields({ from, to }: { from: Signal<Date | null>; to: Signal<Date | null> }) {
-  return (
-    <>
-      <DateField
-        id="fromdate"
-        label="From Date:"
-        value={from.value}
-        format={ddmmyyyySlash}
-        onPick={(d) => {
-          from.value = d;
-        }}
-      />
-      <DateField
-        id="todate"
-        label="To Date:"
-        value={to.value}
-        format={ddmmyyyySlash}
-        onPick={(d) => {
-          to.value = d;
-        }}
-      />
-    </>
-  );
+export function FilterDateFields({ from, to }: { from: Signal<Date | null>; to: Signal<Date | null> }) {
+  return <DateRangeFields from={from} to={to} ends={ENDS} format={ddmmyyyySlash} />;
 }

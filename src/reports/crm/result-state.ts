@@ -2,7 +2,7 @@ import type { Outcome } from "../../shell/reply";
 import type { TableModel } from "../../shell/table-model";
 
 /** What a report screen shows below its form: the result area's table and the message area. */
-export interface ResultArea {
+export interface ResultState {
   /** The table the result area holds; absent before the first reply. */
   table?: TableModel;
   /** The result area is shown (a "false" reply hides it until a later "true" one). */
@@ -11,13 +11,13 @@ export interface ResultArea {
   noRecords: boolean;
 }
 
-export const EMPTY_RESULT: ResultArea = { showTable: true, noRecords: false };
+export const EMPTY_RESULT: ResultState = { showTable: true, noRecords: false };
 
 /**
  * The result area after a reply. `table` is what the reply handler built: the whole table for
  * records, the title and header rows otherwise. Any other reply only replaces the table.
  */
-export function nextResult(prev: ResultArea, outcome: Outcome, table: TableModel): ResultArea {
+export function nextResult(prev: ResultState, outcome: Outcome, table: TableModel): ResultState {
   if (outcome === "records") return { table, showTable: true, noRecords: false };
   if (outcome === "none") return { table, showTable: false, noRecords: true };
   return { ...prev, table };

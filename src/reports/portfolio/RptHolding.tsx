@@ -30,18 +30,16 @@ function start(ctx: ScreenContext) {
   };
 
   // One probe for the two requests of the opening, whose replies come in any order.
-  void ctx.probe().then((ok) => {
-    if (!ok) return;
-    void ctx.request(summaryRequest(userName)).then((reply) => {
-      const p = holdingPicker(reply);
-      if (!p) return;
-      ctx.stores.set(Key.FamilyCode, p.familyCode);
-      ctx.stores.set(Key.Members, p.members);
-      picker.value = p;
-      chosen.value = p.chosen;
-    });
-    void ctx.request(holdingRequest(userName)).then(showHoldings);
+  const [family, holdings] = ctx.loadTogether([summaryRequest(userName), holdingRequest(userName)]);
+  void family.then((reply) => {
+    const p = holdingPicker(reply);
+    if (!p) return;
+    ctx.stores.set(Key.FamilyCode, p.familyCode);
+    ctx.stores.set(Key.Members, p.members);
+    picker.value = p;
+    chosen.value = p.chosen;
   });
+  void holdings.then(showHoldings);
 
   // The holdings of the client chosen now: the pick of the list, and Refresh.
   const showChosen = async () => {

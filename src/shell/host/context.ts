@@ -75,9 +75,11 @@ export interface ScreenContext {
    * A request after a good probe. Resolves with the parsed reply; on failure the overlay goes
    * down, the failure dialog shows and it resolves undefined. A left screen's request never settles.
    */
-  request(req: Request): Promise<unknown>;
+  request(req: Call): Promise<unknown>;
   /** The probe, then the request; undefined when either failed. */
-  load(req: Request): Promise<unknown>;
+  load(req: Call): Promise<unknown>;
+  /** One probe for several requests, sent together once it has passed; each reply as `load` gives it. */
+  loadTogether<const R extends readonly Request[]>(reqs: R): { [K in keyof R]: Promise<unknown> };
   /** A request sent without a probe (display names, logon records): failures pass unnoticed. */
   send(req: Request): Promise<unknown>;
   /**
@@ -86,6 +88,9 @@ export interface ScreenContext {
    */
   submit<T>(action: () => Promise<T>): Promise<T | undefined>;
 }
+
+/** A wrapper request, or another call of the service (password recovery) handled the same way. */
+export type Call = Request | ((signal: AbortSignal) => Promise<unknown>);
 
 const never = new Promise<never>(() => {});
 
@@ -173,7 +178,8 @@ export function makeContext(parts: ContextParts): ScreenContext {
     },
     async request(req) {
       try {
-        return await guard(counted(app.service.call(req, signal)));
+        const call = typeof req === "function" ? req(signal) : app.service.call(req, signal);
+        return await guard(counted(call));
       } catch (e) {
         if (signal.aborted) return never;
         fail(e instanceof RequestTooLong ? TOO_LONG_TEXT : FAILURE_TEXT);
@@ -183,6 +189,11 @@ export function makeContext(parts: ContextParts): ScreenContext {
     async load(req) {
       if (!(await ctx.probe())) return undefined;
       return ctx.request(req);
+    },
+    loadTogether(reqs) {
+      const probed = ctx.probe();
+      const replies = reqs.map((req) => probed.then((ok) => (ok ? ctx.request(req) : undefined)));
+      return replies as { [K in keyof typeof reqs]: Promise<unknown> };
     },
     async send(req) {
       try {

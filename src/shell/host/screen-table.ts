@@ -179,5 +179,5 @@ export const SCREENS: Record<ScreenName, ScreenLayout> = {
   RptLedgerReport1: remScreen("RptLedgerReport", "ReportREMOptions", true),
   ReportPendingList: crmForm(),
   AddQuery: crmForm(),
-  ChangePassword: crmReport(),
+  ChangePassword: crmForm(),
 };

@@ -17,9 +17,8 @@ const FIELDS = [
 ] as const;
 
 export default defineScreen({
-  start(ctx) {
+  start() {
     const state = { old: signal(""), fresh: signal(""), confirm: signal("") };
-    if (ctx.sessionOk) ctx.overlay.value = false;
     return state;
   },
   View({ ctx, state }) {

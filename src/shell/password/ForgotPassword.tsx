@@ -1,25 +1,9 @@
 import { signal } from "@preact/signals";
 import { TextField } from "../frame/forms";
 import { MessageArea } from "../frame/pieces";
-import { FAILURE_TEXT, type ScreenContext } from "../host/context";
 import { defineScreen } from "../host/screen-def";
 import { Key } from "../keys";
 import { PROVIDE_USER_NAME, type RecoveryOutcome, readRecovery } from "./recovery";
-
-const never = new Promise<never>(() => {});
-
-/** The recovery page after a good probe; a failure takes the overlay down and says so. */
-async function askRecovery(ctx: ScreenContext, userName: string): Promise<unknown> {
-  try {
-    const reply = await ctx.app.service.recovery(userName, ctx.signal);
-    return ctx.signal.aborted ? never : reply;
-  } catch {
-    if (ctx.signal.aborted) return never;
-    ctx.overlay.value = false;
-    void ctx.alert(FAILURE_TEXT);
-    return undefined;
-  }
-}
 
 export default defineScreen({
   start(ctx) {
@@ -38,8 +22,7 @@ export default defineScreen({
           void ctx.alert(PROVIDE_USER_NAME);
           return;
         }
-        if (!(await ctx.probe())) return;
-        const reply = await askRecovery(ctx, typed);
+        const reply = await ctx.load((signal) => ctx.app.service.recovery(typed, signal));
         if (reply === undefined) return;
         state.outcome.value = readRecovery(reply);
       });

@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useMemo, useRef } from "preact/hooks";
-import { cutText, type Drawing, drawIn, ScreenSignal, SLICE_MS } from "./drawing";
+import { BLOCK, cutText, type Drawing, drawIn, ScreenSignal, SLICE_MS } from "./drawing";
 
 // A long list of tappable entries (the client lists), drawn like the report tables: in blocks
 // with content-visibility: auto, each entry cloned from one template, a block at a time between
@@ -8,7 +8,6 @@ import { cutText, type Drawing, drawIn, ScreenSignal, SLICE_MS } from "./drawing
 /** Which entries are listed: all, none (the list is hidden), or those whose text passes. */
 export type Keep = "all" | "none" | ((text: string) => boolean);
 
-const BLOCK = 100;
 /** An entry's height, for the room an off-screen block keeps. */
 const ENTRY_HEIGHT = 49;
 

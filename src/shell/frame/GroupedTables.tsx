@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import { type ComponentChildren, render } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { TableGroup, TableModel } from "../table-model";
-import { afterFrame, cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
+import { afterFrame, BLOCK, cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
 import {
   fitsOneBlock,
   GUESS,
@@ -14,7 +14,7 @@ import {
   tableShape,
   tablesOf,
 } from "./group-sizes";
-import { BLOCK, TableDrawing, tapTarget } from "./ReportTable";
+import { keyActivates, TableDrawing, tapTarget } from "./ReportTable";
 import { rowMatches, rowText, searchKey } from "./row-search";
 import { applyFind, type FindOptions, type Shown, sortByHeading, useFind } from "./table-find";
 
@@ -338,18 +338,8 @@ export function GroupedTables({
     const tap = tapTarget(e);
     if (tap !== undefined) tapRef.current?.(tap);
   };
-  const onKeyDown = (e: KeyboardEvent) => {
-    if ((e.key === "Enter" || e.key === " ") && sortByHeading(e, find)) {
-      e.preventDefault();
-      return;
-    }
-    if ((e.key === "Enter" || e.key === " ") && !(e.target as HTMLElement).closest(".group-heading")) {
-      const tap = tapTarget(e);
-      if (tap === undefined) return;
-      e.preventDefault();
-      tapRef.current?.(tap);
-    }
-  };
+  // A heading is a button: its own Enter and Space fold it.
+  const onKeyDown = (e: KeyboardEvent) => keyActivates(e, find, tapRef.current);
   // biome-ignore lint/a11y/noStaticElementInteractions: clicks are delegated to the headings and rows inside
   return <div class="groups" ref={host} onClick={onClick} onKeyDown={onKeyDown} />;
 }

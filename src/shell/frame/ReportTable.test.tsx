@@ -1,9 +1,11 @@
+import { signal } from "@preact/signals";
 import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { cell, num, type Row, type TableGroup, type TableModel } from "../table-model";
 import { ScreenSignal } from "./drawing";
 import { GroupedTables } from "./GroupedTables";
 import { ReportTable } from "./ReportTable";
+import type { FindOptions, Shown, SortState } from "./table-find";
 
 afterEach(cleanup);
 
@@ -301,4 +303,42 @@ describe("the shared renderer", () => {
     );
     expect(names).toEqual([...looks.map(([name]) => name), "Grand Total"]);
   });
+});
+
+describe("the keyboard on a result", () => {
+  const find = () => ({
+    find: { text: signal(""), sort: signal<SortState | null>(null), shown: signal<Shown | null>(null) },
+    sortable: true,
+  });
+  const drawings = {
+    table: (o: FindOptions, onTap: (t: string) => void) => (
+      <ReportTable model={model(3)} find={o} onTap={onTap} />
+    ),
+    groups: (o: FindOptions, onTap: (t: string) => void) => (
+      <GroupedTables groups={[{ heading: "NSE", table: model(3) }]} find={o} onTap={onTap} />
+    ),
+  };
+
+  it.each(Object.entries(drawings))(
+    "%s: Enter and Space sort by a heading and tap a row",
+    async (_, draw) => {
+      const o = find();
+      const taps: string[] = [];
+      const { container } = render(draw(o, (t) => taps.push(t)));
+      await settled(container.firstElementChild!);
+      const heading = container.querySelectorAll(".r.head > [role=columnheader]")[1]!;
+      const row = container.querySelector('[data-tap="1"]')!;
+      const plain = container.querySelector(".r.total > [role=cell]")!;
+      expect(fireEvent.keyDown(heading, { key: "Enter" })).toBe(false);
+      expect(o.find.sort.value).toEqual({ col: 1, dir: "ascending" });
+      fireEvent.keyDown(heading, { key: " " });
+      expect(o.find.sort.value).toEqual({ col: 1, dir: "descending" });
+      expect(fireEvent.keyDown(row, { key: " " })).toBe(false);
+      fireEvent.keyDown(row, { key: "Enter" });
+      // Other keys, and rows that take no tap, are left to the page.
+      expect(fireEvent.keyDown(row, { key: "a" })).toBe(true);
+      expect(fireEvent.keyDown(plain, { key: "Enter" })).toBe(true);
+      expect(taps).toEqual(["1", "1"]);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { groupDigits, shownGrouping } from "../digit-grouping";
 import type { Cell, Row, TableModel, Tone } from "../table-model";
 import { columnStyle } from "./column-tracks";
-import { cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
+import { BLOCK, cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
 import { rowText } from "./row-search";
 import { applyFind, type FindOptions, sortByHeading, useFind } from "./table-find";
 
@@ -11,7 +11,6 @@ import { applyFind, type FindOptions, sortByHeading, useFind } from "./table-fin
 // the blocks go in one at a time between turns of the page. Cells are text nodes: nothing from a
 // reply is ever parsed as HTML.
 
-export const BLOCK = 100;
 /** A one-line row's height in px: the room held for rows not laid out yet. */
 export const ROW_HEIGHT = 36;
 
@@ -258,6 +257,19 @@ export function tapTarget(e: Event): string | undefined {
   return (e.target as HTMLElement).closest<HTMLElement>("[data-tap]")?.dataset.tap;
 }
 
+/** Enter or Space on a sortable heading sorts; on a tappable row or cell it taps it. */
+export function keyActivates(e: KeyboardEvent, find: FindOptions | undefined, onTap?: (tap: string) => void) {
+  if (e.key !== "Enter" && e.key !== " ") return;
+  if (sortByHeading(e, find)) {
+    e.preventDefault();
+    return;
+  }
+  const tap = tapTarget(e);
+  if (tap === undefined) return;
+  e.preventDefault();
+  onTap?.(tap);
+}
+
 const DRAWN = new WeakMap<TableModel, TableDrawing>();
 
 /**
@@ -311,11 +323,7 @@ export function ReportTable({
     const tap = tapTarget(e);
     if (tap !== undefined) tapRef.current?.(tap);
   };
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key !== "Enter" && e.key !== " ") return;
-    if (sortByHeading(e, find) || tapTarget(e) !== undefined) e.preventDefault();
-    if (tapTarget(e) !== undefined) handle(e);
-  };
+  const onKey = (e: KeyboardEvent) => keyActivates(e, find, tapRef.current);
   // biome-ignore lint/a11y/noStaticElementInteractions: taps are delegated to the focusable rows inside
   return <div class="result" ref={host} onClick={handle} onKeyDown={onKey} />;
 }

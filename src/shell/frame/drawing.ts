@@ -14,6 +14,11 @@ export interface Drawing {
 
 /** What the first pass draws at once, a screenful on any phone: the rest follows in slices. */
 export const FIRST_ROWS = 100;
+/**
+ * Rows (or list entries) per block: a block is laid out only near the screen
+ * (content-visibility: auto) and goes in as one piece of a drawing.
+ */
+export const BLOCK = 100;
 /** The longest a slice runs before the page gets its turn; layout and painting come on top. */
 export const SLICE_MS = 25;
 

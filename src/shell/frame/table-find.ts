@@ -1,7 +1,7 @@
 import { effect, type Signal } from "@preact/signals";
 import { useLayoutEffect } from "preact/hooks";
-import { type Drawing, drawIn } from "./drawing";
-import { BLOCK, ROW_HEIGHT, type TableDrawing } from "./ReportTable";
+import { BLOCK, type Drawing, drawIn } from "./drawing";
+import { ROW_HEIGHT, type TableDrawing } from "./ReportTable";
 import { nextDirection, type SortDirection, sortedOrder } from "./row-order";
 import { rowMatches, searchKey } from "./row-search";
 

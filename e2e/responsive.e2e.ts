@@ -213,6 +213,7 @@ test.describe("the client selection list with 5,000 clients", () => {
   });
 
   test("a back press while 50,000 entries are still drawn leaves at once", async ({ page }) => {
+    test.setTimeout(180_000);
     const many = Array.from({ length: 50_000 }, (_, i) => ({
       ...clients[i % 5_000]!,
       code: `A${100000 + i}`,
@@ -220,7 +221,9 @@ test.describe("the client selection list with 5,000 clients", () => {
     await routeAction(page, "ClientCodes", { success: "true", Scripts: many });
     await signIn(page, CRM);
     await menu(page, "select");
-    await expect(page.locator(".search-entries button").first()).toBeVisible();
+    // Before the first entry shows, the reply crosses the test's route and is parsed whole: on a
+    // busy machine that alone outlasts the default wait, as it does for the long reports above.
+    await expect(page.locator(".search-entries button").first()).toBeVisible({ timeout: 120_000 });
     await pressBack(page);
     await expectScreen(page, "ReportCRMOption");
   });

@@ -25,9 +25,7 @@ export default defineScreen({
         <ShowReportForm onShow={state.show}>
           <Choice id="master-list" label="Client:" options={CLIENT_MASTER_VARIANTS} value={state.choice} />
         </ShowReportForm>
-        {/* The wide birthday list scrolls sideways here: a keyboard can reach and scroll it. */}
-        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus */}
-        <section class="two-line-heads master-scroll scroll-card" tabIndex={0} aria-label="Client Master">
+        <section class="two-line-heads" aria-label="Client Master">
           <ResultView ctx={ctx} area={state.area.value} />
         </section>
       </>

@@ -21,12 +21,8 @@ export default defineScreen({
     if (!v) return null;
     return (
       <div class="rem-report ledger">
-        {/* Five figure columns can be wider than the phone: the table scrolls in a region a keyboard reaches. */}
-        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus */}
-        <section class="scroll-card" tabIndex={0} aria-label="Ledger Report">
-          {/* A running balance: the order of the rows is their meaning, so they do not sort. */}
-          <ResultArea ctx={ctx} result={v} title="Ledger Report" sortable={false} />
-        </section>
+        {/* A running balance: the order of the rows is their meaning, so they do not sort. */}
+        <ResultArea ctx={ctx} result={v} title="Ledger Report" sortable={false} />
       </div>
     );
   },

@@ -8,14 +8,15 @@ import { Overlay } from "./pieces";
 import { SideMenu } from "./SideMenu";
 
 /**
- * The bar's height as `--sticky-top` on the screen: what stays at the top of a scrolling report
- * stays just under the bar, whatever the text size makes it.
+ * The height of what stays at the top (the bar, or the two-bar frame's two bars) as `--sticky-top`
+ * on the screen: what stays at the top of a scrolling report stays just under it, whatever the
+ * text size makes it.
  */
 function useStickyTop(opened: Opened) {
   const screen = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = screen.current;
-    const bar = el?.querySelector<HTMLElement>(".bar");
+    const bar = el?.querySelector<HTMLElement>(".two-bars") ?? el?.querySelector<HTMLElement>(".bar");
     if (!el || !bar || typeof ResizeObserver === "undefined") return;
     const set = () => el.style.setProperty("--sticky-top", `${bar.offsetHeight}px`);
     set();

@@ -2,10 +2,12 @@ import { signal } from "@preact/signals";
 import { type ComponentChildren, render } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { TableGroup, TableModel } from "../table-model";
-import { afterFrame, BLOCK, cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
+import { type ColumnLayout, columnLayout } from "./column-tracks";
+import { afterFrame, BLOCK, cutText, type Drawing, drawIn, ScreenSignal } from "./drawing";
 import {
   fitsOneBlock,
   GUESS,
+  headingSizer,
   measure,
   rowCount,
   type Shape,
@@ -15,6 +17,7 @@ import {
   tablesOf,
 } from "./group-sizes";
 import { keyActivates, TableDrawing, tapTarget } from "./ReportTable";
+import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
 import { rowMatches, rowText, searchKey } from "./row-search";
 import { applyFind, type FindOptions, type Shown, sortByHeading, useFind } from "./table-find";
 
@@ -112,12 +115,32 @@ class GroupsDrawing implements Drawing {
   private table = 0;
   private current: TableDrawing | null = null;
   /** Every group drawn so far with its heading and its tables, for the search and the sort. */
-  readonly parts: { section: HTMLElement; heading: string; tables: TableDrawing[] }[] = [];
+  readonly parts: { section: HTMLElement; title?: string; heading: string; tables: TableDrawing[] }[] = [];
+  /** One set of columns per kind of table: the groups of a report line their columns up. */
+  private readonly layoutOf = new Map<string, ColumnLayout>();
 
   constructor(
     private readonly groups: readonly TableGroup[],
     private readonly look: Look,
-  ) {}
+  ) {
+    const kinds = new Map<string, TableModel[]>();
+    for (const g of groups) {
+      for (const t of tablesOf(g)) {
+        const key = kindOf(t);
+        let list = kinds.get(key);
+        if (!list) {
+          list = [];
+          kinds.set(key, list);
+        }
+        list.push(t);
+      }
+    }
+    for (const [key, tables] of kinds) this.layoutOf.set(key, columnLayout(tables));
+  }
+
+  get layouts(): ColumnLayout[] {
+    return [...this.layoutOf.values()];
+  }
 
   /**
    * Headings, column headings and totals wrap on a narrow screen or with large text, which fixed
@@ -168,7 +191,7 @@ class GroupsDrawing implements Drawing {
       const t = this.tables[this.table++]!;
       const result = el("div", "result");
       // Held by the group's drawing alone: a weak map of thousands of cards would burden every collection.
-      this.current = new TableDrawing(t);
+      this.current = new TableDrawing(t, this.layoutOf.get(kindOf(t)));
       this.parts.at(-1)?.tables.push(this.current);
       result.appendChild(this.current.table);
       if (this.tables.length === 1) {
@@ -193,13 +216,38 @@ class GroupsDrawing implements Drawing {
     const rows = this.tables.reduce((n, t) => n + rowsOf(t), 1);
     // The room a group keeps until its chunk is laid out.
     this.sections.add(section, rows, sizeHint(shape, this.sizes));
-    this.parts.push({ section, heading: rowText([g.heading ?? ""]), tables: [] });
+    this.parts.push({ section, title: g.heading, heading: rowText([g.heading ?? ""]), tables: [] });
     this.choose(section, shape);
     this.body = body;
     this.results = null;
     this.table = 0;
     this.rows += 1;
     return true;
+  }
+}
+
+/** Tables of the same columns are of one kind: they share their column widths. */
+const kindOf = (t: TableModel) => `${t.columns.join(" ")}|${t.header.length > 0 ? "headings" : ""}`;
+
+/**
+ * Each group's table keeps its column headings just under its group's heading while it scrolls:
+ * the headings' height is the report's (from a drawn one), and a group whose heading wraps to
+ * more or fewer lines says its own (from the canvas's widths: the groups are not laid out for it).
+ */
+function fitHeadings(box: HTMLElement, parts: GroupsDrawing["parts"]) {
+  const heading = Array.from(box.querySelectorAll<HTMLElement>(".group-heading")).find((h) => h.offsetHeight > 0);
+  const section = heading?.closest<HTMLElement>(".group");
+  const sample = section ? parts.find((p) => p.section === section)?.title : undefined;
+  if (!heading || !section || sample === undefined) return;
+  const base = heading.offsetHeight;
+  box.style.setProperty("--group-heading-height", `${base}px`);
+  const size = headingSizer(section, cutText(sample));
+  if (!size) return;
+  for (const p of parts) {
+    if (p.title === undefined) continue;
+    const h = Math.round(size(cutText(p.title)));
+    if (Math.abs(h - base) > 1) p.section.style.setProperty("--group-heading-height", `${h}px`);
+    else if (p.section.style.length > 0) p.section.style.removeProperty("--group-heading-height");
   }
 }
 
@@ -305,25 +353,27 @@ export function GroupedTables({
     setDrawn(null);
     const d = drawing;
     const box = host.current;
-    let unwatch = () => {};
+    let done = false;
+    // The shape of the rows follows the room, from the first groups on; the headings' heights
+    // once all is drawn, and again as the room changes.
+    const reshaped = () => {
+      if (!box) return;
+      if (done) fitHeadings(box, d.parts);
+      padScrollUnder(box);
+    };
     const stop = drawIn(box, drawing, screen, {
       onDone: () => {
+        done = true;
         // Read once the frame is drawn: a report of thousands of cards is not laid out for it.
-        void afterFrame().then(() => {
-          // A group's table keeps its headings under the group's own while it scrolls.
-          const heading = box?.querySelector<HTMLElement>(".group-heading");
-          if (heading) box?.style.setProperty("--group-heading-height", `${heading.offsetHeight}px`);
-        });
-        unwatch();
-        unwatch = watchWide(box, "after the frame");
+        void afterFrame().then(reshaped);
         setDrawn(d);
       },
     });
-    // The first groups' width is known from the first screenful on.
-    unwatch = watchWide(box);
+    const unwatch = watchShape(box, d.layouts, reshaped);
     return () => {
       stop();
       unwatch();
+      unpadScroll();
     };
     // Drawn once per report: the look is fixed, and drawing again would undo the folding.
   }, [groups, screen]);

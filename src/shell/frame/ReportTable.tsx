@@ -1,8 +1,9 @@
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { groupDigits, shownGrouping } from "../digit-grouping";
 import type { Cell, Row, TableModel, Tone } from "../table-model";
-import { columnStyle } from "./column-tracks";
-import { BLOCK, cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
+import { type ColumnLayout, columnLayout } from "./column-tracks";
+import { BLOCK, cutText, type Drawing, drawIn, ScreenSignal } from "./drawing";
+import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
 import { rowText } from "./row-search";
 import { applyFind, type FindOptions, sortByHeading, useFind } from "./table-find";
 
@@ -26,13 +27,21 @@ function cellTemplate(c: Cell, role: string): HTMLElement {
   let cls = `c ${c.align ?? "left"}`;
   if (c.tone) cls += ` tone-${c.tone}`;
   if (c.bold) cls += " bold";
+  // A cell whose only content is its action (the fund-request icon) is a button of its own.
+  const button = c.tap !== undefined && c.label !== undefined && c.text === "";
   if (c.tap !== undefined) {
     cls += " tappable";
-    el.tabIndex = 0;
+    if (!button) el.tabIndex = 0;
   }
   el.className = cls;
   if (c.span && c.span > 1) el.style.gridColumn = `span ${c.span}`;
-  if (c.href !== undefined) {
+  if (button) {
+    const b = document.createElement("button");
+    b.type = "button";
+    b.className = "cell-action";
+    b.appendChild(document.createTextNode(""));
+    el.appendChild(b);
+  } else if (c.href !== undefined) {
     // A number to call: the text is a link that dials it.
     const link = document.createElement("a");
     link.appendChild(document.createTextNode(""));
@@ -132,16 +141,16 @@ class RowMaker {
     let node = el.firstElementChild as HTMLElement | null;
     for (const c of row.cells) {
       if (!node) break;
-      if (c.href !== undefined) {
-        const link = node.firstChild as HTMLAnchorElement;
-        link.href = c.href;
-        (link.firstChild as Text).data = shownText(c);
+      const inner = node.firstChild as Node;
+      if (inner.nodeType === Node.TEXT_NODE) {
+        (inner as Text).data = shownText(c);
       } else {
-        (node.firstChild as Text).data = shownText(c);
+        if (c.href !== undefined) (inner as HTMLAnchorElement).href = c.href;
+        (inner.firstChild as Text).data = shownText(c);
       }
       if (c.after) (node.lastChild as HTMLElement).textContent = cutText(c.after.text);
       if (c.tap !== undefined) node.setAttribute("data-tap", c.tap);
-      if (c.label !== undefined) node.setAttribute("aria-label", c.label);
+      if (c.label !== undefined) (inner.nodeName === "BUTTON" ? (inner as HTMLElement) : node).setAttribute("aria-label", c.label);
       node = node.nextElementSibling as HTMLElement | null;
     }
     return el;
@@ -152,13 +161,29 @@ export function rowElement(row: Row, role: string, cls: string): HTMLElement {
   return new RowMaker(role, cls).make(row);
 }
 
-/** The table with its title and heading rows; `TableDrawing` adds the data rows and the total. */
-export function buildTable(model: TableModel): HTMLElement {
+/** A layout's properties as one declaration list: the tables of a report share it. */
+const CSS_TEXT = new WeakMap<ColumnLayout, string>();
+function cssTextOf(layout: ColumnLayout): string {
+  let text = CSS_TEXT.get(layout);
+  if (text === undefined) {
+    text = Object.entries(layout.style)
+      .map(([name, value]) => `${name}: ${value}`)
+      .join("; ");
+    CSS_TEXT.set(layout, text);
+  }
+  return text;
+}
+
+/**
+ * The table with its title and heading rows; `TableDrawing` adds the data rows and the total.
+ * Its columns are the report's (`layout`, shared by its groups), or its own.
+ */
+export function buildTable(model: TableModel, layout: ColumnLayout = columnLayout(model)): HTMLElement {
   const table = document.createElement("div");
   table.setAttribute("role", "table");
   table.setAttribute("aria-label", model.title);
   table.className = "report-table";
-  for (const [name, value] of Object.entries(columnStyle(model))) table.style.setProperty(name, value);
+  table.style.cssText = cssTextOf(layout);
 
   const head = document.createElement("div");
   head.setAttribute("role", "rowgroup");
@@ -200,8 +225,11 @@ export class TableDrawing implements Drawing {
   private readonly maker = new RowMaker("cell", "r");
   private finished = false;
 
-  constructor(private readonly model: TableModel) {
-    this.table = buildTable(model);
+  constructor(
+    private readonly model: TableModel,
+    readonly layout: ColumnLayout = columnLayout(model),
+  ) {
+    this.table = buildTable(model, layout);
     this.card = model.header.length === 0;
     this.body = document.createElement("div");
     this.body.className = "rows";
@@ -260,6 +288,8 @@ export function tapTarget(e: Event): string | undefined {
 /** Enter or Space on a sortable heading sorts; on a tappable row or cell it taps it. */
 export function keyActivates(e: KeyboardEvent, find: FindOptions | undefined, onTap?: (tap: string) => void) {
   if (e.key !== "Enter" && e.key !== " ") return;
+  // A button or a link inside a cell acts by itself: its click comes as a tap.
+  if ((e.target as HTMLElement).closest("button, a")) return;
   if (sortByHeading(e, find)) {
     e.preventDefault();
     return;
@@ -307,11 +337,13 @@ export function ReportTable({
     setDrawn(null);
     // Leaving the screen, or the table leaving it, stops the drawing at once.
     const stop = drawIn(host.current, d, screen, { onDone: () => setDrawn(d) });
-    // The table's width is known from its first rows on.
-    const unwatch = watchWide(host.current);
+    // The shape of the rows follows the room the table has, from its first rows on.
+    const box = host.current;
+    const unwatch = watchShape(box, [d.layout], () => box && padScrollUnder(box));
     return () => {
       stop();
       unwatch();
+      unpadScroll();
     };
     // A new signal (the screen stayed after all) goes on drawing where the stopped one stood.
   }, [model, screen]);

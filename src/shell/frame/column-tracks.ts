@@ -1,167 +1,155 @@
+import { cssString, type Length, type Needs, plus, ZERO } from "../table/row-shapes";
+import { pageTextWidth, type TextWidth } from "../table/text-width";
 import type { Cell, Row, TableModel } from "../table-model";
 
 // Every row of a report is its own grid (rows go in blocks the browser may skip), so the columns
-// cannot size themselves to their content: their widths come from the texts, before drawing.
+// cannot size themselves to their content: their widths come from the texts, before drawing. The
+// tables of one report share them, so that their columns line up from group to group.
 
 /** A column as wide as its widest text, never wrapped: figures, codes, dates, marks. */
 export const FIT = "fit";
 /** A text column that takes the room left and wraps between words, never inside a figure or date. */
 export const FILL = "fill";
 
-/**
- * Advance widths of the printable ASCII characters (space to "~") in thousandths of an em, regular
- * and bold, of DejaVu Sans: wider than the phones' own fonts, so a column errs wide, never narrow.
- * Digits are counted in `ch` instead (tabular figures: every digit is one "0" wide, in any font).
- */
-const REGULAR = [
-  318, 401, 460, 838, 636, 950, 780, 275, 390, 390, 500, 838, 318, 361, 318, 337, 636, 636, 636, 636, 636,
-  636, 636, 636, 636, 636, 337, 337, 838, 838, 838, 531, 1000, 684, 686, 698, 770, 632, 575, 775, 752, 295,
-  295, 656, 557, 863, 748, 787, 603, 787, 695, 635, 611, 732, 684, 989, 685, 611, 685, 390, 337, 390, 838,
-  500, 500, 613, 635, 550, 635, 615, 352, 635, 634, 278, 278, 579, 278, 974, 634, 612, 635, 635, 411, 521,
-  392, 634, 592, 818, 592, 592, 525, 636, 337, 636, 838,
-];
-const BOLD = [
-  348, 456, 521, 838, 696, 1002, 872, 306, 457, 457, 523, 838, 380, 415, 380, 365, 696, 696, 696, 696, 696,
-  696, 696, 696, 696, 696, 400, 400, 838, 838, 838, 580, 1000, 774, 762, 734, 830, 683, 683, 821, 837, 372,
-  372, 775, 637, 995, 837, 850, 733, 850, 770, 720, 682, 812, 774, 1103, 771, 724, 725, 457, 365, 457, 838,
-  500, 500, 675, 716, 593, 716, 678, 435, 716, 712, 343, 343, 665, 343, 1042, 712, 687, 716, 716, 493, 595,
-  478, 712, 652, 924, 645, 652, 582, 712, 365, 712, 838,
-];
-/** A bold digit against the regular "0" that `ch` measures. */
-const BOLD_DIGIT = 696 / 636;
-/** Anything outside ASCII (Devanagari, the rupee sign, emoji) counts as a full em. */
-const WIDE = 1000;
-/** Rounding of glyph positions and fonts a little wider than the table's. */
+/** Rounding of glyph positions and kerning the widths of single characters miss. */
 const SLACK_EM = 0.3;
 /** A text column keeps room for a word this wide; a longer word of letters breaks. */
 const WORD_CAP_EM = 8;
 /** Room for the chevron of a cell that opens something. */
 const CHEVRON_EM = 1.3;
 /** Room at the end of a row that opens something, for its chevron. */
-export const ROW_CHEVRON = "20px";
-
-/** A width as digits (in ch) and the rest (in em). */
-interface Width {
-  ch: number;
-  em: number;
-}
-
-/**
- * The widest of several widths. A `ch` is 0.5 to 0.64 em in the phones' fonts, so which text is
- * the widest depends on the font: the widest at either end is kept, and the column takes the larger.
- */
-class Widest {
-  hi: Width = { ch: 0, em: 0 };
-  lo: Width = { ch: 0, em: 0 };
-  add(ch: number, em: number) {
-    if (ch * 0.64 + em > this.hi.ch * 0.64 + this.hi.em) this.hi = { ch, em };
-    if (ch * 0.5 + em > this.lo.ch * 0.5 + this.lo.em) this.lo = { ch, em };
-  }
-}
-
-const SPACE = REGULAR[0]!;
+export const ROW_CHEVRON = 20;
 
 /**
  * The width of `text` (its widest line) when `whole`, else of its widest word. A long word of
  * letters counts as WORD_CAP_EM (it may break); a word with a digit (a date, a figure) never does.
  */
-function measure(into: Widest, text: string, bold: boolean, whole: boolean, extraEm = 0) {
-  const table = bold ? BOLD : REGULAR;
-  const digit = bold ? BOLD_DIGIT : 1;
-  let ch = 0;
-  let em = 0;
-  let digits = false;
-  const close = () => {
-    let e = em / 1000;
-    if (!whole && !digits && e > WORD_CAP_EM) e = WORD_CAP_EM;
-    into.add(ch, e + extraEm);
-    ch = 0;
-    em = 0;
-    digits = false;
-  };
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code === 10 || (!whole && (code === 32 || code === 9 || code === 13))) {
-      close();
-    } else if (code >= 48 && code <= 57) {
-      ch += digit;
-      digits = true;
-    } else if (code >= 32 && code < 127) {
-      em += table[code - 32]!;
-    } else if (code === 9 || code === 13) {
-      // Shown as a space.
-      em += SPACE;
-    } else if ((code >= 0xdc00 && code <= 0xdfff) || (code >= 0x300 && code <= 0x36f) || code === 0x200b) {
-      // The second half of a pair (the first counted the character), combining marks, zero-width spaces.
-    } else {
-      em += WIDE;
-    }
+function measure(width: TextWidth, text: string, bold: boolean, whole: boolean): number {
+  let most = 0;
+  const parts = text.split(whole ? /\n/ : /[\s]+/);
+  for (const part of parts) {
+    let w = width(part, bold);
+    if (!whole && w > WORD_CAP_EM && !/\d/.test(part)) w = WORD_CAP_EM;
+    if (w > most) most = w;
   }
-  close();
+  return most;
+}
+
+interface Column {
+  /** The room the column's cells need side by side with the others (em). */
+  floor: number;
+  /** The widest text that can stand on a card's line, never broken (em). */
+  whole: number;
+  /** The heading: a card line's label. */
+  label: string;
 }
 
 /** The room a cell needs in a column of `kind`; the heading row wraps between words in every column. */
-function measureCell(into: Widest, c: Cell, kind: string, heading: boolean, rowBold: boolean) {
-  const bold = heading || rowBold || c.bold === true;
+function measureCell(width: TextWidth, into: Column, c: Cell, kind: string, heading: boolean, bold: boolean) {
+  const b = heading || bold || c.bold === true;
   // Figures never wrap, whatever the column; a text in a text column wraps between its words.
   const whole = !heading && (kind === FIT || c.align === "right");
   const text = c.after ? `${c.text}${c.after.text}` : c.text;
-  measure(into, text, bold, whole, c.tap === undefined ? 0 : CHEVRON_EM);
+  const extra = c.tap === undefined ? 0 : CHEVRON_EM;
+  const w = measure(width, text, b, whole) + extra;
+  if (w > into.floor) into.floor = w;
+  if (heading) into.label = c.text;
+  else if (w > into.whole) {
+    into.whole = w;
+  }
 }
 
 const round = (n: number) => Math.ceil(n * 100) / 100;
-const lengthOf = (w: Width) => `${round(w.ch)}ch + ${round(w.em + SLACK_EM)}em + 2 * var(--pad-x)`;
-function floorOf(w: Widest): string {
-  const { hi, lo } = w;
-  if (hi.ch === lo.ch && hi.em === lo.em) return `calc(${lengthOf(hi)})`;
-  return `max(${lengthOf(hi)}, ${lengthOf(lo)})`;
+
+/** A length as CSS. */
+export function cssLength(l: Length): string {
+  const parts: string[] = [];
+  if (l.em) parts.push(`${round(l.em)}em`);
+  if (l.pads) parts.push(`${l.pads} * var(--pad-x)`);
+  if (l.px || parts.length === 0) parts.push(`${round(l.px)}px`);
+  return parts.length === 1 ? parts[0]! : `calc(${parts.join(" + ")})`;
 }
 
-/** The custom properties that lay a table's columns out: the grid tracks, the least width, which columns wrap. */
-export function columnStyle(model: TableModel, rows: readonly Row[] = model.rows): Record<string, string> {
-  const kinds = model.columns;
-  const widths = kinds.map(() => new Widest());
+const sum = (ls: readonly Length[]) => ls.reduce(plus, ZERO);
+
+/** How a report's tables lay out their columns, in each shape of their rows. */
+export interface ColumnLayout {
+  /** The custom properties set on each table: grid tracks per shape, which columns wrap, card labels. */
+  style: Record<string, string>;
+  /** The least room each row shape needs. */
+  needs: Needs;
+  /** Whether the tables have column headings (a card's lines are labelled by them). */
+  headings: boolean;
+}
+
+/**
+ * The columns of one or more tables of the same columns (the groups of a report): every text of
+ * every table counts, so the tables line their columns up.
+ */
+export function columnLayout(
+  models: TableModel | readonly TableModel[],
+  width: TextWidth = pageTextWidth(),
+): ColumnLayout {
+  const all: readonly TableModel[] = Array.isArray(models) ? models : [models as TableModel];
+  const kinds: readonly string[] = all[0]!.columns;
+  const cols: Column[] = kinds.map(() => ({ floor: 0, whole: 0, label: "" }));
+  let tappable = false;
+  let headings = false;
   const add = (row: Row, heading: boolean) => {
     let col = 0;
     for (const c of row.cells) {
       const span = c.span ?? 1;
       if (span === 1 && col < kinds.length)
-        measureCell(widths[col]!, c, kinds[col]!, heading, row.bold === true);
+        measureCell(width, cols[col]!, c, kinds[col]!, heading, row.bold === true);
       col += span;
     }
   };
-  add({ cells: model.header }, true);
-  for (const r of rows) add(r, false);
-  for (const r of model.later ?? []) add(r, false);
-  if (model.total) add({ ...model.total, bold: true }, false);
+  for (const m of all) {
+    if (m.header.length > 0) {
+      headings = true;
+      add({ cells: m.header }, true);
+    }
+    for (const r of m.rows) {
+      add(r, false);
+      if (r.tap !== undefined) tappable = true;
+    }
+    for (const r of m.later ?? []) add(r, false);
+    if (m.total) add({ ...m.total, bold: true }, false);
+  }
 
   const style: Record<string, string> = {};
-  const floors: string[] = [];
+  const floors: Length[] = [];
   const tracks = kinds.map((kind, i) => {
     if (kind !== FIT && kind !== FILL) {
       // A fixed length (an icon's column) as it is.
-      floors.push(kind);
+      floors.push({ em: 0, pads: 0, px: Number.parseFloat(kind) || 0 });
       return kind;
     }
-    const floor = floorOf(widths[i]!);
+    const floor: Length = { em: cols[i]!.floor + SLACK_EM, pads: 2, px: 0 };
     floors.push(floor);
-    if (kind === FIT) return floor;
+    if (kind === FIT) return cssLength(floor);
     style[`--wrap-${i + 1}`] = "pre-line";
-    return `minmax(${floor}, 1fr)`;
+    return `minmax(${cssLength(floor)}, 1fr)`;
   });
-  const tappable = rows.some((r) => r.tap !== undefined);
-  if (tappable) {
-    style["--row-end"] = ROW_CHEVRON;
-    floors.push(ROW_CHEVRON);
-  }
+  const end: Length = { em: 0, pads: 0, px: tappable ? ROW_CHEVRON : 0 };
+  if (tappable) style["--row-end"] = `${ROW_CHEVRON}px`;
   style["--cols"] = tracks.join(" ");
-  style["--min-width"] = `calc(${floors.join(" + ")})`;
-  return style;
-}
-
-/** A column's track for texts known before the rows that show them (details drawn on a tap). */
-export function fitTrack(texts: readonly string[], bold = false): string {
-  const w = new Widest();
-  for (const t of texts) measure(w, t, bold, true);
-  return floorOf(w);
+  // Stacked: the first cell across the row, the rest under it; without a text column among them
+  // the rest keep to the end of the row, as figures do.
+  const rest = tracks.slice(1);
+  const restFills = kinds.slice(1).includes(FILL);
+  style["--cols-stack"] = rest.length === 0 ? tracks.join(" ") : `${restFills ? "" : "minmax(0, 1fr) "}${rest.join(" ")}`;
+  if (!restFills && rest.length > 0) style["--stack-from"] = "2";
+  // A card's line: the heading as its label, the text at the end.
+  let card: Length = { em: cols[0]!.floor + SLACK_EM, pads: 2, px: 0 };
+  cols.forEach((c, i) => {
+    if (i === 0) return;
+    if (headings && c.label.trim()) style[`--label-${i + 1}`] = cssString(c.label);
+    const line: Length = { em: c.whole + SLACK_EM, pads: 2, px: 0 };
+    if (line.em > card.em) card = line;
+  });
+  const table = [plus(sum(floors), end)];
+  // The first cell across the row still needs its own floor.
+  const stack = rest.length === 0 ? table : [plus(sum(floors.slice(1)), end), plus(floors[0]!, end)];
+  return { style, needs: { table, stack, cards: [plus(card, end)] }, headings };
 }

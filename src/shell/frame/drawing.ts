@@ -141,40 +141,6 @@ export function cutText(text: string, max = MAX_TEXT): string {
 }
 
 /**
- * Marks each result area under `host` that holds a table wider than itself, so that it scrolls
- * sideways (now, or once the next frame is drawn), and again as the screen turns. Returns the
- * clean-up.
- */
-const WIDE_SAMPLE = 20;
-
-export function watchWide(host: HTMLElement | null, when: "now" | "after the frame" = "now"): () => void {
-  if (!host) return () => {};
-  const mark = () => {
-    const areas = host.matches(".result")
-      ? [host]
-      : Array.from(host.querySelectorAll<HTMLElement>(".result")).slice(0, WIDE_SAMPLE);
-    // The groups of a report have the same columns: the first few tell for all, and the thousands
-    // of cards of a long report are not laid out to be measured.
-    const wide = areas.some((r) => {
-      const table = r.querySelector<HTMLElement>(".report-table");
-      return !!table && table.offsetWidth > r.clientWidth + 1;
-    });
-    // One mark on the groups' holder serves all their tables: thousands of marks would each be
-    // styled again.
-    if (host.matches(".result")) host.classList.toggle("wide", wide);
-    else host.classList.toggle("wide-all", wide);
-  };
-  // After a whole long report is in, read once the frame is drawn, when the layout is there
-  // already: its layout is not forced in the middle of the page's turn.
-  if (when === "now") mark();
-  else void afterFrame().then(mark);
-  // The window's width, not the host's size: a search or a fold changes the host's height only,
-  // and watching the host would cost every keystroke a layout of its own.
-  window.addEventListener("resize", mark);
-  return () => window.removeEventListener("resize", mark);
-}
-
-/**
  * Runs a drawing shown in `host`, which says it is busy (aria-busy) until everything is in.
  * Returns what stops it: the component's clean-up.
  */

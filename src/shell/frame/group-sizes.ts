@@ -79,7 +79,14 @@ export function measure(section: HTMLElement, shape: Shape): Sizes | null {
   let heading = 0;
   if (shape.heading !== undefined && body) {
     heading = body.getBoundingClientRect().top - box.top;
-    s.heading = headingSizer(section, shape.heading, heading);
+    const sample = shape.heading;
+    const size = headingSizer(section, sample);
+    if (size) {
+      const gap = heading - size(sample);
+      s.heading = (text) => gap + size(text);
+    } else {
+      s.heading = () => heading;
+    }
   }
   let rows = 0;
   let row = 0;
@@ -99,14 +106,15 @@ export function measure(section: HTMLElement, shape: Shape): Sizes | null {
 }
 
 /**
- * The height of any heading, from the sample's: its text is broken into lines at blanks and hyphens
- * with the widths a canvas gives in the heading's font, as the browser wraps it.
+ * The height of any group's heading, from a drawn one (`section`'s, whose text is `sampleText`):
+ * its text is broken into lines at blanks and hyphens with the widths a canvas gives in the
+ * heading's font, as the browser wraps it. Null where the page has no canvas.
  */
-function headingSizer(section: HTMLElement, sampleText: string, sampleHeight: number) {
+export function headingSizer(section: HTMLElement, sampleText: string): ((text: string) => number) | null {
   const button = section.querySelector<HTMLElement>(".group-heading");
   const title = section.querySelector<HTMLElement>(".group-title");
   const pen = document.createElement("canvas").getContext("2d");
-  if (!button || !title || !pen) return () => sampleHeight;
+  if (!button || !title || !pen) return null;
   const look = getComputedStyle(button);
   pen.font = getComputedStyle(title).font;
   const room = title.getBoundingClientRect().width;
@@ -142,8 +150,9 @@ function headingSizer(section: HTMLElement, sampleText: string, sampleHeight: nu
   const frame = around.reduce((sum, k) => sum + (Number.parseFloat(look[k]) || 0), 0);
   const least = Number.parseFloat(look.minHeight) || 0;
   const box = (n: number) => Math.max(least, n * lineHeight + frame);
+  const drawn = button.getBoundingClientRect().height;
   const base = box(sampleLines);
-  return (text: string) => sampleHeight + box(lines(text)) - base;
+  return (text: string) => drawn + box(lines(text)) - base;
 }
 
 export const fitsOneBlock = (shape: Shape) => shape.tables.every((t) => t.rows <= BLOCK);

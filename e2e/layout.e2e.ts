@@ -1,41 +1,147 @@
-import { expect } from "@playwright/test";
-import { CRM, menu, routeAction, signIn, test } from "./support";
-import { begin, inFlight, WALKS, walkName } from "./walk";
-import { layoutFaults, textAt, widen } from "./wide-replies";
+import { expect, type Page } from "@playwright/test";
+import { CRM, menu, REM, routeAction, signIn, test } from "./support";
+import { begin, inFlight, WALKS, type Walk, walkName } from "./walk";
+import { layoutFaults, reflowFaults, textAt, widen } from "./wide-replies";
 
-// The layout holds with the widest texts a reply can bring: no two cells' texts overlap, no text
-// runs out of its cell, the page never scrolls sideways (a table too wide scrolls in its card),
-// and whatever opens something is tall enough to tap.
+// The layout holds with the widest texts a reply can bring, on the narrowest phones and at the
+// largest text: no two cells' texts overlap, no text runs out of its cell or off the screen,
+// nothing scrolls sideways (the rows change shape instead), every action on a row is big enough
+// for a finger and nothing covers it, and the groups of a report line their columns up.
 
 /** The screens that draw a reply in a table or list. */
 const SHOWN = WALKS.filter((w) => w.loads.length > 0 && w.shows !== false);
 
 const SIZES = [
+  { width: 320, height: 640, text: 100 },
   { width: 360, height: 740, text: 100 },
   { width: 390, height: 844, text: 100 },
+  { width: 390, height: 844, text: 200 },
   { width: 360, height: 740, text: 200 },
 ] as const;
+
+async function openWide(page: Page, w: Walk, text: number) {
+  await textAt(page, text);
+  await begin(page, w);
+  await widen(page, w);
+  const requests = inFlight(page);
+  await w.go(page);
+  await expect(page.locator(".overlay")).toBeHidden();
+  await requests.quiet();
+  if (w.shows) await w.shows(page);
+  await expect(page.locator("[aria-busy=true]")).toHaveCount(0);
+}
 
 for (const size of SIZES) {
   test.describe(`${size.width} px at ${size.text}% text with the widest texts`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
     for (const w of SHOWN) {
-      test(`${walkName(w)} keeps every text in its own cell`, async ({ page }) => {
-        await textAt(page, size.text);
-        await begin(page, w);
-        await widen(page, w);
-        const requests = inFlight(page);
-        await w.go(page);
-        await expect(page.locator(".overlay")).toBeHidden();
-        await requests.quiet();
-        if (w.shows) await w.shows(page);
+      test(`${walkName(w)} shows every text whole, on screen, without sideways scrolling`, async ({
+        page,
+      }) => {
+        await openWide(page, w, size.text);
         const root = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
         expect(root).toBe(`${(16 * size.text) / 100}px`);
         expect(await layoutFaults(page)).toEqual([]);
+        expect(await reflowFaults(page)).toEqual([]);
       });
     }
   });
 }
+
+test.describe("the bar", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  for (const [who, name] of [
+    [CRM, "menu frame"],
+    [REM, "two-bar frame"],
+  ] as const) {
+    test(`keeps its title on one line at 320 px on the ${name}`, async ({ page }) => {
+      await signIn(page, who);
+      const lines = await page.locator(".bar h1").evaluate((h) => {
+        const range = document.createRange();
+        range.selectNodeContents(h);
+        return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+      });
+      expect(lines).toBe(1);
+    });
+  }
+});
+
+/** Bar, group heading, column headings and rows of the group under the headings, from the top down. */
+async function stickyStack(page: Page) {
+  return page.evaluate(() => {
+    const bar = document.querySelector<HTMLElement>(".two-bars, .bar")!.getBoundingClientRect();
+    // The group whose rows are under the stack now: the one whose section spans just below the bar.
+    const sections = Array.from(document.querySelectorAll<HTMLElement>(".group"));
+    const under = sections.find((s) => {
+      const r = s.getBoundingClientRect();
+      return r.top < bar.bottom + 1 && r.bottom > bar.bottom + 200;
+    });
+    if (!under) return null;
+    const heading = under.querySelector<HTMLElement>(".group-heading")!.getBoundingClientRect();
+    const head = under.querySelector<HTMLElement>(".table-head")!.getBoundingClientRect();
+    // In cards every line carries its heading: the column headings scroll away with the top.
+    const cards = under.closest("[data-shape]")?.getAttribute("data-shape") === "cards";
+    const x = head.left + head.width / 2;
+    const below = document.elementFromPoint(x, (cards ? heading.bottom : head.bottom) + 3);
+    const padding = Number.parseFloat(getComputedStyle(document.documentElement).scrollPaddingTop);
+    return {
+      cards,
+      bar: [bar.top, bar.bottom],
+      heading: [heading.top, heading.bottom],
+      head: [head.top, head.bottom],
+      rowBelow: !!below?.closest(".rows [role=row]") && under.contains(below),
+      hit: `${below?.className}`,
+      padding,
+    };
+  });
+}
+
+test.describe("sticky headings in order", () => {
+  const REPORTS = [
+    {
+      name: "commission report (two-bar frame)",
+      open: async (page: Page) => {
+        await signIn(page, REM);
+        await page.getByText("Enterprise Level", { exact: true }).click();
+        await page.getByText("Commission Report", { exact: true }).click();
+        await page.getByRole("button", { name: "Show Report", exact: true }).click();
+      },
+    },
+    {
+      name: "open position (menu frame)",
+      open: async (page: Page) => {
+        await signIn(page, CRM);
+        await menu(page, "openpos");
+      },
+    },
+  ];
+  for (const size of [SIZES[0], SIZES[2], SIZES[3]]) {
+    for (const r of REPORTS) {
+      test(`${r.name} at ${size.width} px, ${size.text}% text: bar, group heading, column headings, rows`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        await textAt(page, size.text);
+        await r.open(page);
+        await expect(page.locator(".overlay")).toBeHidden();
+        await expect(page.locator("[aria-busy=true]")).toHaveCount(0);
+        // Into the third group, a little past its heading: its rows run under the stack.
+        const third = page.locator(".group").nth(2);
+        await third.evaluate((s) => window.scrollTo(0, s.getBoundingClientRect().top + window.scrollY + 60));
+        // The headings settle once the report is drawn whole.
+        await expect.poll(async () => (await stickyStack(page))?.rowBelow).toBe(true);
+        const s = (await stickyStack(page))!;
+        expect(s.bar[0]).toBeCloseTo(0, 0);
+        expect(s.heading[0]).toBeCloseTo(s.bar[1]!, 0);
+        if (!s.cards) expect(s.head[0]).toBeCloseTo(s.heading[1]!, 0);
+        expect(s.rowBelow, s.hit).toBe(true);
+        // A row brought into view lands below the whole stack.
+        const stack = (s.cards ? s.heading[1]! : s.head[1]!) - s.bar[0]!;
+        expect(Math.abs(s.padding - stack)).toBeLessThanOrEqual(2);
+      });
+    }
+  }
+});
 
 test.describe("rows that open something", () => {
   test("risk rows are tall enough to tap and show a chevron", async ({ page }) => {
@@ -45,6 +151,46 @@ test.describe("rows that open something", () => {
     const row = page.locator(".result .r.tappable").first();
     expect((await row.boundingBox())?.height).toBeGreaterThanOrEqual(44);
     expect(await row.evaluate((r) => getComputedStyle(r).backgroundImage)).toContain("svg");
+  });
+
+  test("the fund request is a button named for its client, as big as a finger", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signIn(page, CRM);
+    await menu(page, "outstanding");
+    await expect(page.locator(".overlay")).toBeHidden();
+    const code = (await page
+      .locator(".result .rows [role=row]")
+      .first()
+      .locator("[role=cell]")
+      .first()
+      .textContent())!;
+    const button = page.getByRole("button", { name: `Fund request for ${code.trim()}`, exact: true });
+    const box = (await button.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
+    await button.press("Enter");
+    await expect(page.locator("[data-screen=FundRequestCRM]")).toBeVisible();
+  });
+
+  test("the search's clear button is as big as a finger and clears the search", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signIn(page, CRM);
+    await menu(page, "risk");
+    await expect(page.locator(".overlay")).toBeHidden();
+    const field = page.getByRole("searchbox", { name: "Search this report" });
+    const all = (await page.locator(".find-count").textContent())!;
+    await field.fill("zzzz-nobody");
+    await expect(page.locator(".find-count")).toHaveText(/^0 of /);
+    const clear = page.getByRole("button", { name: "Clear search", exact: true });
+    const box = (await clear.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    // Tapped where a finger lands: nothing covers it.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(field).toHaveValue("");
+    await expect(field).toBeFocused();
+    await expect(page.locator(".find-count")).toHaveText(all);
+    await expect(clear).toHaveCount(0);
   });
 
   const PENALTIES = Array.from({ length: 250 }, (_, i) => ({
@@ -80,5 +226,6 @@ test.describe("rows that open something", () => {
     // The details sit in the table's own columns, their texts clear of each other.
     await tapped.click();
     expect(await layoutFaults(page)).toEqual([]);
+    expect(await reflowFaults(page)).toEqual([]);
   });
 });

@@ -12,22 +12,32 @@ const NUMBER = /^\s*-?\d+(\.\d+)?\s*$/;
 const MARKED = /^\s*(-?\d+(?:\.\d+)?)\s*(Dr|Cr)\s*$/;
 const NAME_FILL = " Venkataraman Subramaniam Holdings Private";
 
-/** A figure of twelve digits before the point, with the sign and the decimals of the one it stands for. */
-function wideFigure(text: string): string {
+/**
+ * The widest real figure: eight digits before the point (crores), with the sign of the one it
+ * stands for and two decimals where it has any (more where it has more).
+ */
+function wideFigure(text: string, key: string): string {
   const minus = text.trim().startsWith("-") ? "-" : "";
-  const decimals = text.split(".")[1]?.trim().length ?? 0;
-  return `${minus}987654321098${decimals ? `.${"25".padEnd(decimals, "5").slice(0, decimals)}` : ""}`;
+  const sent = text.split(".")[1]?.trim().length ?? 0;
+  const decimals = sent === 0 ? 0 : Math.max(2, sent);
+  return `${minus}${WHOLE.find(([k]) => k.test(key))?.[1] ?? "98765432"}${decimals ? `.${"25".padEnd(decimals, "5").slice(0, decimals)}` : ""}`;
 }
 
-/** The reply with 12-digit figures, 12-character codes and 40-character names. */
+/** The most digits real quantities and rates have: the values the app works out of them stay real. */
+const WHOLE: ReadonlyArray<[RegExp, string]> = [
+  [/qty|quantity/i, "9876543"],
+  [/rate|price/i, "987654"],
+];
+
+/** The reply with 8-digit figures, 12-character codes and 40-character names (schemes, clients). */
 export function widened(value: unknown, key = ""): unknown {
   if (KEEP.has(key)) return value;
-  if (typeof value === "number") return Number(wideFigure(String(value)));
+  if (typeof value === "number") return Number(wideFigure(String(value), key));
   if (typeof value === "string") {
     if (value === "" || DATE_LIKE.test(value)) return value;
-    if (NUMBER.test(value)) return wideFigure(value);
+    if (NUMBER.test(value)) return wideFigure(value, key);
     const marked = MARKED.exec(value);
-    if (marked) return `${wideFigure(marked[1]!)} ${marked[2]}`;
+    if (marked) return `${wideFigure(marked[1]!, key)} ${marked[2]}`;
     if (/\s/.test(value.trim())) return `${value.trim()}${NAME_FILL}`.slice(0, 40);
     if (value.length < 12) return `${value}MWQ0DH8XKAWZ`.slice(0, 12);
     return value;
@@ -132,6 +142,97 @@ export function layoutFaults(page: Page): Promise<string[]> {
     }
     const page = document.documentElement;
     if (page.scrollWidth > page.clientWidth + 1) faults.push(`the page is ${page.scrollWidth} px wide`);
+    return faults;
+  });
+}
+
+/**
+ * What breaks the reflow of a report: anything in the screen's content that scrolls sideways, a
+ * text off the screen or out of its table's card, a text cut with "…", a row's action smaller
+ * than a finger or covered where a finger lands, columns of a report's groups that do not line up.
+ */
+export function reflowFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const EPS = 0.75;
+    const view = document.documentElement.clientWidth;
+    const content = document.querySelector(".content") ?? document.body;
+    const all = Array.from(content.querySelectorAll<HTMLElement>("*")).slice(0, 8000);
+    for (const el of all) {
+      const x = getComputedStyle(el).overflowX;
+      if ((x === "auto" || x === "scroll") && el.scrollWidth > el.clientWidth + 1) {
+        faults.push(`scrolls sideways: ${el.className || el.tagName}`);
+      }
+    }
+    // Every text: whole on the screen and inside its table's card, never cut.
+    const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    let n = 0;
+    for (let t = walker.nextNode(); t && n < 6000; t = walker.nextNode(), n++) {
+      const text = t.textContent ?? "";
+      if (!text.trim()) continue;
+      const holder = t.parentElement;
+      // Rows the browser has not laid out (off the screen) are not measured.
+      if (!holder?.checkVisibility({ contentVisibilityAuto: true })) continue;
+      if (text.trim().endsWith("…")) faults.push(`cut: ${JSON.stringify(text)}`);
+      range.selectNodeContents(t);
+      const card = holder.closest(".report-table")?.getBoundingClientRect();
+      for (const r of Array.from(range.getClientRects())) {
+        if (r.width < 0.5 || r.height < 0.5) continue;
+        if (r.left < -EPS || r.right > view + EPS) {
+          faults.push(
+            `off the screen: ${JSON.stringify(text)} at ${Math.round(r.left)}-${Math.round(r.right)}`,
+          );
+          break;
+        }
+        if (card && (r.left < card.left - EPS || r.right > card.right + EPS)) {
+          faults.push(`out of its table: ${JSON.stringify(text)}`);
+          break;
+        }
+      }
+    }
+    // Every action on a row, the search's and the bar's: a finger's size, and hit where it lands.
+    const actions = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        ".content a[href], .content button, .content [data-tap], .content .sortable, .result-area input, .bar button",
+      ),
+    ).filter((a) => a.getClientRects().length > 0 && !a.closest("[hidden], .unmatched, [inert]"));
+    for (const a of actions.slice(0, 60)) {
+      const name = a.getAttribute("aria-label") ?? (a.textContent ?? "").trim().slice(0, 30);
+      const box = a.getBoundingClientRect();
+      if (box.width < 44 - EPS || box.height < 44 - EPS) {
+        faults.push(`action ${Math.round(box.width)}x${Math.round(box.height)} px: ${JSON.stringify(name)}`);
+      }
+      if (!a.closest(".bar")) a.scrollIntoView({ block: "center", inline: "nearest" });
+      const at = a.getBoundingClientRect();
+      const hit = document.elementFromPoint(at.left + at.width / 2, at.top + at.height / 2);
+      if (!hit || !a.contains(hit)) {
+        faults.push(`action covered: ${JSON.stringify(name)} under ${hit?.className || hit?.tagName}`);
+      }
+    }
+    window.scrollTo(0, 0);
+    // The groups of a report line their columns up: the same cell edges in every table of a kind.
+    for (const groups of Array.from(document.querySelectorAll(".groups"))) {
+      const edges = new Map<number, { left: number; right: number }[]>();
+      const tables = Array.from(groups.querySelectorAll(".report-table")).slice(0, 12);
+      for (const table of tables) {
+        const row = table.querySelector(".rows [role=row]");
+        if (!row || row.getClientRects().length === 0) continue;
+        const cells = Array.from(row.children, (c) => c.getBoundingClientRect());
+        const first = edges.get(cells.length);
+        if (!first) {
+          edges.set(cells.length, cells);
+          continue;
+        }
+        cells.forEach((c, i) => {
+          if (Math.abs(c.left - first[i]!.left) > 0.5 || Math.abs(c.right - first[i]!.right) > 0.5) {
+            faults.push(
+              `column ${i + 1} of ${JSON.stringify(table.getAttribute("aria-label"))} does not line up`,
+            );
+          }
+        });
+      }
+    }
     return faults;
   });
 }

@@ -17,8 +17,8 @@ import {
   tablesOf,
 } from "./group-sizes";
 import { keyActivates, TableDrawing, tapTarget } from "./ReportTable";
-import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
 import { rowMatches, rowText, searchKey } from "./row-search";
+import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
 import { applyFind, type FindOptions, type Shown, sortByHeading, useFind } from "./table-find";
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string): HTMLElementTagNameMap[K] {
@@ -235,7 +235,9 @@ const kindOf = (t: TableModel) => `${t.columns.join(" ")}|${t.header.length > 0 
  * more or fewer lines says its own (from the canvas's widths: the groups are not laid out for it).
  */
 function fitHeadings(box: HTMLElement, parts: GroupsDrawing["parts"]) {
-  const heading = Array.from(box.querySelectorAll<HTMLElement>(".group-heading")).find((h) => h.offsetHeight > 0);
+  const heading = Array.from(box.querySelectorAll<HTMLElement>(".group-heading")).find(
+    (h) => h.offsetHeight > 0,
+  );
   const section = heading?.closest<HTMLElement>(".group");
   const sample = section ? parts.find((p) => p.section === section)?.title : undefined;
   if (!heading || !section || sample === undefined) return;
@@ -361,6 +363,8 @@ export function GroupedTables({
       if (done) fitHeadings(box, d.parts);
       padScrollUnder(box);
     };
+    // The shape first: the groups drawn at once are measured in it for the room the rest keep.
+    const unwatch = watchShape(box, d.layouts, reshaped);
     const stop = drawIn(box, drawing, screen, {
       onDone: () => {
         done = true;
@@ -369,7 +373,6 @@ export function GroupedTables({
         setDrawn(d);
       },
     });
-    const unwatch = watchShape(box, d.layouts, reshaped);
     return () => {
       stop();
       unwatch();

@@ -148,6 +148,10 @@ describe("the shared renderer", () => {
     ["mark", { cells: [cell("mark", "left", { after: { text: "*" } }), num("1")] }],
     ["red mark", { cells: [cell("red mark", "left", { after: { text: "*", tone: "red" } }), num("1")] }],
     ["cell tap", { cells: [cell("cell tap"), num("1", { tap: "c1", label: "Fund request" })] }],
+    [
+      "action button",
+      { cells: [cell("action button"), cell("", "center", { tap: "b1", label: "Fund request for A1" })] },
+    ],
     ["row tap", { cells: [cell("row tap"), num("1")], tap: "r1" }],
     ["both taps", { cells: [cell("both taps"), num("1", { tap: "c2" })], tap: "r2" }],
     ["plain again", plain("plain again")],
@@ -162,12 +166,13 @@ describe("the shared renderer", () => {
       cells: Array.from(row.children, (c) => ({
         role: c.getAttribute("role"),
         cls: c.className,
-        span: (c as HTMLElement).style.gridColumn,
+        span: (c as HTMLElement).style.getPropertyValue("--span"),
         text: c.firstChild?.textContent,
         mark: c.childNodes.length > 1 ? [c.lastChild?.textContent, (c.lastChild as Element).className] : null,
         tap: c.getAttribute("data-tap"),
         focus: (c as HTMLElement).tabIndex,
-        label: c.getAttribute("aria-label"),
+        button: c.firstElementChild?.tagName === "BUTTON",
+        label: c.getAttribute("aria-label") ?? c.querySelector("button")?.getAttribute("aria-label") ?? null,
       })),
     };
   }
@@ -180,24 +185,30 @@ describe("the shared renderer", () => {
       row: cls,
       rowTap: r.tap ?? null,
       rowFocus: r.tap === undefined ? -1 : 0,
-      cells: r.cells.map((c) => ({
-        role: "cell",
-        cls: [
-          "c",
-          c.align ?? "left",
-          c.tone && `tone-${c.tone}`,
-          c.bold && "bold",
-          c.tap !== undefined && "tappable",
-        ]
-          .filter(Boolean)
-          .join(" "),
-        span: c.span ? `span ${c.span}` : "",
-        text: c.text,
-        mark: c.after ? [c.after.text, c.after.tone ? `tone-${c.after.tone}` : ""] : null,
-        tap: c.tap ?? null,
-        focus: c.tap === undefined ? -1 : 0,
-        label: c.label ?? null,
-      })),
+      cells: r.cells.map((c) => {
+        // A cell that is only its action is a button, focused by itself.
+        const button = c.tap !== undefined && c.label !== undefined && c.text === "";
+        return {
+          role: "cell",
+          cls: [
+            "c",
+            c.align ?? "left",
+            c.tone && `tone-${c.tone}`,
+            c.bold && "bold",
+            c.tap !== undefined && "tappable",
+            c.span && c.span > 1 && "spans",
+          ]
+            .filter(Boolean)
+            .join(" "),
+          span: c.span && c.span > 1 ? String(c.span) : "",
+          text: c.text,
+          mark: c.after ? [c.after.text, c.after.tone ? `tone-${c.after.tone}` : ""] : null,
+          tap: c.tap ?? null,
+          focus: c.tap === undefined || button ? -1 : 0,
+          button,
+          label: c.label ?? null,
+        };
+      }),
     };
   }
 
@@ -255,7 +266,7 @@ describe("the shared renderer", () => {
     expect(Array.from(title!.children, (c) => [c.getAttribute("role"), c.textContent])).toEqual([
       ["columnheader", "Looks"],
     ]);
-    expect((title!.firstElementChild as HTMLElement).style.gridColumn).toBe("span 2");
+    expect((title!.firstElementChild as HTMLElement).style.getPropertyValue("--span")).toBe("2");
     expect(Array.from(header!.children, (c) => [c.getAttribute("role"), c.className])).toEqual([
       ["columnheader", "c left bold"],
       ["columnheader", "c right bold"],

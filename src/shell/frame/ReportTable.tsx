@@ -3,8 +3,8 @@ import { groupDigits, shownGrouping } from "../digit-grouping";
 import type { Cell, Row, TableModel, Tone } from "../table-model";
 import { type ColumnLayout, columnLayout } from "./column-tracks";
 import { BLOCK, cutText, type Drawing, drawIn, ScreenSignal } from "./drawing";
-import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
 import { rowText } from "./row-search";
+import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
 import { applyFind, type FindOptions, sortByHeading, useFind } from "./table-find";
 
 // Draws a table model with the common look. Every row stays in the document, but rows go in
@@ -21,20 +21,25 @@ function shownText(c: Cell): string {
   return c.align === "right" ? groupDigits(text, shownGrouping()) : text;
 }
 
+/** A cell whose only content is its action (the fund-request icon) is a button of its own. */
+const isAction = (c: Cell) => c.tap !== undefined && c.label !== undefined && c.text === "";
+
 function cellTemplate(c: Cell, role: string): HTMLElement {
   const el = document.createElement("div");
   el.setAttribute("role", role);
   let cls = `c ${c.align ?? "left"}`;
   if (c.tone) cls += ` tone-${c.tone}`;
   if (c.bold) cls += " bold";
-  // A cell whose only content is its action (the fund-request icon) is a button of its own.
-  const button = c.tap !== undefined && c.label !== undefined && c.text === "";
+  const button = isAction(c);
   if (c.tap !== undefined) {
     cls += " tappable";
     if (!button) el.tabIndex = 0;
   }
+  if (c.span && c.span > 1) {
+    cls += " spans";
+    el.style.setProperty("--span", String(c.span));
+  }
   el.className = cls;
-  if (c.span && c.span > 1) el.style.gridColumn = `span ${c.span}`;
   if (button) {
     const b = document.createElement("button");
     b.type = "button";
@@ -71,7 +76,8 @@ function rowTemplate(row: Row, role: string, cls: string): HTMLElement {
 }
 
 // What makes one row's elements differ from another's, field by field, as the templates above read
-// them: alignment, tone, bold, tap, the mark and its tone, span; the row's bold and tap. `shapeOf`
+// them: alignment, tone, bold, tap, the mark and its tone, link, action button, span; the row's
+// bold and tap. `shapeOf`
 // and `sameShape` both go by these looks, so they cannot disagree.
 const ALIGNS = { left: 0, right: 1, center: 2 } as const;
 const TONES = { red: 1, blue: 2, green: 3 } as const;
@@ -85,7 +91,8 @@ function cellLook(c: Cell): number {
     (c.tap === undefined ? 0 : 1 << 5) |
     (c.after ? (1 << 6) | (toneLook(c.after.tone) << 7) : 0) |
     (c.href === undefined ? 0 : 1 << 9) |
-    ((c.span && c.span > 1 ? c.span : 0) << 10)
+    (isAction(c) ? 1 << 10 : 0) |
+    ((c.span && c.span > 1 ? c.span : 0) << 11)
   );
 }
 
@@ -150,7 +157,8 @@ class RowMaker {
       }
       if (c.after) (node.lastChild as HTMLElement).textContent = cutText(c.after.text);
       if (c.tap !== undefined) node.setAttribute("data-tap", c.tap);
-      if (c.label !== undefined) (inner.nodeName === "BUTTON" ? (inner as HTMLElement) : node).setAttribute("aria-label", c.label);
+      if (c.label !== undefined)
+        (inner.nodeName === "BUTTON" ? (inner as HTMLElement) : node).setAttribute("aria-label", c.label);
       node = node.nextElementSibling as HTMLElement | null;
     }
     return el;
@@ -335,11 +343,11 @@ export function ReportTable({
     const d = tableDrawing(model);
     host.current?.replaceChildren(d.table);
     setDrawn(null);
-    // Leaving the screen, or the table leaving it, stops the drawing at once.
-    const stop = drawIn(host.current, d, screen, { onDone: () => setDrawn(d) });
     // The shape of the rows follows the room the table has, from its first rows on.
     const box = host.current;
     const unwatch = watchShape(box, [d.layout], () => box && padScrollUnder(box));
+    // Leaving the screen, or the table leaving it, stops the drawing at once.
+    const stop = drawIn(box, d, screen, { onDone: () => setDrawn(d) });
     return () => {
       stop();
       unwatch();

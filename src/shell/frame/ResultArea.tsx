@@ -38,24 +38,38 @@ function SearchField({ ctx }: { ctx: ScreenContext }) {
   const s = shown.value;
   return (
     <div class="find-bar">
-      <input
-        type="search"
-        class="find-field"
-        aria-label="Search this report"
-        placeholder="Search this report"
-        autocomplete="off"
-        value={text.value}
-        onInput={(e) => {
-          text.value = e.currentTarget.value;
-        }}
-        onKeyDown={(e) => {
-          // The search narrows as it is typed: Enter only closes the phone's keyboard.
-          if (e.key === "Enter") {
-            e.preventDefault();
-            e.currentTarget.blur();
-          }
-        }}
-      />
+      <div class="find-box">
+        <input
+          type="search"
+          class="find-field"
+          aria-label="Search this report"
+          placeholder="Search this report"
+          autocomplete="off"
+          value={text.value}
+          onInput={(e) => {
+            text.value = e.currentTarget.value;
+          }}
+          onKeyDown={(e) => {
+            // The search narrows as it is typed: Enter only closes the phone's keyboard.
+            if (e.key === "Enter") {
+              e.preventDefault();
+              e.currentTarget.blur();
+            }
+          }}
+        />
+        {text.value !== "" && (
+          // The field's own clear mark is too small for a finger: a button of its own.
+          <button
+            type="button"
+            class="find-clear"
+            aria-label="Clear search"
+            onClick={(e) => {
+              text.value = "";
+              (e.currentTarget.previousElementSibling as HTMLInputElement | null)?.focus();
+            }}
+          />
+        )}
+      </div>
       {s && (
         <p class="find-count" aria-live="polite">
           {shownOf(s.shown, s.all)}

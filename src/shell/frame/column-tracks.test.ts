@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { cssString, type Needs, narrowest, pixels, rowShape } from "../table/row-shapes";
+import { pageTextWidth, tableWidth } from "../table/text-width";
 import { cell, num, type Row, type TableModel } from "../table-model";
-import { columnStyle, FILL, FIT, fitTrack } from "./column-tracks";
+import { columnLayout, FILL, FIT } from "./column-tracks";
 
 const model = (columns: string[], rows: Row[], extra: Partial<TableModel> = {}): TableModel => ({
   title: "T",
@@ -10,75 +12,43 @@ const model = (columns: string[], rows: Row[], extra: Partial<TableModel> = {}):
   ...extra,
 });
 const rowOf = (...texts: string[]): Row => ({ cells: texts.map((t) => cell(t)) });
-const tracks = (m: TableModel) => columnStyle(m)["--cols"] ?? "";
+const layout = (m: TableModel | TableModel[]) => columnLayout(m, tableWidth);
+const tracks = (m: TableModel | TableModel[]) => layout(m).style["--cols"] ?? "";
+/** The ems a track asks for (the slack included). */
+const ems = (track: string) => [...track.matchAll(/([\d.]+)em/g)].map((m) => Number(m[1]));
+const w = (text: string, bold = false) => tableWidth(text, bold);
+const SLACK = 0.3;
+/** Tracks round up to a hundredth of an em. */
+const near = (got: number | undefined, em: number) => {
+  expect(got).toBeGreaterThanOrEqual(em - 1e-9);
+  expect(got).toBeLessThanOrEqual(em + 0.01 + 1e-9);
+};
 
-/** The widths a track asks for, as [ch, em] pairs (the slack and the padding included). */
-function parts(track: string): number[][] {
-  return [...track.matchAll(/([\d.]+)ch \+ ([\d.]+)em/g)].map((m) => [Number(m[1]), Number(m[2])]);
-}
-
-describe("column tracks from the texts", () => {
-  it("counts digits in ch and everything else in em, so a figure's column fits it exactly", () => {
-    expect(tracks(model([FIT], [{ cells: [num("-12500.25")] }]))).toBe(
-      "calc(7ch + 0.98em + 2 * var(--pad-x))", // "-" .361 + "." .318 + slack .3
-    );
+describe("column widths from the texts", () => {
+  it.each<[string, Row[], number]>([
+    ["a figure whole, digits and signs", [{ cells: [num("-12500.25")] }], w("-12500.25")],
+    ["the widest text, wherever it stands", [rowOf("A1"), rowOf("A10234"), rowOf("B2")], w("A10234")],
+    ["a Dr or Cr mark with its figure, on one line", [{ cells: [num("127691.25 Dr")] }], w("127691.25 Dr")],
+    ["the widest line of a text with line breaks", [rowOf("05/04/2026\nA1")], w("05/04/2026")],
+    ["a character outside ASCII as one em, a surrogate pair once", [rowOf("₹😀")], 2],
+  ])("a fit column takes %s", (_, rows, em) => {
+    near(ems(tracks(model([FIT], rows)))[0], em + SLACK);
   });
 
-  it.each<[string, Row[], number[][]]>([
-    [
-      "the widest text of the column, wherever it stands",
-      [rowOf("A1"), rowOf("A10234"), rowOf("B2")],
-      [[5, 0.99]],
-    ],
-    ["a Dr or Cr mark with its figure, on one line", [{ cells: [num("127691.25 Dr")] }], [[8, 2.12]]],
-    ["the widest line of a text with line breaks", [rowOf("05/04/2026\nA1")], [[8, 0.98]]],
-    ["a tab as the space it shows as", [rowOf("\t")], [[0, 0.62]]],
-    ["one em for a character outside ASCII, once for a surrogate pair", [rowOf("₹😀")], [[0, 2.3]]],
-  ])("a fit column takes %s", (_, rows, expected) => {
-    expect(parts(tracks(model([FIT], rows)))).toEqual(expected);
+  it("counts a bold total, and a heading only by its longest word: headings wrap", () => {
+    const m = model([FIT], [rowOf("1")], { header: [num("Net Qty")], total: { cells: [num("99999999")] } });
+    near(ems(tracks(m))[0], w("99999999", true) + SLACK);
+    const head = model([FIT], [rowOf("1")], { header: [num("Net Qty")] });
+    near(ems(tracks(head))[0], w("Net", true) + SLACK);
   });
 
-  it("makes room for bold digits in the total, wider than the regular ch", () => {
-    const [ch] = parts(tracks(model([FIT], [rowOf("1")], { total: { cells: [num("99999999")] } })))[0] ?? [];
-    expect(ch).toBeCloseTo(8.76, 2);
-  });
-
-  it("lets a heading wrap between its words: only its longest word counts", () => {
-    const m = model([FIT], [rowOf("1")], { header: [num("Net Qty")] });
-    expect(parts(tracks(m))).toEqual([[0, 2.3]]); // bold "Net" with the slack
-  });
-
-  it("gives a text column its longest word as a floor and the room left; it wraps", () => {
-    const style = columnStyle(model([FIT, FILL], [rowOf("A1", "Venkataraman Subramaniam Iyer")]));
-    expect(style["--cols"]).toMatch(
-      /^calc\(.*\) minmax\(calc\(0ch \+ [\d.]+em \+ 2 \* var\(--pad-x\)\), 1fr\)$/,
-    );
+  it("gives a text column its longest word as a floor, capped for a word of letters, whole for a date", () => {
+    const style = layout(model([FIT, FILL], [rowOf("A1", "Venkataraman Subramaniam Iyer")])).style;
+    expect(style["--cols"]).toMatch(/ minmax\(calc\([\d.]+em \+ 2 \* var\(--pad-x\)\), 1fr\)$/);
     expect(style["--wrap-2"]).toBe("pre-line");
     expect(style["--wrap-1"]).toBeUndefined();
-  });
-
-  it.each<[string, Row, (em: number, ch: number) => boolean]>([
-    [
-      "a long word of letters breaks: its room is capped",
-      rowOf("Supercalifragilisticexpialidocious"),
-      (em) => Math.abs(em - 8.3) < 0.02,
-    ],
-    ["a date in a text column never breaks", rowOf("On 05/04/2026"), (_, ch) => ch === 8],
-    ["a figure in a text column is counted whole", { cells: [num("1234 5678")] }, (_, ch) => ch === 8],
-  ])("%s", (_, row, holds) => {
-    const floors = parts(tracks(model([FILL], [row])));
-    // The column takes the larger of its two candidate floors on a phone.
-    expect(floors.some(([ch, em]) => holds(em!, ch!))).toBe(true);
-  });
-
-  it("keeps both candidates when the widest text depends on the font's digits", () => {
-    // 10 digits against 5.2 em of letters: wider or narrower as ch is 0.64 or 0.5 em.
-    const track = tracks(model([FIT], [rowOf("1234567890"), rowOf("MMMMMM")]));
-    expect(track.startsWith("max(")).toBe(true);
-    expect(parts(track)).toEqual([
-      [10, 0.3],
-      [0, 5.48],
-    ]);
+    near(ems(tracks(model([FILL], [rowOf("Supercalifragilisticexpialidocious")])))[0], 8.3);
+    near(ems(tracks(model([FILL], [rowOf("On 05/04/2026")])))[0], w("05/04/2026") + SLACK);
   });
 
   it("passes a fixed length through, skips spanning cells and counts the details drawn later", () => {
@@ -87,29 +57,94 @@ describe("column tracks from the texts", () => {
       [{ cells: [cell("A wide title that spans", "left", { span: 2 })] }, rowOf("A1", "")],
       { later: [rowOf("A1234567", "")] },
     );
-    expect(tracks(m)).toBe("calc(7ch + 0.99em + 2 * var(--pad-x)) 44px");
+    const t = tracks(m);
+    expect(t.endsWith(" 44px")).toBe(true);
+    near(ems(t)[0], w("A1234567") + SLACK);
   });
 
-  it("adds room for the chevron of a cell or a row that opens something", () => {
-    const plain = parts(tracks(model([FIT], [{ cells: [num("1.5")] }])))[0]!;
-    const tapped = parts(tracks(model([FIT], [{ cells: [num("1.5", { tap: "0" })] }])))[0]!;
-    expect(tapped[1]! - plain[1]!).toBeCloseTo(1.3, 5);
-
-    const rows = columnStyle(model([FILL], [{ cells: [cell("Asha")], tap: "0" }]));
-    expect(rows["--row-end"]).toBe("20px");
-    expect(rows["--min-width"]).toMatch(/ \+ 20px\)$/);
-    expect(columnStyle(model([FILL], [rowOf("Asha")]))["--row-end"]).toBeUndefined();
+  it("adds room for a cell's chevron and a row's, and keeps a column under a heading a finger wide", () => {
+    const plain = ems(tracks(model([FIT], [{ cells: [num("1.5")] }])))[0]!;
+    const tapped = ems(tracks(model([FIT], [{ cells: [num("1.5", { tap: "0" })] }])))[0]!;
+    expect(tapped - plain).toBeCloseTo(1.3, 5);
+    expect(layout(model([FILL], [{ cells: [cell("Asha")], tap: "0" }])).style["--row-end"]).toBe("20px");
+    expect(layout(model([FILL], [rowOf("Asha")])).style["--row-end"]).toBeUndefined();
+    expect(tracks(model([FIT], [rowOf("1")], { header: [num("No")] }))).toMatch(/^max\(44px, /);
   });
 
-  it("asks the table for at least the sum of its floors, so columns never run out of their row", () => {
-    const style = columnStyle(model([FIT, FILL, "44px"], [rowOf("A1", "Asha", "")]));
-    expect(style["--min-width"]).toBe(
-      "calc(calc(1ch + 0.99em + 2 * var(--pad-x)) + calc(0ch + 2.76em + 2 * var(--pad-x)) + 44px)",
-    );
+  it("lines up the tables of a report: every table's texts count for all", () => {
+    const a = model([FILL, FIT], [rowOf("NSE", "12.5")], { header: [cell("Exchange"), num("Own Share")] });
+    const b = model([FILL, FIT], [rowOf("MCX", "98765432.25")], {
+      header: [cell("Client"), num("Own Share")],
+    });
+    const both = tracks([a, b]);
+    const one = model([FILL, FIT], [rowOf("NSE", "12.5"), rowOf("MCX", "98765432.25")], { header: a.header });
+    expect(both).toBe(tracks(one));
+    near(ems(both)[1], w("98765432.25") + SLACK);
+  });
+});
+
+describe("the shape of the rows per width", () => {
+  const risk = model([FILL, FIT], [{ cells: [cell("Venkataraman Subramaniam"), num("98765432.25")] }], {
+    header: [cell("Client Name"), num("Risk")],
+  });
+  const ledger = model(
+    [FILL, FIT, FIT, FIT],
+    [{ cells: [cell("Opening balance"), num("98765432.25"), num("98765432.25"), num("98765432.25 Dr")] }],
+    { header: [cell("Narration"), num("Debit"), num("Credit"), num("Balance")] },
+  );
+  const px = (needs: Needs, shape: keyof Needs, font = 16, pad = 10) =>
+    Math.max(...needs[shape].map((n) => n.reduce((s, l) => s + pixels(l, font, pad), 0)));
+
+  it("needs less room shape by shape: the table, the rest under the first cell, one figure a line", () => {
+    const { needs } = layout(ledger);
+    const figure = (w("98765432.25 Dr") + SLACK) * 16 + 20;
+    expect(px(needs, "cards")).toBeCloseTo(Math.max(figure, (8 + SLACK) * 16 + 20), 0);
+    expect(px(needs, "stack")).toBeLessThan(px(needs, "table"));
+    expect(px(needs, "cards")).toBeLessThan(px(needs, "stack"));
   });
 
-  it("sizes a track for texts known before their rows", () => {
-    expect(fitTrack(["Shortage", "2500.00"], true)).toMatch(/^(calc|max)\(/);
-    expect(parts(fitTrack(["2500.00"]))).toEqual([[6, 0.62]]);
+  it.each<[string, TableModel, number, number, string]>([
+    ["the risk report side by side on a wide phone", risk, 366, 16, "table"],
+    ["the ledger side by side on a wide phone", ledger, 800, 13.5, "table"],
+    ["the ledger's figures under its narration at 360 px", ledger, 336, 12, "stack"],
+    ["the ledger as cards at 200% text", ledger, 366, 24, "cards"],
+  ])("%s", (_, m, width, font, shape) => {
+    const l = layout(m);
+    expect(rowShape(l.needs, { width, font, pad: 6 }, l.headings)).toBe(shape);
+  });
+
+  it("keeps a table without headings stacked: its cards would have no labels", () => {
+    const cards = model([FILL, FILL], [rowOf("Ledger Balance", "98765432.25 Dr")]);
+    const l = layout(cards);
+    expect(rowShape(l.needs, { width: 100, font: 32, pad: 10 }, l.headings)).toBe("stack");
+  });
+
+  it("gives a report the narrowest shape of its tables, so they line up", () => {
+    expect(narrowest(["table", "cards", "stack"])).toBe("cards");
+    expect(narrowest(["table", "table"])).toBe("table");
+  });
+
+  it("labels each card line with its column's heading, as a CSS string whatever it holds", () => {
+    const style = layout(
+      model([FILL, FIT, FIT], [rowOf("A", "1", "2")], { header: [cell("Name"), num('Net "Qty"'), num("")] }),
+    ).style;
+    expect(style["--label-2"]).toBe('"Net \\"Qty\\""');
+    expect(style["--label-3"]).toBeUndefined();
+    expect(cssString("a\\b\nc")).toBe('"a\\\\b c"');
+  });
+
+  it("stacks the figures at the end of the row; text columns among them keep their room", () => {
+    expect(layout(ledger).style["--cols-stack"]).toMatch(/^minmax\(0, 1fr\) /);
+    expect(layout(ledger).style["--stack-from"]).toBe("2");
+    const texts = layout(model([FIT, FILL, FIT], [rowOf("A1", "Asha", "1")])).style;
+    expect(texts["--cols-stack"]).toMatch(/^minmax\(/);
+    expect(texts["--stack-from"]).toBeUndefined();
+  });
+});
+
+describe("text widths", () => {
+  it("measure with the glyph table where the page has no canvas", () => {
+    expect(pageTextWidth()("0", false)).toBe(tableWidth("0", false));
+    expect(tableWidth("10", true)).toBeCloseTo(1.392, 3);
   });
 });

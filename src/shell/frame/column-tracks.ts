@@ -1,4 +1,4 @@
-import { cssString, type Length, type Needs, plus, ZERO } from "../table/row-shapes";
+import { cssString, type Length, type Needs } from "../table/row-shapes";
 import { pageTextWidth, type TextWidth } from "../table/text-width";
 import type { Cell, Row, TableModel } from "../table-model";
 
@@ -19,6 +19,8 @@ const WORD_CAP_EM = 8;
 const CHEVRON_EM = 1.3;
 /** Room at the end of a row that opens something, for its chevron. */
 export const ROW_CHEVRON = 20;
+/** A column under a heading (a sort's target) is at least as wide as a finger. */
+export const HEADING_LEAST = 44;
 
 /**
  * The width of `text` (its widest line) when `whole`, else of its widest word. A long word of
@@ -67,10 +69,9 @@ export function cssLength(l: Length): string {
   if (l.em) parts.push(`${round(l.em)}em`);
   if (l.pads) parts.push(`${l.pads} * var(--pad-x)`);
   if (l.px || parts.length === 0) parts.push(`${round(l.px)}px`);
-  return parts.length === 1 ? parts[0]! : `calc(${parts.join(" + ")})`;
+  const length = parts.length === 1 ? parts[0]! : `calc(${parts.join(" + ")})`;
+  return l.least ? `max(${l.least}px, ${length})` : length;
 }
-
-const sum = (ls: readonly Length[]) => ls.reduce(plus, ZERO);
 
 /** How a report's tables lay out their columns, in each shape of their rows. */
 export interface ColumnLayout {
@@ -126,6 +127,7 @@ export function columnLayout(
       return kind;
     }
     const floor: Length = { em: cols[i]!.floor + SLACK_EM, pads: 2, px: 0 };
+    if (headings) floor.least = HEADING_LEAST;
     floors.push(floor);
     if (kind === FIT) return cssLength(floor);
     style[`--wrap-${i + 1}`] = "pre-line";
@@ -138,18 +140,25 @@ export function columnLayout(
   // the rest keep to the end of the row, as figures do.
   const rest = tracks.slice(1);
   const restFills = kinds.slice(1).includes(FILL);
-  style["--cols-stack"] = rest.length === 0 ? tracks.join(" ") : `${restFills ? "" : "minmax(0, 1fr) "}${rest.join(" ")}`;
+  style["--cols-stack"] =
+    rest.length === 0 ? tracks.join(" ") : `${restFills ? "" : "minmax(0, 1fr) "}${rest.join(" ")}`;
   if (!restFills && rest.length > 0) style["--stack-from"] = "2";
   // A card's line: the heading as its label, the text at the end.
-  let card: Length = { em: cols[0]!.floor + SLACK_EM, pads: 2, px: 0 };
+  let card: Length = floors[0]!;
   cols.forEach((c, i) => {
     if (i === 0) return;
     if (headings && c.label.trim()) style[`--label-${i + 1}`] = cssString(c.label);
     const line: Length = { em: c.whole + SLACK_EM, pads: 2, px: 0 };
     if (line.em > card.em) card = line;
   });
-  const table = [plus(sum(floors), end)];
+  const table = [[...floors, end]];
   // The first cell across the row still needs its own floor.
-  const stack = rest.length === 0 ? table : [plus(sum(floors.slice(1)), end), plus(floors[0]!, end)];
-  return { style, needs: { table, stack, cards: [plus(card, end)] }, headings };
+  const stack =
+    rest.length === 0
+      ? table
+      : [
+          [...floors.slice(1), end],
+          [floors[0]!, end],
+        ];
+  return { style, needs: { table, stack, cards: [[card, end]] }, headings };
 }

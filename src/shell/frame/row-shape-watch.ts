@@ -13,14 +13,21 @@ export function watchShape(
   if (!host || layouts.length === 0) return () => {};
   let seen = "";
   const mark = () => {
-    const table = host.querySelector<HTMLElement>(".report-table");
-    if (!table) return;
-    const look = getComputedStyle(table);
+    // Before the first table is in (the shape is needed to draw it), an empty one tells its font.
+    let table = host.querySelector<HTMLElement>(".report-table");
+    const probe = table ? null : document.createElement("div");
+    if (probe) {
+      probe.className = "report-table";
+      host.appendChild(probe);
+      table = probe;
+    }
+    const look = getComputedStyle(table!);
     const room = {
       width: host.clientWidth,
       font: Number.parseFloat(look.fontSize) || 16,
       pad: Number.parseFloat(look.getPropertyValue("--pad-x")) || 0,
     };
+    probe?.remove();
     const key = `${room.width} ${room.font} ${room.pad}`;
     if (key === seen) return;
     seen = key;
@@ -43,7 +50,9 @@ export function padScrollUnder(host: HTMLElement) {
   const screen = host.closest<HTMLElement>(".screen");
   const bar = screen ? Number.parseFloat(getComputedStyle(screen).getPropertyValue("--sticky-top")) || 0 : 0;
   const heading = host.querySelector<HTMLElement>(".group-heading");
-  const head = host.querySelector<HTMLElement>(".report-table > .table-head");
+  // In cards the column headings do not stay: every line carries its heading.
+  const head =
+    host.dataset.shape === "cards" ? null : host.querySelector<HTMLElement>(".report-table > .table-head");
   const px = bar + (heading?.offsetHeight ?? 0) + (head?.offsetHeight ?? 0);
   document.documentElement.style.scrollPaddingTop = `${Math.ceil(px)}px`;
 }

@@ -14,23 +14,23 @@
 export const ROW_SHAPES = ["table", "stack", "cards"] as const;
 export type RowShape = (typeof ROW_SHAPES)[number];
 
-/** A width as ems of the table's font, cell paddings (`--pad-x`) and pixels. */
+/** A width as ems of the table's font, cell paddings (`--pad-x`) and pixels, at least `least` px. */
 export interface Length {
   em: number;
   pads: number;
   px: number;
+  least?: number;
 }
 
-export const ZERO: Length = { em: 0, pads: 0, px: 0 };
-export const plus = (a: Length, b: Length): Length => ({
-  em: a.em + b.em,
-  pads: a.pads + b.pads,
-  px: a.px + b.px,
-});
-export const pixels = (l: Length, font: number, pad: number) => l.em * font + l.pads * pad + l.px;
+export const pixels = (l: Length, font: number, pad: number) =>
+  Math.max(l.least ?? 0, l.em * font + l.pads * pad + l.px);
 
-/** The least room each shape needs to show every text whole: every length of its list must fit. */
-export type Needs = Record<RowShape, readonly Length[]>;
+/** Lengths side by side. */
+export type Need = readonly Length[];
+const needPixels = (n: Need, font: number, pad: number) => n.reduce((s, l) => s + pixels(l, font, pad), 0);
+
+/** The least room each shape needs to show every text whole: every need of its list must fit. */
+export type Needs = Record<RowShape, readonly Need[]>;
 
 /** What a drawn table's room is: its width, its font size and its cells' padding, in px. */
 export interface Room {
@@ -41,7 +41,7 @@ export interface Room {
 
 /** The first shape, from the widest, whose texts all fit the room; the narrowest when none does. */
 export function rowShape(needs: Needs, room: Room, hasHeadings: boolean): RowShape {
-  const fits = (s: RowShape) => needs[s].every((l) => pixels(l, room.font, room.pad) <= room.width + 0.5);
+  const fits = (s: RowShape) => needs[s].every((n) => needPixels(n, room.font, room.pad) <= room.width + 0.5);
   if (fits("table")) return "table";
   // A card's lines are labelled by the column headings: a table without headings stays stacked.
   if (fits("stack") || !hasHeadings) return "stack";

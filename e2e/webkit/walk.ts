@@ -26,6 +26,35 @@ const COLLECTOR = `
   }
   return true;`;
 
+/** What is cut or off the screen in the screen's content: texts, sideways scrolling, a page too wide. */
+const CUT = `
+  const faults = [];
+  const view = document.documentElement.clientWidth;
+  const content = document.querySelector(".content");
+  if (document.documentElement.scrollWidth > view + 1) faults.push("the page is " + document.documentElement.scrollWidth + " px wide");
+  for (const el of content.querySelectorAll("*")) {
+    const x = getComputedStyle(el).overflowX;
+    if ((x === "auto" || x === "scroll") && el.scrollWidth > el.clientWidth + 1) faults.push("scrolls sideways: " + el.className);
+  }
+  const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+    const text = t.textContent.trim();
+    if (!text) continue;
+    if (text.endsWith("\u2026")) faults.push("cut: " + text);
+    range.selectNodeContents(t);
+    const card = t.parentElement.closest(".report-table");
+    const box = card && card.getBoundingClientRect();
+    for (const r of range.getClientRects()) {
+      if (r.width < 0.5) continue;
+      if (r.left < -0.75 || r.right > view + 0.75 || (box && (r.left < box.left - 0.75 || r.right > box.right + 0.75))) {
+        faults.push("off its place: " + text);
+        break;
+      }
+    }
+  }
+  return faults;`;
+
 class Walk {
   passed = 0;
   failed = 0;
@@ -245,6 +274,19 @@ async function walk(s: Session, app: string): Promise<Walk> {
     check(rows[0]?.[0] === "Holding Report", `title row ${JSON.stringify(rows[0])}`);
     check(rows.at(-1)?.[0] === "Grand Total", `last row ${JSON.stringify(rows.at(-1))}`);
   });
+
+  await w.step(
+    "the holdings at 200% text: every text whole on screen, nothing scrolls sideways",
+    async () => {
+      await s.run(`document.documentElement.style.fontSize = "200%"`);
+      await w.menu("holding");
+      await w.screen("RptHolding");
+      await w.filled("the holding table", () => w.rows(".result"), 2);
+      const faults = await s.run<string[]>(CUT);
+      await s.run(`document.documentElement.style.fontSize = ""`);
+      check(faults.length === 0, faults.slice(0, 5).join("; "));
+    },
+  );
 
   await w.step("sign-out returns to the sign-in screen", async () => {
     await w.menu("Logout");

@@ -36,10 +36,22 @@ export function watchShape(
     after?.();
   };
   mark();
-  // The window's width, not the host's size: a search or a fold changes the host's height only,
-  // and watching the host would cost every keystroke a layout of its own.
-  window.addEventListener("resize", mark);
-  return () => window.removeEventListener("resize", mark);
+  // A probe as wide as the host and one em tall changes size when the phone turns and when its
+  // text size changes; the host itself changes height with every keystroke of a search.
+  if (typeof ResizeObserver === "undefined") {
+    window.addEventListener("resize", mark);
+    return () => window.removeEventListener("resize", mark);
+  }
+  const probe = document.createElement("div");
+  probe.className = "room-probe";
+  probe.setAttribute("aria-hidden", "true");
+  host.appendChild(probe);
+  const watch = new ResizeObserver(mark);
+  watch.observe(probe);
+  return () => {
+    watch.disconnect();
+    probe.remove();
+  };
 }
 
 /**

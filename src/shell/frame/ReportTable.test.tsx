@@ -282,8 +282,8 @@ describe("the shared renderer", () => {
 
   it.each([
     [100, ["whole 100"]],
-    [101, ["100 3600px", "1 36px"]],
-    [250, ["100 3600px", "100 3600px", "50 1800px"]],
+    [101, ["100 rows", "1 rows"]],
+    [250, ["100 rows", "100 rows", "50 rows"]],
   ])("puts %i rows in blocks of a hundred: %j", async (n, blocks) => {
     const m = table(Array.from({ length: n }, (_, i) => plain(`C${i}`)));
     const { container } = render(<ReportTable model={m} />);
@@ -291,7 +291,7 @@ describe("the shared renderer", () => {
     const drawn = Array.from(container.querySelectorAll<HTMLElement>(".block"), (b) =>
       b.classList.contains("whole")
         ? `whole ${b.children.length}`
-        : `${b.children.length} ${b.style.containIntrinsicSize.replace("auto ", "")}`,
+        : `${b.children.length} ${b.style.getPropertyValue("--rows") === String(b.children.length) ? "rows" : "room"}`,
     );
     expect(drawn).toEqual(blocks);
     expect(texts(container, ".block [role=row]")).toEqual(Array.from({ length: n }, (_, i) => `C${i}`));

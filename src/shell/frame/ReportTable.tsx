@@ -260,7 +260,8 @@ export class TableDrawing implements Drawing {
       const end = Math.min(start + BLOCK, model.rows.length);
       if (model.rows.length > BLOCK) {
         block.className = "block";
-        block.style.containIntrinsicSize = `auto ${(end - start) * ROW_HEIGHT}px`;
+        // The room it keeps until laid out: its rows at the height of a row of the shape drawn.
+        block.style.setProperty("--rows", String(end - start));
       } else {
         block.className = "block whole";
       }
@@ -308,6 +309,13 @@ export function keyActivates(e: KeyboardEvent, find: FindOptions | undefined, on
   onTap?.(tap);
 }
 
+/** The height of a drawn row in the rows' shape now: the room the blocks not laid out yet keep per row. */
+function rowHeightOf(box: HTMLElement) {
+  const row = box.querySelector<HTMLElement>(".rows > .block > .r");
+  const h = row?.offsetHeight ?? 0;
+  if (h > 0) box.style.setProperty("--row-h", `${h}px`);
+}
+
 const DRAWN = new WeakMap<TableModel, TableDrawing>();
 
 /**
@@ -345,9 +353,19 @@ export function ReportTable({
     setDrawn(null);
     // The shape of the rows follows the room the table has, from its first rows on.
     const box = host.current;
-    const unwatch = watchShape(box, [d.layout], () => box && padScrollUnder(box));
+    const reshaped = () => {
+      if (!box) return;
+      padScrollUnder(box);
+      rowHeightOf(box);
+    };
+    const unwatch = watchShape(box, [d.layout], reshaped);
     // Leaving the screen, or the table leaving it, stops the drawing at once.
-    const stop = drawIn(box, d, screen, { onDone: () => setDrawn(d) });
+    const stop = drawIn(box, d, screen, {
+      onDone: () => {
+        if (box) rowHeightOf(box);
+        setDrawn(d);
+      },
+    });
     return () => {
       stop();
       unwatch();

@@ -22,16 +22,24 @@ export const ROW_CHEVRON = 20;
 /** A column under a heading (a sort's target) is at least as wide as a finger. */
 export const HEADING_LEAST = 44;
 
+const BLANK = /\s/;
+const DIGIT = /\d/;
+
 /**
  * The width of `text` (its widest line) when `whole`, else of its widest word. A long word of
  * letters counts as WORD_CAP_EM (it may break); a word with a digit (a date, a figure) never does.
  */
 function measure(width: TextWidth, text: string, bold: boolean, whole: boolean): number {
+  // Most cells are one word or one line: measured without splitting.
+  if (whole ? text.indexOf("\n") < 0 : !BLANK.test(text)) {
+    const w = width(text, bold);
+    return !whole && w > WORD_CAP_EM && !DIGIT.test(text) ? WORD_CAP_EM : w;
+  }
   let most = 0;
-  const parts = text.split(whole ? /\n/ : /[\s]+/);
+  const parts = text.split(whole ? /\n/ : /\s+/);
   for (const part of parts) {
     let w = width(part, bold);
-    if (!whole && w > WORD_CAP_EM && !/\d/.test(part)) w = WORD_CAP_EM;
+    if (!whole && w > WORD_CAP_EM && !DIGIT.test(part)) w = WORD_CAP_EM;
     if (w > most) most = w;
   }
   return most;

@@ -1,7 +1,7 @@
 import { effect, type Signal } from "@preact/signals";
 import { useLayoutEffect } from "preact/hooks";
 import { BLOCK, type Drawing, drawIn } from "./drawing";
-import { ROW_HEIGHT, type TableDrawing } from "./ReportTable";
+import type { TableDrawing } from "./ReportTable";
 import { nextDirection, type SortDirection, sortedOrder } from "./row-order";
 import { rowMatches, searchKey } from "./row-search";
 
@@ -134,7 +134,7 @@ class MatchDrawing implements Drawing {
     // Small blocks laid out only near the screen: a search shows its first matches at once,
     // whatever the number of them.
     block.className = "block match";
-    block.style.containIntrinsicSize = `auto ${(end - start) * ROW_HEIGHT}px`;
+    block.style.setProperty("--rows", String(end - start));
     for (let i = start; i < end; i++) block.appendChild(this.d.rowEls[this.hits[i]!]!.cloneNode(true));
     this.d.table.insertBefore(block, this.d.foot);
     this.out.push(block);

@@ -110,7 +110,8 @@ export function outstandingsView(reply: unknown, variant: OutstandingsVariant): 
       num("Eq/cds/MF"),
       num(variant.commoditiesHeading),
       num("Total"),
-      cell("", "center", { label: "Fund request" }),
+      // Read by screen readers; the stylesheet keeps it off the 44 px column.
+      cell("Fund request", "center"),
     ],
     rows: [],
   };

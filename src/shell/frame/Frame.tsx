@@ -138,9 +138,10 @@ export function Frame({
       </div>
     );
   } else {
+    // A screen without a title (the fund request forms) has an empty bar and its own heading.
     header = (
       <header class="bar" inert={covered}>
-        <h1>{layout.title ?? ""}</h1>
+        {layout.title !== undefined && <h1>{layout.title}</h1>}
       </header>
     );
   }

@@ -156,7 +156,8 @@ export function rowElement(row: Row, role: string, cls: string): HTMLElement {
 export function buildTable(model: TableModel): HTMLElement {
   const table = document.createElement("div");
   table.setAttribute("role", "table");
-  table.setAttribute("aria-label", model.title);
+  // A group's table is named by its heading, cut as the heading is.
+  table.setAttribute("aria-label", cutText(model.title));
   table.className = "report-table";
   for (const [name, value] of Object.entries(columnStyle(model))) table.style.setProperty(name, value);
 

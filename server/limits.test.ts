@@ -33,6 +33,20 @@ function newServer(appDir: string | null = null) {
   return { app, state, log, get, getFrom };
 }
 
+/** Serves `app` on a free loopback port while the tests of the describe block it is called in run. */
+function servedOnLoopback(app: ReturnType<typeof createApp>["app"]): { port(): number } {
+  let server: ReturnType<typeof serve>;
+  let port = 0;
+  beforeAll(async () => {
+    await new Promise<void>((ready) => {
+      server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ready());
+    });
+    port = (server.address() as AddressInfo).port;
+  });
+  afterAll(() => new Promise<void>((done) => server.close(() => done())));
+  return { port: () => port };
+}
+
 /** A query string of exactly `length` characters: the request, then "+" (a blank the server trims). */
 const padded = (query: string, length: number) => query + "+".repeat(length - query.length);
 
@@ -190,31 +204,26 @@ describe("sign-in attempts under a flood", () => {
 describe("sign-in attempts from one address over the network", () => {
   afterEach(() => vi.useRealTimers());
   const { app } = newServer();
-  let server: ReturnType<typeof serve>;
-  let port = 0;
-  beforeAll(async () => {
-    await new Promise<void>((ready) => {
-      server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ready());
-    });
-    port = (server.address() as AddressInfo).port;
-  });
-  afterAll(() => new Promise<void>((done) => server.close(() => done())));
+  const loopback = servedOnLoopback(app);
 
   /** A sign-in sent from the loopback address `from`; the user code it is answered with. */
   function signInFrom(from: string, user: string, password: string) {
     const path = `${C}?callback=cb1&action=login&username=${user}&password=${encodeURIComponent(password)}`;
     return new Promise<string | undefined>((resolve, reject) => {
-      const req = httpRequest({ host: "127.0.0.1", port, path, localAddress: from }, (res) => {
-        let text = "";
-        res.setEncoding("utf8");
-        res.on("data", (chunk: string) => {
-          text += chunk;
-        });
-        res.on("end", () => {
-          const reply = unwrap(text, "cb1") as { Scripts: Array<{ Username: string }> };
-          resolve(reply.Scripts[0]?.Username);
-        });
-      });
+      const req = httpRequest(
+        { host: "127.0.0.1", port: loopback.port(), path, localAddress: from },
+        (res) => {
+          let text = "";
+          res.setEncoding("utf8");
+          res.on("data", (chunk: string) => {
+            text += chunk;
+          });
+          res.on("end", () => {
+            const reply = unwrap(text, "cb1") as { Scripts: Array<{ Username: string }> };
+            resolve(reply.Scripts[0]?.Username);
+          });
+        },
+      );
       req.on("error", reject);
       req.end();
     });
@@ -326,15 +335,7 @@ describe("the console", () => {
 
 describe("the registration body", () => {
   const { app, log } = newServer();
-  let server: ReturnType<typeof serve>;
-  let port = 0;
-  beforeAll(async () => {
-    await new Promise<void>((ready) => {
-      server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ready());
-    });
-    port = (server.address() as AddressInfo).port;
-  });
-  afterAll(() => new Promise<void>((done) => server.close(() => done())));
+  const loopback = servedOnLoopback(app);
 
   const FIFTY_MB = 50 * 1024 * 1024;
   const CHUNK = new Uint8Array(64 * 1024).fill(0x20);
@@ -369,7 +370,7 @@ describe("the registration body", () => {
     return new Promise<{ status: number; sent: number }>((resolve, reject) => {
       let sent = 0;
       const req = httpRequest(
-        { host: "127.0.0.1", port, path: PATHS.registry, method: "POST", headers },
+        { host: "127.0.0.1", port: loopback.port(), path: PATHS.registry, method: "POST", headers },
         (res) => {
           res.resume();
           resolve({ status: res.statusCode ?? 0, sent });
@@ -404,26 +405,25 @@ describe("the registration body", () => {
 });
 
 describe("an upload cut off half way", () => {
+  const { app, log } = newServer();
+  const loopback = servedOnLoopback(app);
   afterEach(() => vi.restoreAllMocks());
 
   it("is one escaped line on the console, with no stack trace", async () => {
-    const { app, log } = newServer();
     const printed = vi.spyOn(console, "error").mockImplementation(() => {});
-    const server = await new Promise<ReturnType<typeof serve>>((ready) => {
-      const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ready(s));
+    const headers = { "Content-Type": "application/json; charset=utf-8", "Content-Length": 1_000 };
+    const req = httpRequest({
+      host: "127.0.0.1",
+      port: loopback.port(),
+      path: PATHS.registry,
+      method: "POST",
+      headers,
     });
-    try {
-      const port = (server.address() as AddressInfo).port;
-      const headers = { "Content-Type": "application/json; charset=utf-8", "Content-Length": 1_000 };
-      const req = httpRequest({ host: "127.0.0.1", port, path: PATHS.registry, method: "POST", headers });
-      req.on("error", () => {});
-      req.write('{"RegisterUser":', () => req.destroy());
-      await vi.waitFor(() => expect(log).toHaveLength(1), { timeout: 10_000 });
-      expect(log[0]).toMatch(/^POST \/corvanepushnotification2\/\S+: Error ECONNRESET: aborted$/);
-      expect(printed).not.toHaveBeenCalled();
-    } finally {
-      await new Promise<void>((done) => server.close(() => done()));
-    }
+    req.on("error", () => {});
+    req.write('{"RegisterUser":', () => req.destroy());
+    await vi.waitFor(() => expect(log).toHaveLength(1), { timeout: 10_000 });
+    expect(log[0]).toMatch(/^POST \/corvanepushnotification2\/\S+: Error ECONNRESET: aborted$/);
+    expect(printed).not.toHaveBeenCalled();
   });
 });
 

@@ -39,7 +39,7 @@ describe("focus around a dialog", () => {
           <header class="bar">
             <h1>Corvane CRM</h1>
           </header>
-          <div role="row" tabIndex={0} id="row">
+          <div class="r tappable" tabIndex={0} id="row">
             A10234
           </div>
           <button type="button" id="opener">

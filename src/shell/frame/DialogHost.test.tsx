@@ -31,7 +31,7 @@ describe("dialogs", () => {
 
 describe("focus around a dialog", () => {
   afterEach(cleanup);
-  /** A screen with a heading, a row and a button that opens dialogs. */
+  /** A screen with a heading, a row (a control here) and a button that open dialogs. */
   function screenWith(dialogs: Dialogs) {
     return render(
       <>
@@ -39,9 +39,9 @@ describe("focus around a dialog", () => {
           <header class="bar">
             <h1>Corvane CRM</h1>
           </header>
-          <div class="r tappable" tabIndex={0} id="row">
+          <button type="button" class="r tappable" id="row">
             A10234
-          </div>
+          </button>
           <button type="button" id="opener">
             Show Report
           </button>

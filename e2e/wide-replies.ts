@@ -113,7 +113,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
     for (const row of rows) {
       const rowBox = row.getBoundingClientRect();
       const cells = Array.from(row.children);
-      const texts = cells.map(textRects);
+      // A text for screen readers only is clipped off on purpose: it cannot meet another.
+      const texts = cells.map((c) => (c.classList.contains("unseen") ? [] : textRects(c)));
       cells.forEach((cell, i) => {
         const box = cell.getBoundingClientRect();
         const room = inner(cell);
@@ -172,8 +173,9 @@ export function reflowFaults(page: Page): Promise<string[]> {
       const text = t.textContent ?? "";
       if (!text.trim()) continue;
       const holder = t.parentElement;
-      // Rows the browser has not laid out (off the screen) are not measured.
-      if (!holder?.checkVisibility({ contentVisibilityAuto: true })) continue;
+      // Rows the browser has not laid out (off the screen) are not measured, nor texts for
+      // screen readers only.
+      if (!holder?.checkVisibility({ contentVisibilityAuto: true }) || holder.closest(".unseen")) continue;
       if (text.trim().endsWith("…")) faults.push(`cut: ${JSON.stringify(text)}`);
       range.selectNodeContents(t);
       const card = holder.closest(".report-table")?.getBoundingClientRect();

@@ -30,6 +30,7 @@ function cellTemplate(c: Cell, role: string): HTMLElement {
   let cls = `c ${c.align ?? "left"}`;
   if (c.tone) cls += ` tone-${c.tone}`;
   if (c.bold) cls += " bold";
+  if (c.unseen) cls += " unseen";
   const button = isAction(c);
   if (c.tap !== undefined) {
     cls += " tappable";
@@ -92,6 +93,7 @@ function cellLook(c: Cell): number {
     (c.after ? (1 << 6) | (toneLook(c.after.tone) << 7) : 0) |
     (c.href === undefined ? 0 : 1 << 9) |
     (isAction(c) ? 1 << 10 : 0) |
+    (c.unseen ? 1 << 24 : 0) |
     ((c.span && c.span > 1 ? c.span : 0) << 11)
   );
 }
@@ -189,7 +191,8 @@ function cssTextOf(layout: ColumnLayout): string {
 export function buildTable(model: TableModel, layout: ColumnLayout = columnLayout(model)): HTMLElement {
   const table = document.createElement("div");
   table.setAttribute("role", "table");
-  table.setAttribute("aria-label", model.title);
+  // A group's table is named by its heading, cut as the heading is.
+  table.setAttribute("aria-label", cutText(model.title));
   table.className = "report-table";
   table.style.cssText = cssTextOf(layout);
 

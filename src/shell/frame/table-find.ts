@@ -180,8 +180,8 @@ export function findRows(d: TableDrawing, key: string, signal?: AbortSignal): Sh
 export function markHeadings(table: HTMLElement, sort: SortState | null): void {
   const cells = table.querySelectorAll<HTMLElement>(".r.head > [role=columnheader]");
   cells.forEach((c, i) => {
-    // A column without a heading (the fund-request button's) has nothing to sort by.
-    if (!c.textContent) return;
+    // A column without a heading to see (the fund-request button's) has nothing to sort by.
+    if (!c.textContent || c.classList.contains("unseen")) return;
     c.tabIndex = 0;
     c.classList.add("sortable");
     c.setAttribute("aria-sort", sort && sort.col === i ? sort.dir : "none");

@@ -96,6 +96,25 @@ async function stickyStack(page: Page) {
   });
 }
 
+test("the rows take their shape again when the phone's text size or width changes", async ({ page }) => {
+  await signIn(page, CRM);
+  await menu(page, "risk");
+  await expect(page.locator(".overlay")).toBeHidden();
+  const result = page.locator(".result[data-shape]");
+  await expect(result).toHaveAttribute("data-shape", "table");
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = "250%";
+  });
+  await expect(result).not.toHaveAttribute("data-shape", "table");
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = "";
+  });
+  await expect(result).toHaveAttribute("data-shape", "table");
+  await page.setViewportSize({ width: 200, height: 640 });
+  await expect(result).not.toHaveAttribute("data-shape", "table");
+  expect(await reflowFaults(page)).toEqual([]);
+});
+
 test.describe("sticky headings in order", () => {
   const REPORTS = [
     {

@@ -235,15 +235,21 @@ const kindOf = (t: TableModel) => `${t.columns.join(" ")}|${t.header.length > 0 
  * more or fewer lines says its own (from the canvas's widths: the groups are not laid out for it).
  */
 function fitHeadings(box: HTMLElement, parts: GroupsDrawing["parts"]) {
-  const heading = Array.from(box.querySelectorAll<HTMLElement>(".group-heading")).find(
-    (h) => h.offsetHeight > 0,
-  );
-  const section = heading?.closest<HTMLElement>(".group");
-  const sample = section ? parts.find((p) => p.section === section)?.title : undefined;
-  if (!heading || !section || sample === undefined) return;
+  // The first heading laid out (the first groups are on screen, unless a search hid them).
+  let heading: HTMLElement | null = null;
+  let sample: (typeof parts)[number] | undefined;
+  for (const p of parts) {
+    heading = p.title === undefined ? null : p.section.querySelector<HTMLElement>(".group-heading");
+    if (heading && heading.offsetHeight > 0) {
+      sample = p;
+      break;
+    }
+  }
+  if (!heading || !sample?.title) return;
+  const section = sample.section;
   const base = heading.offsetHeight;
   box.style.setProperty("--group-heading-height", `${base}px`);
-  const size = headingSizer(section, cutText(sample));
+  const size = headingSizer(section, cutText(sample.title));
   if (!size) return;
   for (const p of parts) {
     if (p.title === undefined) continue;

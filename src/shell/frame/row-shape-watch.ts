@@ -36,22 +36,16 @@ export function watchShape(
     after?.();
   };
   mark();
-  // A probe as wide as the host and one em tall changes size when the phone turns and when its
-  // text size changes; the host itself changes height with every keystroke of a search.
   if (typeof ResizeObserver === "undefined") {
     window.addEventListener("resize", mark);
     return () => window.removeEventListener("resize", mark);
   }
-  const probe = document.createElement("div");
-  probe.className = "room-probe";
-  probe.setAttribute("aria-hidden", "true");
-  host.appendChild(probe);
+  // The host changes size when the phone turns and when its text size changes (and in height as
+  // rows come and a search narrows them: then the room is read after layout, at no cost, and is
+  // the same).
   const watch = new ResizeObserver(mark);
-  watch.observe(probe);
-  return () => {
-    watch.disconnect();
-    probe.remove();
-  };
+  watch.observe(host);
+  return () => watch.disconnect();
 }
 
 /**

@@ -3,7 +3,16 @@ import { type ComponentChildren, render } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { TableGroup, TableModel } from "../table-model";
 import { type ColumnLayout, columnLayout } from "./column-tracks";
-import { afterFrame, BLOCK, cutText, type Drawing, drawIn, ScreenSignal } from "./drawing";
+import {
+  afterFrame,
+  BLOCK,
+  cutText,
+  type Drawing,
+  drawIn,
+  nextTurn,
+  ScreenSignal,
+  SLICE_MS,
+} from "./drawing";
 import {
   fitsOneBlock,
   GUESS,
@@ -234,7 +243,7 @@ const kindOf = (t: TableModel) => `${t.columns.join(" ")}|${t.header.length > 0 
  * the headings' height is the report's (from a drawn one), and a group whose heading wraps to
  * more or fewer lines says its own (from the canvas's widths: the groups are not laid out for it).
  */
-function fitHeadings(box: HTMLElement, parts: GroupsDrawing["parts"]) {
+async function fitHeadings(box: HTMLElement, parts: GroupsDrawing["parts"], live: () => boolean) {
   // The first heading laid out (the first groups are on screen, unless a search hid them).
   let heading: HTMLElement | null = null;
   let sample: (typeof parts)[number] | undefined;
@@ -251,7 +260,14 @@ function fitHeadings(box: HTMLElement, parts: GroupsDrawing["parts"]) {
   box.style.setProperty("--group-heading-height", `${base}px`);
   const size = headingSizer(section, cutText(sample.title));
   if (!size) return;
+  // A report of thousands of groups is gone over between turns of the page.
+  let until = performance.now() + SLICE_MS;
   for (const p of parts) {
+    if (performance.now() > until) {
+      await nextTurn();
+      if (!live()) return;
+      until = performance.now() + SLICE_MS;
+    }
     if (p.title === undefined) continue;
     const h = Math.round(size(cutText(p.title)));
     if (Math.abs(h - base) > 1) p.section.style.setProperty("--group-heading-height", `${h}px`);
@@ -362,11 +378,15 @@ export function GroupedTables({
     const d = drawing;
     const box = host.current;
     let done = false;
+    let fitting = 0;
     // The shape of the rows follows the room, from the first groups on; the headings' heights
-    // once all is drawn, and again as the room changes.
+    // once all is drawn, and again as the room changes (a newer pass ends the one before).
     const reshaped = () => {
       if (!box) return;
-      if (done) fitHeadings(box, d.parts);
+      if (done) {
+        const pass = ++fitting;
+        void fitHeadings(box, d.parts, () => pass === fitting && screen?.aborted !== true);
+      }
       padScrollUnder(box);
     };
     // The shape first: the groups drawn at once are measured in it for the room the rest keep.
@@ -382,6 +402,7 @@ export function GroupedTables({
     return () => {
       stop();
       unwatch();
+      fitting++;
       unpadScroll();
     };
     // Drawn once per report: the look is fixed, and drawing again would undo the folding.

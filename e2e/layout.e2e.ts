@@ -84,7 +84,13 @@ async function stickyStack(page: Page) {
     const x = head.left + head.width / 2;
     const below = document.elementFromPoint(x, (cards ? heading.bottom : head.bottom) + 3);
     const padding = Number.parseFloat(getComputedStyle(document.documentElement).scrollPaddingTop);
+    // The page's scroll padding is the stack of the report's usual heading (its first group's).
+    const usual = document.querySelector<HTMLElement>(".group-heading")!.offsetHeight;
+    const settled =
+      Math.abs(heading.top - bar.bottom) < 1 && (cards || Math.abs(head.top - heading.bottom) < 1);
     return {
+      settled,
+      usual,
       cards,
       bar: [bar.top, bar.bottom],
       heading: [heading.top, heading.bottom],
@@ -147,15 +153,20 @@ test.describe("sticky headings in order", () => {
         // Into the third group, a little past its heading: its rows run under the stack.
         const third = page.locator(".group").nth(2);
         await third.evaluate((s) => window.scrollTo(0, s.getBoundingClientRect().top + window.scrollY + 60));
-        // The headings settle once the report is drawn whole.
-        await expect.poll(async () => (await stickyStack(page))?.rowBelow).toBe(true);
+        // The headings settle once the report is drawn whole and their heights are worked out.
+        await expect
+          .poll(async () => {
+            const now = await stickyStack(page);
+            return !!now?.settled && now.rowBelow;
+          })
+          .toBe(true);
         const s = (await stickyStack(page))!;
         expect(s.bar[0]).toBeCloseTo(0, 0);
         expect(s.heading[0]).toBeCloseTo(s.bar[1]!, 0);
         if (!s.cards) expect(s.head[0]).toBeCloseTo(s.heading[1]!, 0);
         expect(s.rowBelow, s.hit).toBe(true);
         // A row brought into view lands below the whole stack.
-        const stack = (s.cards ? s.heading[1]! : s.head[1]!) - s.bar[0]!;
+        const stack = s.bar[1]! - s.bar[0]! + s.usual + (s.cards ? 0 : s.head[1]! - s.head[0]!);
         expect(Math.abs(s.padding - stack)).toBeLessThanOrEqual(2);
       });
     }

@@ -43,9 +43,21 @@ export function watchShape(
   // The host changes size when the phone turns and when its text size changes (and in height as
   // rows come and a search narrows them: then the room is read after layout, at no cost, and is
   // the same).
-  const watch = new ResizeObserver(mark);
+  // A new shape changes the host's size in turn: it is given in the next frame, not while the
+  // observer reports (which would loop).
+  let frame = 0;
+  const watch = new ResizeObserver(() => {
+    if (frame === 0)
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        mark();
+      });
+  });
   watch.observe(host);
-  return () => watch.disconnect();
+  return () => {
+    watch.disconnect();
+    if (frame !== 0) cancelAnimationFrame(frame);
+  };
 }
 
 /**

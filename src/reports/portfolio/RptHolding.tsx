@@ -2,7 +2,14 @@ import { signal } from "@preact/signals";
 import { Choice } from "../../shell/frame/forms";
 import { ResultArea } from "../../shell/frame/ResultArea";
 import type { ScreenContext } from "../../shell/host/context";
-import { asOnCaption, offerRefresh } from "../../shell/host/report-loading";
+import {
+  asOnCaption,
+  type Fetch,
+  fetchResult,
+  fetchResults,
+  lastWins,
+  offerRefresh,
+} from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import {
@@ -22,29 +29,36 @@ function start(ctx: ScreenContext) {
   const userName = ctx.stores.text(Key.UserName);
   const keepDates = asOnCaption(ctx, Key.HoldingReportDate);
 
-  const showHoldings = (reply: unknown) => {
-    if (reply === undefined) return;
-    const v = holdingView(reply);
+  // The last pick wins: a slow reply for one member never lands under another member's name.
+  const nextHoldings = lastWins();
+  const showHoldings = (got: Fetch | undefined) => {
+    if (!got) return;
+    const v = holdingView(got.reply);
     keepDates(v.dates);
     view.value = v;
+    ctx.fetched.value = got.fetched;
   };
 
   // One probe for the two requests of the opening, whose replies come in any order.
-  const [family, holdings] = ctx.loadTogether([summaryRequest(userName), holdingRequest(userName)]);
-  void family.then((reply) => {
-    const p = holdingPicker(reply);
+  const [family, holdings] = fetchResults(
+    ctx,
+    [summaryRequest(userName), holdingRequest(userName)],
+    [undefined, nextHoldings()],
+  );
+  void family!.then((got) => {
+    const p = got && holdingPicker(got.reply);
     if (!p) return;
     ctx.stores.set(Key.FamilyCode, p.familyCode);
     ctx.stores.set(Key.Members, p.members);
     picker.value = p;
     chosen.value = p.chosen;
   });
-  void holdings.then(showHoldings);
+  void holdings!.then(showHoldings);
 
   // The holdings of the client chosen now: the pick of the list, and Refresh.
   const showChosen = async () => {
     const req = requestForChoice(chosen.value, ctx.stores.text(Key.FamilyCode), userName);
-    showHoldings(await ctx.load(req));
+    showHoldings(await fetchResult(ctx, req, nextHoldings()));
   };
   offerRefresh(ctx, showChosen);
   return { view, picker, chosen, showChosen: () => void showChosen() };

@@ -178,6 +178,7 @@ export function ResultArea({
           <RefreshMarks ctx={ctx} pulled={pulled.value} />
           <div class="result-bar">
             {search && <SearchField ctx={ctx} />}
+            <ResultLine ctx={ctx} count={search} />
             <div class="result-buttons">
               {drawn && (
                 <button type="button" class="result-button" aria-label="Share report" onClick={share}>
@@ -187,7 +188,6 @@ export function ResultArea({
               )}
               <RefreshButton ctx={ctx} />
             </div>
-            <ResultLine ctx={ctx} count={search} />
           </div>
           {result.table && <ReportTable model={result.table} onTap={onTap} find={find} />}
           {result.groups && result.groups.length > 0 && (

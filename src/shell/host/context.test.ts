@@ -133,6 +133,23 @@ describe("requests dropped unseen", () => {
     expect(await s.ctx.load(request("RiskReport"))).toEqual({ success: "true" });
   });
 
+  it("Cancel leaves alone what was sent in the background, outside the cover", async () => {
+    const list = later<unknown>();
+    const s = screenOn({
+      probe: async () => true,
+      call: (req) => (req.action === "ClientCodes" ? list.promise : new Promise(() => {})),
+    });
+    s.ctx.overlay.value = false;
+    const background = s.ctx.load(request("ClientCodes"));
+    const shown = s.ctx.submit(() => s.ctx.load(request("PendingReport")));
+    await vi.waitFor(() => expect(s.sent).toEqual(["ClientCodes", "PendingReport"]));
+    s.ctx.cancel();
+    expect(await shown).toBeUndefined();
+    expect(s.ctx.covered.value).toBe(false);
+    list.settle({ success: "true" });
+    expect(await background).toEqual({ success: "true" });
+  });
+
   it("a write's cover offers no Cancel: what was sent cannot be called back", async () => {
     const s = screenOn({ probe: async () => true, call: () => new Promise(() => {}) });
     s.ctx.overlay.value = false;

@@ -243,8 +243,15 @@ export function makeContext(parts: ContextParts): ScreenContext {
       return { ok: false, why: "failed", error };
     }
   };
-  const quietOf = (stop: AbortSignal | undefined) =>
-    stop ? AbortSignal.any([round.signal, stop]) : round.signal;
+  const unstopped = new AbortController().signal;
+  /**
+   * What drops a request unseen: the caller's stop, and Cancel where the cover is up for it (one
+   * sent in the background, such as a client list, goes on whatever the cover does).
+   */
+  const quietOf = (stop: AbortSignal | undefined) => {
+    const cover = overlay.value || submissions.value > 0 ? round.signal : unstopped;
+    return stop ? AbortSignal.any([cover, stop]) : cover;
+  };
   const ctx: ScreenContext = {
     ...parts,
     busy,
@@ -275,7 +282,9 @@ export function makeContext(parts: ContextParts): ScreenContext {
     },
     async request(req) {
       const limit = timeLimit(timing.timeLimitMs);
-      const got = await counted(attempt((s) => call(req, s), round.signal, limit.signal)).finally(limit.done);
+      const got = await counted(attempt((s) => call(req, s), quietOf(undefined), limit.signal)).finally(
+        limit.done,
+      );
       if (got.ok) return got.value;
       if (got.why === "failed") fail(got.error instanceof RequestTooLong ? TOO_LONG_TEXT : FAILURE_TEXT);
       return undefined;
@@ -284,7 +293,7 @@ export function makeContext(parts: ContextParts): ScreenContext {
       // One limit for the probe and every request it lets through.
       const limit = timeLimit(timing.timeLimitMs);
       const quiets = reqs.map((_, i) => quietOf(stops[i]));
-      const probeQuiet = quiets.length === 1 ? quiets[0]! : round.signal;
+      const probeQuiet = quiets.length === 1 ? quiets[0]! : quietOf(undefined);
       const online = attempt((s) => app.service.probe(s), probeQuiet, limit.signal).then((p): Got => {
         if (!p.ok && p.why === "dropped") return { ok: false, why: "dropped" };
         if (p.ok && p.value) return { ok: true, reply: undefined };

@@ -28,7 +28,7 @@ export function Overlay({
           <em>{note}</em>
         </p>
         {long && onCancel && (
-          <button type="button" class="overlay-cancel" onClick={onCancel}>
+          <button type="button" class="secondary overlay-cancel" onClick={onCancel}>
             Cancel
           </button>
         )}

@@ -102,24 +102,22 @@ export function watchPull(el: HTMLElement, h: PullHandlers): () => void {
     e.preventDefault();
   };
 
-  el.addEventListener("touchstart", onTouchStart, { passive: true });
-  el.addEventListener("touchmove", onTouchMove, { passive: false });
-  el.addEventListener("touchend", onTouchEnd);
-  el.addEventListener("touchcancel", onTouchCancel);
-  el.addEventListener("pointerdown", onPointerDown);
-  window.addEventListener("pointermove", onPointerMove);
-  window.addEventListener("pointerup", onPointerUp);
-  window.addEventListener("pointercancel", onPointerCancel);
-  el.addEventListener("click", onClick, true);
+  const listeners: [EventTarget, string, (e: never) => void, AddEventListenerOptions?][] = [
+    [el, "touchstart", onTouchStart, { passive: true }],
+    // Not passive: a pull keeps the page from scrolling or bouncing under it.
+    [el, "touchmove", onTouchMove, { passive: false }],
+    [el, "touchend", onTouchEnd],
+    [el, "touchcancel", onTouchCancel],
+    [el, "pointerdown", onPointerDown],
+    [window, "pointermove", onPointerMove],
+    [window, "pointerup", onPointerUp],
+    [window, "pointercancel", onPointerCancel],
+    [el, "click", onClick, { capture: true }],
+  ];
+  for (const [target, type, fn, options] of listeners)
+    target.addEventListener(type, fn as EventListener, options);
   return () => {
-    el.removeEventListener("touchstart", onTouchStart);
-    el.removeEventListener("touchmove", onTouchMove);
-    el.removeEventListener("touchend", onTouchEnd);
-    el.removeEventListener("touchcancel", onTouchCancel);
-    el.removeEventListener("pointerdown", onPointerDown);
-    window.removeEventListener("pointermove", onPointerMove);
-    window.removeEventListener("pointerup", onPointerUp);
-    window.removeEventListener("pointercancel", onPointerCancel);
-    el.removeEventListener("click", onClick, true);
+    for (const [target, type, fn, options] of listeners)
+      target.removeEventListener(type, fn as EventListener, options);
   };
 }

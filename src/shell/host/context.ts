@@ -1,4 +1,5 @@
 import { computed, effect, signal as makeSignal, type ReadonlySignal, type Signal } from "@preact/signals";
+import { untilAborted } from "../abortable";
 import type { Dialogs } from "../dialogs";
 import type { Find, Shown, SortState } from "../frame/table-find";
 import { Key } from "../keys";
@@ -151,25 +152,6 @@ export interface ContextParts {
   signOut(): void;
 }
 
-/** Settles as `work`, or rejects as soon as `signal` fires, whether the transport heeds it or not. */
-function stoppable<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  if (signal.aborted) return Promise.reject(signal.reason);
-  return new Promise<T>((resolve, reject) => {
-    const stop = () => reject(signal.reason);
-    signal.addEventListener("abort", stop, { once: true });
-    work.then(
-      (v) => {
-        signal.removeEventListener("abort", stop);
-        resolve(v);
-      },
-      (e) => {
-        signal.removeEventListener("abort", stop);
-        reject(e);
-      },
-    );
-  });
-}
-
 /** A time limit as a signal; `done` lets it go once what it limits has ended. */
 function timeLimit(ms: number) {
   const c = new AbortController();
@@ -233,7 +215,7 @@ export function makeContext(parts: ContextParts): ScreenContext {
   ): Promise<{ ok: true; value: T } | { ok: false; why: "failed" | "dropped"; error?: unknown }> => {
     const s = AbortSignal.any([signal, quiet, limit]);
     try {
-      const value = await stoppable(work(s), s);
+      const value = await untilAborted(work(s), s);
       if (signal.aborted) return never;
       if (quiet.aborted) return { ok: false, why: "dropped" };
       return { ok: true, value };

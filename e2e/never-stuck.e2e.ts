@@ -255,22 +255,33 @@ test.describe("Refresh in place", () => {
     await expect(page.getByRole("progressbar")).toHaveCount(0);
   });
 
-  test("pull to refresh by touch: 80 px down from the top of the result, not less", async ({ page }) => {
-    let answer = FIRST;
-    await routeAction(page, "RiskReport", () => ({ success: "true", Scripts: answer }));
-    await signIn(page, CRM);
-    await openRisk(page);
-    const seen = recordRequests(page);
-    answer = SECOND;
-    const box = (await rows(page).nth(2).boundingBox())!;
-    const at = { x: box.x + 60, y: box.y + box.height / 2 };
-    await touchDrag(page, at, { x: at.x, y: at.y + 50 });
-    await touchDrag(page, at, { x: at.x, y: at.y + 120 });
-    await expect(rows(page).filter({ hasText: "Zubin Shah" })).toHaveCount(1);
-    expect(seen.filter(isAction("RiskReport"))).toHaveLength(1);
-    // A drag is no tap: no row opened.
-    await expect(page.getByRole("alertdialog")).toHaveCount(0);
-  });
+  const mouseDrag = async (page: Page, from: { x: number; y: number }, to: { x: number; y: number }) => {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 8 });
+    await page.mouse.up();
+  };
+  for (const [by, drag] of [
+    ["touch", touchDrag],
+    ["mouse", mouseDrag],
+  ] as const) {
+    test(`pull to refresh by ${by}: 80 px down from the top of the result, not less`, async ({ page }) => {
+      let answer = FIRST;
+      await routeAction(page, "RiskReport", () => ({ success: "true", Scripts: answer }));
+      await signIn(page, CRM);
+      await openRisk(page);
+      const seen = recordRequests(page);
+      answer = SECOND;
+      const box = (await rows(page).nth(2).boundingBox())!;
+      const at = { x: box.x + 60, y: box.y + box.height / 2 };
+      await drag(page, at, { x: at.x, y: at.y + 50 });
+      await drag(page, at, { x: at.x, y: at.y + 120 });
+      await expect(rows(page).filter({ hasText: "Zubin Shah" })).toHaveCount(1);
+      expect(seen.filter(isAction("RiskReport"))).toHaveLength(1);
+      // A drag is no tap: no row opened.
+      await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    });
+  }
 });
 
 test.describe("when a result was fetched", () => {

@@ -1,4 +1,4 @@
-import { useComputed, useSignal } from "@preact/signals";
+import { type ReadonlySignal, useComputed, useSignal } from "@preact/signals";
 import { RefreshCw, Share2 } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
@@ -96,7 +96,9 @@ function RefreshButton({ ctx }: { ctx: ScreenContext }) {
 }
 
 /** The thin bar at the top of the result while a Refresh is out, and the pull's indicator. */
-function RefreshMarks({ ctx, pulled }: { ctx: ScreenContext; pulled: number }) {
+function RefreshMarks({ ctx, pull }: { ctx: ScreenContext; pull: ReadonlySignal<number> }) {
+  // Read here, so a drag redraws the indicator only, never the table.
+  const pulled = pull.value;
   return (
     <>
       {ctx.refreshing.value && (
@@ -175,7 +177,7 @@ export function ResultArea({
       <MessageArea show={result.noRecords} />
       {hasRows && (
         <div class="result-area" ref={box}>
-          <RefreshMarks ctx={ctx} pulled={pulled.value} />
+          <RefreshMarks ctx={ctx} pull={pulled} />
           <div class="result-bar">
             {search && <SearchField ctx={ctx} />}
             <ResultLine ctx={ctx} count={search} />

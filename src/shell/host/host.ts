@@ -49,6 +49,8 @@ export class Host {
     });
     // From here on the back button acts on the screen the address names.
     this.address(name);
+    // A sign-in starts with no copies of another's results.
+    if (name === "index") this.app.copies?.clear();
 
     const layout = SCREENS[name];
     const sessionOk = sessionPasses(this.app.stores);

@@ -244,14 +244,21 @@ test.describe("Refresh in place", () => {
   });
 
   test("a failure keeps the report and says so", async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 11, 22, 9, 5));
     await routeAction(page, "RiskReport", { success: "true", Scripts: FIRST });
     await signIn(page, CRM);
     await openRisk(page);
     const before = await tableRows(page);
+    // The very rows stay: the report is not drawn again.
+    await rows(page)
+      .nth(2)
+      .evaluate((r) => r.setAttribute("data-kept", ""));
     await page.route(isAction("RiskReport"), (r) => r.fulfill({ status: 500, body: "" }));
     await page.getByRole("button", { name: "Refresh", exact: true }).click();
     expect(await dialogText(page)).toBe(FAILURE);
     expect(await tableRows(page)).toEqual(before);
+    await expect(page.locator("[data-kept]")).toHaveCount(1);
+    await expect(page.locator(".fetched")).toHaveText("Not up to date: fetched at 09:05");
     await expect(page.getByRole("progressbar")).toHaveCount(0);
   });
 

@@ -4,6 +4,7 @@ import { ResultArea } from "../../shell/frame/ResultArea";
 import type { ScreenContext } from "../../shell/host/context";
 import {
   asOnCaption,
+  drawer,
   type Fetch,
   fetchResult,
   fetchResults,
@@ -31,12 +32,14 @@ function start(ctx: ScreenContext) {
 
   // The last pick wins: a slow reply for one member never lands under another member's name.
   const nextHoldings = lastWins();
+  const draw = drawer(ctx);
   const showHoldings = (got: Fetch | undefined) => {
     if (!got) return;
-    const v = holdingView(got.reply);
-    keepDates(v.dates);
-    view.value = v;
-    ctx.fetched.value = got.fetched;
+    draw(got, (reply) => {
+      const v = holdingView(reply);
+      keepDates(v.dates);
+      view.value = v;
+    });
   };
 
   // One probe for the two requests of the opening, whose replies come in any order.

@@ -70,6 +70,21 @@ export function fetchResults(
   });
 }
 
+/**
+ * Draws a fetched result and says when it was fetched. A reply already drawn (the copy a failed
+ * Refresh brings back is the one on screen) is not drawn again, only marked old.
+ */
+export function drawer(ctx: ScreenContext) {
+  let drawn: unknown;
+  return (got: Fetch, draw: (reply: unknown) => void) => {
+    if (got.reply !== drawn) {
+      drawn = got.reply;
+      draw(got.reply);
+    }
+    ctx.fetched.value = got.fetched;
+  };
+}
+
 /** As `fetchResults`, for one request. */
 export function fetchResult(
   ctx: ScreenContext,
@@ -113,11 +128,13 @@ export function loadReport<V>(
     return view;
   }
   const next = lastWins();
+  const draw = drawer(ctx);
   const load = async () => {
     const got = await fetchResult(ctx, request, next());
     if (!got) return;
-    view.value = build(got.reply);
-    ctx.fetched.value = got.fetched;
+    draw(got, (reply) => {
+      view.value = build(reply);
+    });
     ctx.overlay.value = false;
   };
   void load();
@@ -133,6 +150,7 @@ export function loadReport<V>(
 export function formResult<V>(ctx: ScreenContext, view: Signal<V>) {
   let shown: (() => Promise<void>) | null = null;
   const next = lastWins();
+  const draw = drawer(ctx);
   return {
     view,
     /**
@@ -143,8 +161,9 @@ export function formResult<V>(ctx: ScreenContext, view: Signal<V>) {
       const send = async () => {
         const got = await fetchResult(ctx, request, next());
         if (!got) return;
-        view.value = nextView(got.reply, view.value);
-        ctx.fetched.value = got.fetched;
+        draw(got, (reply) => {
+          view.value = nextView(reply, view.value);
+        });
         if (shown !== send) {
           shown = send;
           offerRefresh(ctx, send);

@@ -170,7 +170,7 @@ test.describe("Cancel on the loading cover", () => {
     await routeAction(page, "RiskReport", { success: "true", Scripts: FIRST });
     await page.clock.install();
     await signIn(page, CRM);
-    const held = await hold(page, isAction("RiskReport"));
+    const held = await hold(page, isAction("RiskReport"), { only: 1 });
     await page.locator(".bar-toggle").click();
     await page.locator("#menu-risk").click();
     await expect.poll(() => held.length).toBe(1);
@@ -187,6 +187,9 @@ test.describe("Cancel on the loading cover", () => {
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     await expectScreen(page, "RiskReport");
+    // Nothing shown: Refresh tries again without leaving.
+    await page.getByRole("button", { name: "Refresh", exact: true }).click();
+    await expect(rows(page).filter({ hasText: "Anita Rao" })).toHaveCount(1);
   });
 
   test("on Show Report leaves the table of the request before", async ({ page }) => {

@@ -5,6 +5,7 @@ import type { Host, Opened } from "../host/host";
 import { OVERLAY_NOTE } from "../host/screen-table";
 import { Key } from "../keys";
 import { Overlay } from "./pieces";
+import { TryAgain } from "./ResultArea";
 import { SideMenu } from "./SideMenu";
 
 /**
@@ -152,6 +153,7 @@ export function Frame({
     <div class={`screen frame-${layout.frame}`} data-screen={opened.name} ref={screenRef}>
       {header}
       <main class="content" inert={behind}>
+        <TryAgain ctx={ctx} />
         {children}
       </main>
       {covered && (

@@ -95,6 +95,22 @@ function RefreshButton({ ctx }: { ctx: ScreenContext }) {
   );
 }
 
+/**
+ * A report that asks when it opens, whose opening was cancelled or failed: nothing is shown, so
+ * its row offers Refresh alone, to try again without leaving.
+ */
+export function TryAgain({ ctx }: { ctx: ScreenContext }) {
+  const nothingYet = ctx.fetched.value === null && ctx.underWay.value === 0 && !ctx.covered.value;
+  if (!nothingYet || !ctx.actions.value.refresh) return null;
+  return (
+    <div class="result-bar">
+      <div class="result-buttons">
+        <RefreshButton ctx={ctx} />
+      </div>
+    </div>
+  );
+}
+
 /** The thin bar at the top of the result while a Refresh is out, and the pull's indicator. */
 function RefreshMarks({ ctx, pull }: { ctx: ScreenContext; pull: ReadonlySignal<number> }) {
   // Read here, so a drag redraws the indicator only, never the table.

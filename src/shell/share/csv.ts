@@ -24,10 +24,11 @@ const NEGATIVE_FIGURE = /^-\d[\d,]*(\.\d+)?(\s+(Dr|Cr))?$/;
 
 /**
  * A text that a spreadsheet would read as a formula gets a leading apostrophe; a figure ("-125.5",
- * "-12.5 Cr") is written as it is.
+ * "-12.5 Cr") and a lone "-" are written as they are.
  */
 export function guardCell(text: string): string {
-  if (!/^[=+\-@\t\r]/.test(text) || NEGATIVE_FIGURE.test(text)) return text;
+  // A lone "-" (an amount that is not there) is no formula either.
+  if (!/^[=+\-@\t\r]/.test(text) || text === "-" || NEGATIVE_FIGURE.test(text)) return text;
   return `'${text}`;
 }
 

@@ -157,9 +157,8 @@ describe("push registration", () => {
     });
   });
 
-  it.each([
-    ["a registration without an identifier", { event: "registered", regid: "" }],
-  ])("%s sends nothing and uncovers the home", async (_what, event) => {
+  it("a registration without an identifier sends nothing and uncovers the home", async () => {
+    const event = { event: "registered", regid: "" };
     const p = phone();
     const ctx = p.open();
     await settle();

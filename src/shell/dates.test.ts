@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { ddmmyyyyDash, ddmmyyyySlash, financialYearToDate, localDay, monthToDate, startOfDay, yyyymmdd } from "./dates";
+import {
+  ddmmyyyyDash,
+  ddmmyyyySlash,
+  financialYearToDate,
+  localDay,
+  monthToDate,
+  startOfDay,
+  yyyymmdd,
+} from "./dates";
 
 // Local times: the ranges follow the phone's calendar, whatever the UTC date is.
 const at = (y: number, m: number, d: number, h = 0, min = 30) => new Date(y, m - 1, d, h, min);

@@ -23,13 +23,24 @@ describe("display rounding at two decimals", () => {
     expect(displayText(value)).toBe(shown);
   });
 
-  it.each([["abc"], ["1.500,50"], ["1,5"], ["1,50,0"], [",500"], ["1,500,"], ["12abc"], [{}], [[]], [true], [undefined], [Number.NaN], ["Infinity"]])(
-    "%j does not read as a number and shows an empty text",
-    (value) => {
-      expect(readNumber(value)).toBeUndefined();
-      expect(displayText(value)).toBe("");
-    },
-  );
+  it.each([
+    ["abc"],
+    ["1.500,50"],
+    ["1,5"],
+    ["1,50,0"],
+    [",500"],
+    ["1,500,"],
+    ["12abc"],
+    [{}],
+    [[]],
+    [true],
+    [undefined],
+    [Number.NaN],
+    ["Infinity"],
+  ])("%j does not read as a number and shows an empty text", (value) => {
+    expect(readNumber(value)).toBeUndefined();
+    expect(displayText(value)).toBe("");
+  });
 
   // One reader of amounts: a figure the server wrote with digit grouping is its number.
   it.each([

@@ -18,6 +18,11 @@ export interface Cell {
   label?: string;
   /** A mark drawn after the text in its own colour (the red asterisk after a caption). */
   after?: { text: string; tone?: Tone };
+  /**
+   * A column the sheet adds right after this cell, with this text (a sale's "Sell" after its
+   * quantity); the cell itself is written there without its mark.
+   */
+  sheetAfter?: string;
 }
 
 export interface Row {

@@ -54,12 +54,24 @@ export function tradeDateText(value: unknown): string {
   return text;
 }
 
-/** A sale (no buy quantity) shows the sell quantity in red, a purchase the buy quantity in blue. */
+/** The Qty heading: the sheet says in a column of its own whether a row is a sale or a purchase. */
+export const QTY_HEADING = num("Qty", { sheetAfter: "Buy/Sell" });
+
+/**
+ * A sale (no buy quantity) shows the sell quantity in red, a purchase the buy quantity in blue;
+ * a mark after the figure ("S", "B") and its spoken name tell them apart without the colour.
+ */
 export function quantityCell(rec: TradeWire): Cell {
   // A missing buy quantity is no purchase, like 0 or an empty text.
   const bought = rec.bqty === undefined ? 0 : readNumber(rec.bqty);
-  if (bought === 0) return num(displayText(rec.sqty), { tone: "red" });
-  return num(displayText(rec.bqty), { tone: "blue" });
+  const sale = bought === 0;
+  const qty = displayText(sale ? rec.sqty : rec.bqty);
+  return num(qty, {
+    tone: sale ? "red" : "blue",
+    after: { text: sale ? " S" : " B" },
+    label: `${qty} ${sale ? "sold" : "bought"}`,
+    sheetAfter: sale ? "Sell" : "Buy",
+  });
 }
 
 /** A rate shows its magnitude: the sign goes before the rounding (-0.125 shows 0.13). */
@@ -88,7 +100,7 @@ const reportTable = (heading: string): TableModel => ({
   title: heading,
   titleRow: false,
   columns: [FILL, FIT, FIT, FIT],
-  header: [cell("Scrip Name"), num("Qty"), num("Avg.\nRate"), num("Value")],
+  header: [cell("Scrip Name"), QTY_HEADING, num("Avg.\nRate"), num("Value")],
   rows: [],
 });
 
@@ -144,7 +156,7 @@ export function transactionDetailView(reply: unknown, tapped: TappedTrade): Tran
     title: "Transaction Details",
     titleRow: false,
     columns: [FILL, FILL, FILL, FILL, FILL],
-    header: [num("Qty"), num("Mkt.\nRate"), num("Avg.\nRate"), num("Brokerage"), num("Value")],
+    header: [QTY_HEADING, num("Mkt.\nRate"), num("Avg.\nRate"), num("Brokerage"), num("Value")],
     rows: [],
   };
   const view = {
@@ -167,7 +179,13 @@ export function transactionDetailView(reply: unknown, tapped: TappedTrade): Tran
     ],
   }));
   table.total = {
-    cells: [cell("Grand\nTotal"), cell(""), cell(""), cell(""), num(formatNumber(totalOf(values)))],
+    cells: [
+      cell("Grand\nTotal", "left", { sheetAfter: "" }),
+      cell(""),
+      cell(""),
+      cell(""),
+      num(formatNumber(totalOf(values))),
+    ],
   };
   return view;
 }

@@ -142,6 +142,7 @@ class RowMaker {
       if (c.after) (node.lastChild as HTMLElement).textContent = cutText(c.after.text);
       if (c.tap !== undefined) node.setAttribute("data-tap", c.tap);
       if (c.label !== undefined) node.setAttribute("aria-label", c.label);
+      if (c.sheetAfter !== undefined) node.setAttribute("data-sheet-after", c.sheetAfter);
       node = node.nextElementSibling as HTMLElement | null;
     }
     return el;

@@ -29,6 +29,8 @@ export interface Row {
   cells: Cell[];
   /** What a tap on the row means to its screen (a record's index, a code); absent rows do not react. */
   tap?: string;
+  /** Texts that identify the row's record but are no column (a client's code): the search finds them. */
+  finds?: readonly string[];
   bold?: boolean;
 }
 

@@ -62,6 +62,8 @@ export function riskView(reply: unknown): RiskView {
   table.rows = records.map((r, i) => ({
     cells: [cell(textOf(r.ClientName)), num(figures[i] === undefined ? "" : formatNumber(figures[i]))],
     tap: String(i),
+    // The client's code is in the details, not a column: the search still finds the client by it.
+    finds: [textOf(r.ClientCode)],
   }));
   table.total = { cells: [cell("Grand Total"), num(formatNumber(totalOf(figures)))] };
   const details = records.map(

@@ -131,6 +131,7 @@ export function transactionReportView(reply: unknown): TransactionReportView {
         num(displayText(rec.Value)),
       ],
       tap,
+      finds: [textOf(rec.scriptcode)],
     });
   }
   return { noRecords: false, showNote: true, groups, taps };

@@ -233,7 +233,8 @@ export class TableDrawing implements Drawing {
         const row = model.rows[i]!;
         const el = this.maker.make(row);
         this.rowEls.push(el);
-        this.texts.push(rowText(row.cells.map(shownText)));
+        const texts = row.cells.map(shownText);
+        this.texts.push(rowText(row.finds ? texts.concat(row.finds) : texts));
         block.appendChild(el);
       }
       this.blocks.push(block);

@@ -13,6 +13,11 @@ describe("the search's matching rule", () => {
     ["a figure as shown", ["A1", "-12.5 Cr"], "12.5 cr", true],
     ["a match never spans two cells", ["ABC", "DEF"], "cd", false],
     ["the empty search keeps every row", ["x"], "   ", true],
+    ["a figure typed without its grouping", ["A1", "12,34,567.5"], "1234567", true],
+    ["a figure typed with its grouping", ["A1", "1234567.5"], "12,34,567", true],
+    ["a figure typed with the other grouping", ["A1", "1,234,567.5"], "12,34,567", true],
+    ["a comma after a word stays", ["Gupta, Mahesh"], "gupta, m", true],
+    ["a comma after a word is not a grouping", ["Gupta Mahesh"], "gupta, m", false],
   ])("%s", (_, cells, typed, kept) => {
     expect(rowMatches(rowText(cells), searchKey(typed))).toBe(kept);
   });

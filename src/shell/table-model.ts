@@ -12,6 +12,8 @@ export interface Cell {
   span?: number;
   /** Like a row's tap, for a cell that reacts by itself (the rest of its row does not). */
   tap?: string;
+  /** With `tap`: the tap shows or hides details under the row; drawn as a button that says which. */
+  expands?: boolean;
   /** A `tel:` address the cell's text dials (a client's number); only ever a checked one. */
   href?: string;
   /** What a screen reader says for a cell whose text is a picture (the fund-request icon). */

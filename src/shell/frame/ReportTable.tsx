@@ -28,11 +28,19 @@ function cellTemplate(c: Cell, role: string): HTMLElement {
   if (c.bold) cls += " bold";
   if (c.tap !== undefined) {
     cls += " tappable";
-    el.tabIndex = 0;
+    // A cell that opens details is reached as its button.
+    if (!c.expands) el.tabIndex = 0;
   }
   el.className = cls;
   if (c.span && c.span > 1) el.style.gridColumn = `span ${c.span}`;
-  if (c.href !== undefined) {
+  if (c.expands) {
+    const button = document.createElement("button");
+    button.type = "button";
+    button.className = "expands";
+    button.setAttribute("aria-expanded", "false");
+    button.appendChild(document.createTextNode(""));
+    el.appendChild(button);
+  } else if (c.href !== undefined) {
     // A number to call: the text is a link that dials it.
     const link = document.createElement("a");
     link.appendChild(document.createTextNode(""));
@@ -76,6 +84,7 @@ function cellLook(c: Cell): number {
     (c.tap === undefined ? 0 : 1 << 5) |
     (c.after ? (1 << 6) | (toneLook(c.after.tone) << 7) : 0) |
     (c.href === undefined ? 0 : 1 << 9) |
+    (c.expands ? 1 << 20 : 0) |
     ((c.span && c.span > 1 ? c.span : 0) << 10)
   );
 }
@@ -132,7 +141,9 @@ class RowMaker {
     let node = el.firstElementChild as HTMLElement | null;
     for (const c of row.cells) {
       if (!node) break;
-      if (c.href !== undefined) {
+      if (c.expands) {
+        ((node.firstChild as HTMLElement).firstChild as Text).data = shownText(c);
+      } else if (c.href !== undefined) {
         const link = node.firstChild as HTMLAnchorElement;
         link.href = c.href;
         (link.firstChild as Text).data = shownText(c);

@@ -61,6 +61,15 @@ export function sortByHeading(e: Event, o: FindOptions | undefined): boolean {
   return true;
 }
 
+/** Takes the "open" marks off the rows and cells in `root` whose details are shown. */
+export function markClosed(root: HTMLElement): void {
+  const marked = root.matches(".open[data-tap]") ? [root] : [];
+  for (const el of [...marked, ...root.querySelectorAll<HTMLElement>(".open[data-tap]")]) {
+    el.classList.remove("open");
+    el.querySelector("button[aria-expanded]")?.setAttribute("aria-expanded", "false");
+  }
+}
+
 /** Marks what the search has put aside; the share of a report leaves it out too. */
 export const SET_ASIDE = ".unmatched, .searching > .rows";
 
@@ -103,7 +112,7 @@ export function orderRows(d: TableDrawing, sort: SortState | null): void {
   f.sort = key;
   f.order = sort ? sortedOrder(columnTexts(d, f, sort.col), sort.dir) : null;
   // Details opened under a row do not follow it: they close.
-  for (const open of d.table.querySelectorAll(".open[data-tap]")) open.classList.remove("open");
+  markClosed(d.table);
   const order = f.order;
   d.blocks.forEach((block, b) => {
     const rows: HTMLElement[] = [];
@@ -135,7 +144,12 @@ class MatchDrawing implements Drawing {
     // whatever the number of them.
     block.className = "block match";
     block.style.containIntrinsicSize = `auto ${(end - start) * ROW_HEIGHT}px`;
-    for (let i = start; i < end; i++) block.appendChild(this.d.rowEls[this.hits[i]!]!.cloneNode(true));
+    for (let i = start; i < end; i++) {
+      const copy = this.d.rowEls[this.hits[i]!]!.cloneNode(true) as HTMLElement;
+      // A copy comes without the details opened under its original.
+      markClosed(copy);
+      block.appendChild(copy);
+    }
     this.d.table.insertBefore(block, this.d.foot);
     this.out.push(block);
     this.rows = end;

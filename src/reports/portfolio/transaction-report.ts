@@ -1,8 +1,9 @@
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, textOf, type Wire } from "../../shell/reply";
-import { displayText, displayValue, formatNumber, readNumber, roundTo, totalOf } from "../../shell/rounding";
+import { displayText, displayValue, formatNumber, readNumber, roundTo } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { type Cell, cell, num, type TableGroup, type TableModel } from "../../shell/table-model";
+import { totalOfRecords } from "../../shell/totals";
 import type { TransactionFilter } from "./transaction-filter";
 
 // The trades of one client: the report by date and scrip, and the detail of one scrip on one date.
@@ -179,14 +180,10 @@ export function transactionDetailView(reply: unknown, tapped: TappedTrade): Tran
       num(values[i] === undefined ? "" : formatNumber(values[i])),
     ],
   }));
-  table.total = {
-    cells: [
-      cell("Grand\nTotal", "left", { sheetAfter: "" }),
-      cell(""),
-      cell(""),
-      cell(""),
-      num(formatNumber(totalOf(values))),
-    ],
-  };
+  table.sums = [{ column: 4, figures: values }];
+  table.total = totalOfRecords(
+    { cells: [cell("Grand\nTotal", "left", { sheetAfter: "" }), cell(""), cell(""), cell(""), num("")] },
+    table.sums,
+  );
   return view;
 }

@@ -104,12 +104,17 @@ export function ledgerView(reply: unknown): LedgerView {
   let debitTotal = 0;
   let creditTotal = 0;
   let balance = 0;
+  // What each row adds to the debit and the credit totals.
+  const debits: (number | undefined)[] = [];
+  const credits: (number | undefined)[] = [];
 
   for (const o of recordsOf<OpeningRecord>(reply, "Scripts2")) {
     // An opening of nothing in a range without vouchers: there is nothing to show.
     if (openingOnly && isWrittenZero(o.Opeing)) return { noRecords: true };
     balance = rounded(o.Opeing);
     creditTotal += balance;
+    debits.push(undefined);
+    credits.push(balance);
     table.rows.push(
       row(
         twoLines("Opening Balance", textOf(o.Date)),
@@ -124,6 +129,8 @@ export function ledgerView(reply: unknown): LedgerView {
   for (const v of vouchers.records) {
     debitTotal += rounded(v.Debit);
     creditTotal += rounded(v.Credit);
+    debits.push(rounded(v.Debit));
+    credits.push(rounded(v.Credit));
     // A voucher is a debit or a credit: a debit written as anything but zero moves the balance alone.
     balance += isWrittenZero(v.Debit) ? -magnitude(v.Credit) : magnitude(v.Debit);
     table.rows.push(
@@ -137,6 +144,10 @@ export function ledgerView(reply: unknown): LedgerView {
     );
   }
 
+  table.sums = [
+    { column: 2, figures: debits, mark: "magnitude" },
+    { column: 3, figures: credits, mark: "magnitude" },
+  ];
   table.total = {
     cells: [
       cell("Grand Total"),

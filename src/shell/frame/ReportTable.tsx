@@ -201,6 +201,8 @@ export class TableDrawing implements Drawing {
   rows = 0;
   /** The data rows in the reply's order, their texts as the search reads them, and their blocks. */
   readonly rowEls: HTMLElement[] = [];
+  /** The record of each row where the model names it (see `Row.record`); else a row is its place. */
+  private records: number[] | null = null;
   readonly texts: string[] = [];
   readonly blocks: HTMLElement[] = [];
   /** The total row's group, if any; the search's matches go before it. */
@@ -212,7 +214,7 @@ export class TableDrawing implements Drawing {
   private readonly maker = new RowMaker("cell", "r");
   private finished = false;
 
-  constructor(private readonly model: TableModel) {
+  constructor(readonly model: TableModel) {
     this.table = buildTable(model);
     this.card = model.header.length === 0;
     this.body = document.createElement("div");
@@ -222,6 +224,11 @@ export class TableDrawing implements Drawing {
 
   get done(): boolean {
     return this.finished;
+  }
+
+  /** The record of the row at `i` (reply order). */
+  recordOf(i: number): number {
+    return this.records?.[i] ?? i;
   }
 
   step(): boolean {
@@ -244,6 +251,10 @@ export class TableDrawing implements Drawing {
         const row = model.rows[i]!;
         const el = this.maker.make(row);
         this.rowEls.push(el);
+        if (row.record !== undefined) {
+          this.records ??= [];
+          this.records[i] = row.record;
+        }
         const texts = row.cells.map(shownText);
         this.texts.push(rowText(row.finds ? texts.concat(row.finds) : texts));
         block.appendChild(el);

@@ -154,7 +154,7 @@ describe("the transaction detail", () => {
       ),
       tapped,
     );
-    expect(v.info).toEqual({ scrip: "Script Name : RELIANCE", date: "Date : 07/03/2015" });
+    expect(v.info).toEqual({ scrip: "Script Name : RELIANCE", date: "Date : 07/03/2015", day: "07/03/2015" });
     expect(v.table?.rows.map((r) => texts(r.cells))).toEqual([
       ["10", "1287.1", "1287.45", "-1.23", "100.01"],
       ["7", "10.01", "1287.45", "3.86", "-50"],

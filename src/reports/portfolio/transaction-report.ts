@@ -146,8 +146,8 @@ export function sameScripCode(value: unknown, code: string): boolean {
 
 export interface TransactionDetailView {
   noRecords: boolean;
-  /** The line under the title: the scrip and the date of the tapped row. */
-  info?: { scrip: string; date: string };
+  /** The line under the title: the scrip and the date of the tapped row, and that day (dd/mm/yyyy). */
+  info?: { scrip: string; date: string; day: string };
   table?: TableModel;
 }
 
@@ -163,7 +163,11 @@ export function transactionDetailView(reply: unknown, tapped: TappedTrade): Tran
   };
   const view = {
     noRecords: false,
-    info: { scrip: `Script Name : ${tapped.name}`, date: `Date : ${tradeDateText(tapped.date)}` },
+    info: {
+      scrip: `Script Name : ${tapped.name}`,
+      date: `Date : ${tradeDateText(tapped.date)}`,
+      day: tradeDateText(tapped.date),
+    },
     table,
   };
   if (outcome === "other") return view;

@@ -1,3 +1,5 @@
+import { choiceText, compactRangeText, coversLine } from "../../shell/covers";
+import { ddmmyyyySlash } from "../../shell/dates";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, textOf, type Wire } from "../../shell/reply";
 import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
@@ -37,6 +39,18 @@ export const SELECTIONS = ["Clientwise", "Datewise", "Summary"] as const;
 /** The server's code of a segment option; an unknown option is sent as it stands. */
 export function exchangeOf(optionValue: string): string {
   return BROKERAGE_SEGMENTS.find((s) => s.value === optionValue)?.exchange ?? optionValue;
+}
+
+/** The line naming what a commission report covers: its dates as the filter shows them, segment and layout. */
+export function brokerageCovers(
+  f: Pick<BrokerageFilter, "fromdate" | "todate" | "exchange" | "type">,
+): string {
+  const segment = BROKERAGE_SEGMENTS.find((s) => s.exchange === f.exchange)?.label ?? f.exchange;
+  return coversLine(
+    compactRangeText(f.fromdate, f.todate, ddmmyyyySlash),
+    segment && choiceText("Segment", segment),
+    f.type && choiceText("Report", f.type),
+  );
 }
 
 export interface BrokerageFilter {

@@ -1,3 +1,5 @@
+import { choiceText, compactRangeText, coversLine } from "../../shell/covers";
+import { ddmmyyyySlash } from "../../shell/dates";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, recordsOf, textOf } from "../../shell/reply";
 import { displayValue, formatNumber, roundTo } from "../../shell/rounding";
@@ -33,6 +35,17 @@ export function ledgerTypesOf(company: string): ReadonlyArray<{ label: string; v
 /** The chosen ledger type after the company changes: one the new company does not offer falls back to Commission. */
 export function ledgerTypeAfter(company: string, chosen: string): string {
   return ledgerTypesOf(company).some((t) => t.value === chosen) ? chosen : COMMISSION.value;
+}
+
+/** The line naming what a ledger covers: its dates as the filter shows them, company and ledger type. */
+export function ledgerCovers(f: Omit<LedgerFilter, "userId">): string {
+  const company = LEDGER_COMPANIES.find((c) => c.value === f.company)?.label ?? f.company;
+  const type = ledgerTypesOf(f.company).find((t) => t.value === f.ledgerType)?.label ?? f.ledgerType;
+  return coversLine(
+    compactRangeText(f.fromdate, f.todate, ddmmyyyySlash),
+    company && choiceText("Company", company),
+    type && choiceText("Ledger Type", type),
+  );
 }
 
 export interface LedgerFilter {

@@ -13,6 +13,8 @@ export interface Sheet {
   report: string;
   caption: string;
   asOn: string;
+  /** Lines after the naming line: what the result covers (dates, segment, status), each a line. */
+  lines?: readonly string[];
   rows: readonly SheetRow[];
 }
 
@@ -44,6 +46,7 @@ const line = (cells: readonly string[]) => cells.map(field).join(",");
 export function sheetText(sheet: Sheet): string {
   const head = [sheet.report, sheet.caption, sheet.asOn].filter((t) => t !== "");
   let out = BOM + line(head) + CRLF;
+  for (const l of sheet.lines ?? []) if (l !== "") out += line([l]) + CRLF;
   for (const row of sheet.rows) out += line(row.cells) + CRLF;
   return out;
 }

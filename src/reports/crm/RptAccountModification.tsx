@@ -23,13 +23,14 @@ export default defineScreen({
     const show = () => {
       const r = acceptRange(ctx, range);
       if (!r) return;
-      // The status chosen with the dates counts: the result, its line and a Refresh all go by it,
-      // whatever the form shows later.
-      const chosen = status.value;
-      const covers = coversLine(rangeText(r, fieldText), choiceText("Status", chosen));
-      void result.show(accountModificationRequest(ctx.stores.text(Key.UserName), r), (reply, prev) =>
-        coveredResult(prev, accountModificationView(reply, prev, chosen), covers),
-      );
+      // The status chosen when the reply comes counts, even if it was changed while the request was
+      // out; from then on it is the result's: its line and a Refresh go by it, whatever the form shows.
+      let applied: StatusChoice | null = null;
+      void result.show(accountModificationRequest(ctx.stores.text(Key.UserName), r), (reply, prev) => {
+        applied ??= status.value;
+        const covers = coversLine(rangeText(r, fieldText), choiceText("Status", applied));
+        return coveredResult(prev, accountModificationView(reply, prev, applied), covers);
+      });
     };
     return { range, status, area: result.view, show };
   },

@@ -12,6 +12,7 @@ describe("the line that says what a result covers", () => {
       "01-12-2026 to 20-12-2026 · Status: Rejected",
     ],
     [[choiceText("Segment", "MCX")], "Segment: MCX"],
+    [[choiceText("Client", " L10723     - Mahesh Gupta ")], "Client: L10723 - Mahesh Gupta"],
     [["", undefined, choiceText("Client", "Self"), null, " "], "Client: Self"],
     [[], ""],
   ])("%j", (parts, line) => {

@@ -25,5 +25,6 @@ export function compactRangeText(from: string, to: string, format: (d: Date) => 
   return `${compactDayText(from, format)} to ${compactDayText(to, format)}`;
 }
 
-/** A named choice: "Status: Rejected". */
-export const choiceText = (name: string, value: string): string => `${name}: ${value}`;
+/** A named choice: "Status: Rejected"; the blanks a server pads a code with are one. */
+export const choiceText = (name: string, value: string): string =>
+  `${name}: ${value.trim().replace(/\s+/g, " ")}`;

@@ -40,6 +40,7 @@ test("Share on a searched and sorted risk report gives a CSV of exactly the rows
       "Client Name,Risk\r\n" +
       "Mahesh Gupta,250.5\r\n" +
       '"Mahesh, Gupta",1000\r\n' +
+      "Shown total,1250.5\r\n" +
       "Grand Total,1187.75\r\n",
   );
   // Nothing of the sign-in travels with it.

@@ -200,9 +200,9 @@ test.describe("search", () => {
 });
 
 test.describe("sort", () => {
-  const form = (ClientCode: string, Date: string) => ({
+  const form = (ClientCode: string, day: string) => ({
     ClientCode,
-    Date,
+    Date: day,
     FormName: `F${ClientCode}`,
     Status: "Pending",
   });

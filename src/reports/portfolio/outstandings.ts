@@ -107,7 +107,8 @@ export function outstandingsView(reply: unknown, variant: OutstandingsVariant): 
       num("Eq/cds/MF"),
       num(variant.commoditiesHeading),
       num("Total"),
-      cell("", "center", { label: "Fund request" }),
+      // Read by screen readers; the 44 px column has room for the icon alone.
+      cell("Fund request", "center", { unseen: true }),
     ],
     rows: [],
   };

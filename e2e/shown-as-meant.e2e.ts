@@ -6,8 +6,10 @@ import {
   enterFamilyOf,
   expectScreen,
   menu,
+  openRiskOn,
   REM,
   recordRequests,
+  riskClient,
   routeAction,
   signIn,
   tableRows,
@@ -53,19 +55,9 @@ function grouping(page: Page, digitGrouping: string) {
   );
 }
 
-const client = (i: number, name: string, risk: number | string, mobile = "9820012345") => ({
-  ClientCode: `A${10000 + i}`,
-  ClientName: name,
-  ClientMobile: mobile,
-  exchang: "NSE",
-  Risk: risk,
-  value: "22/12/2026 18:30",
-});
-
+const client = riskClient;
 async function openRisk(page: Page, records: unknown[]) {
-  await routeAction(page, "RiskReport", { success: "true", Scripts: records });
-  await signIn(page, CRM);
-  await menu(page, "risk");
+  await openRiskOn(page, records);
   await settledResult(page);
 }
 

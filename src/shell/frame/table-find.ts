@@ -225,9 +225,6 @@ export function shownRecords(d: TableDrawing): number[] {
   return rows.map((i) => d.recordOf(i));
 }
 
-/** Whether a search hides some of a table's rows now. */
-export const hidesRows = (d: TableDrawing) => (DATA.get(d)?.shown ?? null) !== null;
-
 /**
  * Puts the total of the shown rows right above the table's total, or takes it away (null). The
  * model makes the row; this only draws it.

@@ -31,6 +31,10 @@ export interface ResultAreaProps {
   /** Column headings sort the rows: only where the rows are independent of each other. */
   sortable?: boolean;
   onTap?: (tap: string) => void;
+  /** The line above the result naming the choices it was made from; the sheet carries it too. */
+  covers?: string;
+  /** What the sheet says besides: lines after the covers line, and the day its file is named by. */
+  sheet?: { lines?: readonly string[]; day?: string };
   arrowAt?: "start" | "end";
   headingEnd?: ComponentChildren;
 }
@@ -145,6 +149,8 @@ export function ResultArea({
   search = true,
   sortable = true,
   onTap,
+  covers,
+  sheet,
   arrowAt,
   headingEnd,
 }: ResultAreaProps) {
@@ -169,18 +175,21 @@ export function ResultArea({
   }, [hasRows]);
 
   if (!result) return null;
+  // Made at each drawing: a tap shares what the result says then.
   const share = () => {
     const asOn = ctx.dateCaption.value ?? "";
     const text = sheetText({
       report: title,
       caption: ctx.caption.value,
       asOn,
+      lines: [covers ?? "", ...(sheet?.lines ?? [])],
       rows: box.current ? shownRows(box.current) : [],
     });
-    void ctx.app.bridge.shareFile(sheetFileName(title, asOn, new Date()), text);
+    void ctx.app.bridge.shareFile(sheetFileName(title, sheet?.day ?? asOn, new Date()), text);
   };
   return (
     <>
+      {covers && <p class="result-covers">{covers}</p>}
       {/* Nothing to show: no search and nothing to share, but it can be asked for again. */}
       {result.noRecords && (
         <div class="result-bar">

@@ -34,14 +34,22 @@ function cellTemplate(c: Cell, role: string): HTMLElement {
   const button = isAction(c);
   if (c.tap !== undefined) {
     cls += " tappable";
-    if (!button) el.tabIndex = 0;
+    // A cell that opens details, or that is only its action, is reached as its button.
+    if (!c.expands && !button) el.tabIndex = 0;
   }
   if (c.span && c.span > 1) {
     cls += " spans";
     el.style.setProperty("--span", String(c.span));
   }
   el.className = cls;
-  if (button) {
+  if (c.expands) {
+    const b = document.createElement("button");
+    b.type = "button";
+    b.className = "expands";
+    b.setAttribute("aria-expanded", "false");
+    b.appendChild(document.createTextNode(""));
+    el.appendChild(b);
+  } else if (button) {
     const b = document.createElement("button");
     b.type = "button";
     b.className = "cell-action";
@@ -93,6 +101,7 @@ function cellLook(c: Cell): number {
     (c.after ? (1 << 6) | (toneLook(c.after.tone) << 7) : 0) |
     (c.href === undefined ? 0 : 1 << 9) |
     (isAction(c) ? 1 << 10 : 0) |
+    (c.expands ? 1 << 20 : 0) |
     (c.unseen ? 1 << 24 : 0) |
     ((c.span && c.span > 1 ? c.span : 0) << 11)
   );
@@ -160,7 +169,11 @@ class RowMaker {
       if (c.after) (node.lastChild as HTMLElement).textContent = cutText(c.after.text);
       if (c.tap !== undefined) node.setAttribute("data-tap", c.tap);
       if (c.label !== undefined)
-        (inner.nodeName === "BUTTON" ? (inner as HTMLElement) : node).setAttribute("aria-label", c.label);
+        (inner.nodeName === "BUTTON" && !c.expands ? (inner as HTMLElement) : node).setAttribute(
+          "aria-label",
+          c.label,
+        );
+      if (c.sheetAfter !== undefined) node.setAttribute("data-sheet-after", c.sheetAfter);
       node = node.nextElementSibling as HTMLElement | null;
     }
     return el;
@@ -225,6 +238,8 @@ export class TableDrawing implements Drawing {
   rows = 0;
   /** The data rows in the reply's order, their texts as the search reads them, and their blocks. */
   readonly rowEls: HTMLElement[] = [];
+  /** The record of each row where the model names it (see `Row.record`); else a row is its place. */
+  private records: number[] | null = null;
   readonly texts: string[] = [];
   readonly blocks: HTMLElement[] = [];
   /** The total row's group, if any; the search's matches go before it. */
@@ -237,7 +252,7 @@ export class TableDrawing implements Drawing {
   private finished = false;
 
   constructor(
-    private readonly model: TableModel,
+    readonly model: TableModel,
     readonly layout: ColumnLayout = columnLayout(model),
   ) {
     this.table = buildTable(model, layout);
@@ -249,6 +264,11 @@ export class TableDrawing implements Drawing {
 
   get done(): boolean {
     return this.finished;
+  }
+
+  /** The record of the row at `i` (reply order). */
+  recordOf(i: number): number {
+    return this.records?.[i] ?? i;
   }
 
   step(): boolean {
@@ -272,7 +292,12 @@ export class TableDrawing implements Drawing {
         const row = model.rows[i]!;
         const el = this.maker.make(row);
         this.rowEls.push(el);
-        this.texts.push(rowText(row.cells.map(shownText)));
+        if (row.record !== undefined) {
+          this.records ??= [];
+          this.records[i] = row.record;
+        }
+        const texts = row.cells.map(shownText);
+        this.texts.push(rowText(row.finds ? texts.concat(row.finds) : texts));
         block.appendChild(el);
       }
       this.blocks.push(block);

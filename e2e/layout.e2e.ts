@@ -150,9 +150,9 @@ test.describe("sticky headings in order", () => {
         await r.open(page);
         await expect(page.locator(".overlay")).toBeHidden();
         await expect(page.locator("[aria-busy=true]")).toHaveCount(0);
-        // Into the third group, a little past its heading: its rows run under the stack.
-        const third = page.locator(".group").nth(2);
-        await third.evaluate((s) => window.scrollTo(0, s.getBoundingClientRect().top + window.scrollY + 60));
+        // Into the third group, its first row at the top of the page: its rows run under the stack.
+        const third = page.locator(".group").nth(2).locator(".rows [role=row]").first();
+        await third.evaluate((r) => window.scrollTo(0, r.getBoundingClientRect().top + window.scrollY));
         // The headings settle once the report is drawn whole and their heights are worked out.
         await expect
           .poll(async () => {

@@ -13,6 +13,9 @@ export function loadClientEntries(ctx: ScreenContext, entries: Signal<readonly s
   });
 }
 
+/** A picker entry's height in px, as `.picker-entry` lays it out (44 px with its border). */
+const PICKER_ENTRY_HEIGHT = 44;
+
 /** A search field over the manager's clients, with the listed entries as tappable lines beneath. */
 export function ClientPicker({
   entries,
@@ -45,6 +48,7 @@ export function ClientPicker({
         onPick={(i) => onPick(entries[i]!)}
         listClass="picker-list"
         entryClass="picker-entry"
+        entryHeight={PICKER_ENTRY_HEIGHT}
       />
     </div>
   );

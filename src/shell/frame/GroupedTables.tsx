@@ -2,7 +2,16 @@ import { signal } from "@preact/signals";
 import { type ComponentChildren, render } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { TableGroup, TableModel } from "../table-model";
-import { afterFrame, BLOCK, cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
+import {
+  afterFrame,
+  BLOCK,
+  cutText,
+  type Drawing,
+  DrawingScheduler,
+  drawIn,
+  ScreenSignal,
+  watchWide,
+} from "./drawing";
 import {
   fitsOneBlock,
   GUESS,
@@ -283,6 +292,7 @@ export function GroupedTables({
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
   const screen = useContext(ScreenSignal);
+  const scheduler = useContext(DrawingScheduler);
   const [drawn, setDrawn] = useState<GroupsDrawing | null>(null);
   useFind(drawn, find, screen, findGroups);
 
@@ -307,6 +317,7 @@ export function GroupedTables({
     const box = host.current;
     let unwatch = () => {};
     const stop = drawIn(box, drawing, screen, {
+      scheduler,
       onDone: () => {
         // Read once the frame is drawn: a report of thousands of cards is not laid out for it.
         void afterFrame().then(() => {
@@ -326,7 +337,7 @@ export function GroupedTables({
       unwatch();
     };
     // Drawn once per report: the look is fixed, and drawing again would undo the folding.
-  }, [groups, screen]);
+  }, [groups, screen, scheduler]);
 
   const onClick = (e: Event) => {
     if (sortByHeading(e, find)) return;

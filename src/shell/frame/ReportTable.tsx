@@ -2,7 +2,7 @@ import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { groupDigits, shownGrouping } from "../digit-grouping";
 import type { Cell, Row, TableModel, Tone } from "../table-model";
 import { columnStyle } from "./column-tracks";
-import { BLOCK, cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
+import { BLOCK, cutText, type Drawing, DrawingScheduler, drawIn, ScreenSignal, watchWide } from "./drawing";
 import { rowText } from "./row-search";
 import { applyFind, type FindOptions, sortByHeading, useFind } from "./table-find";
 
@@ -299,6 +299,7 @@ export function ReportTable({
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
   const screen = useContext(ScreenSignal);
+  const scheduler = useContext(DrawingScheduler);
   const [drawn, setDrawn] = useState<TableDrawing | null>(null);
 
   useLayoutEffect(() => {
@@ -306,7 +307,7 @@ export function ReportTable({
     host.current?.replaceChildren(d.table);
     setDrawn(null);
     // Leaving the screen, or the table leaving it, stops the drawing at once.
-    const stop = drawIn(host.current, d, screen, { onDone: () => setDrawn(d) });
+    const stop = drawIn(host.current, d, screen, { onDone: () => setDrawn(d), scheduler });
     // The table's width is known from its first rows on.
     const unwatch = watchWide(host.current);
     return () => {
@@ -314,7 +315,7 @@ export function ReportTable({
       unwatch();
     };
     // A new signal (the screen stayed after all) goes on drawing where the stopped one stood.
-  }, [model, screen]);
+  }, [model, screen, scheduler]);
 
   useFind(drawn, find, screen, applyFind);
 

@@ -167,7 +167,7 @@ async function main() {
     const s = await startup(browser);
     const kb = initialBundleGzip() / 1024;
     lines.push("");
-    lines.push(`initial JS + CSS gzipped: ${fmt(kb)} KB (target <= 40 KB)`);
+    lines.push(`initial JS + CSS gzipped: ${fmt(kb)} KB (target <= 25 KB)`);
     lines.push(
       `start-up at 4x CPU throttling: app ${fmt(s.app)} ms, script-less page ${fmt(s.bare)} ms, ratio ${fmt(s.app / s.bare, 2)} (target <= 3)`,
     );

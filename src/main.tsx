@@ -1,5 +1,5 @@
 import { render } from "preact";
-import { SCREEN_LOADERS } from "./screens";
+import { prefetchSignedIn, SCREEN_LOADERS } from "./screens";
 import { App, SettingsErrorScreen } from "./shell/App";
 import { Dialogs } from "./shell/dialogs";
 import { setShownGrouping } from "./shell/digit-grouping";
@@ -9,12 +9,8 @@ import { webBridge } from "./shell/platform/web-bridge";
 import { Service } from "./shell/service";
 import { loadSettings, SettingsError } from "./shell/settings";
 import { makeStores } from "./shell/stores";
+// The common look first; each area's stylesheet comes after it, with the first screen that uses it.
 import "./shell/styles.css";
-import "./home/client-selection.css";
-import "./reports/portfolio/portfolio.css";
-import "./reports/crm/crm.css";
-import "./reports/rem/rem.css";
-import "./queries/queries.css";
 
 const REQUEST_TIME_LIMIT_MS = 30_000;
 
@@ -51,6 +47,8 @@ async function boot(root: HTMLElement) {
   bridge.onBack(() => host.back());
   // A start always opens the sign-in screen, whatever the address says.
   await host.open("index");
+  // Once the sign-in screen is painted (a frame, then a turn after it).
+  requestAnimationFrame(() => setTimeout(prefetchSignedIn, 0));
 }
 
 void boot(document.getElementById("app")!);

@@ -2,6 +2,7 @@ import { Search } from "lucide-preact";
 import { useMemo, useState } from "preact/hooks";
 import { EntryList, type Keep } from "../shell/frame/EntryList";
 import type { ListEntry } from "./select-client";
+import "./client-selection.css";
 
 /** Whether an entry's text is kept for what was typed in the search box. */
 export type FilterRule = (text: string, typed: string) => boolean;

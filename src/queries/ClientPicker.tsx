@@ -5,6 +5,7 @@ import type { ScreenContext } from "../shell/host/context";
 import { loadReply } from "../shell/host/report-loading";
 import { Key } from "../shell/keys";
 import { clientCodesRequest, listedRule, type PickerState, pickerEntries } from "./client-picker";
+import "./queries.css";
 
 /** Asks for the manager's clients into `entries`; the form is usable while they come. */
 export function loadClientEntries(ctx: ScreenContext, entries: Signal<readonly string[]>) {

@@ -1,7 +1,7 @@
 import { useEffect } from "preact/hooks";
 import { DialogHost } from "./frame/DialogHost";
-import { ScreenSignal } from "./frame/drawing";
 import { Frame } from "./frame/Frame";
+import { ScreenSignal } from "./frame/screen-signal";
 import type { Host } from "./host/host";
 
 export function App({ host }: { host: Host }) {

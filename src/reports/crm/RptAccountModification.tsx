@@ -12,6 +12,7 @@ import {
 import { acceptRange, DateRangeForm, rangeState } from "./DateRangeForm";
 import { ResultView } from "./ResultView";
 import { EMPTY_RESULT } from "./result-state";
+import "./crm.css";
 
 export default defineScreen({
   start(ctx) {

@@ -6,6 +6,7 @@ import { Key } from "../../shell/keys";
 import { CLIENT_MASTER_VARIANTS, clientMasterVariant, clientMasterView } from "./client-master";
 import { ResultView } from "./ResultView";
 import { EMPTY_RESULT } from "./result-state";
+import "./crm.css";
 
 export default defineScreen({
   start(ctx) {

@@ -15,6 +15,7 @@ import {
 } from "./penalty";
 import { ResultView } from "./ResultView";
 import { EMPTY_RESULT, nextResult } from "./result-state";
+import "./crm.css";
 
 export default defineScreen({
   start(ctx) {

@@ -6,6 +6,7 @@ import { screenPerVariant } from "../../shell/host/variant-screen";
 import { Key } from "../../shell/keys";
 import { type MarginVariant, marginRequest, marginView } from "./derivatives-margin";
 import { TitleBand } from "./TitleBand";
+import "./portfolio.css";
 
 // The registry makes both screens from here.
 export { MARGIN_BACK_OFFICE, MARGIN_CRM } from "./derivatives-margin";

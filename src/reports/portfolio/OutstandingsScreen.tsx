@@ -4,6 +4,7 @@ import { defineScreen } from "../../shell/host/screen-def";
 import { screenPerVariant } from "../../shell/host/variant-screen";
 import { Key } from "../../shell/keys";
 import { type OutstandingsVariant, outstandingsView } from "./outstandings";
+import "./portfolio.css";
 
 // The registry makes both screens from here.
 export { FAMILY_OUTSTANDINGS, MANAGER_OUTSTANDINGS } from "./outstandings";

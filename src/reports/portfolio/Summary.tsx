@@ -5,6 +5,7 @@ import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { countLine, summaryRequest, summaryView } from "./summary";
 import { TitleBand } from "./TitleBand";
+import "./portfolio.css";
 
 export default defineScreen({
   start(ctx) {

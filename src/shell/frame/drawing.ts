@@ -22,8 +22,8 @@ export const BLOCK = 100;
 /** The longest a slice runs before the page gets its turn; layout and painting come on top. */
 export const SLICE_MS = 25;
 
-/** Aborted when the screen the drawing belongs to is left; the host provides it. */
-export const ScreenSignal = createContext<AbortSignal | undefined>(undefined);
+// In a module of its own: the shell provides it from the start, before any drawing code loads.
+export { ScreenSignal } from "./screen-signal";
 
 type Yielder = { yield(): Promise<void> };
 

@@ -1,8 +1,7 @@
 import { cleanup, render } from "@testing-library/preact";
-import { afterEach, expect, it } from "vitest";
+import { afterEach, it } from "vitest";
 import "../shell/styles.css";
-import "./client-selection.css";
-import { firstBlockRoom, manyClients } from "../testing/entry-lists";
+import { expectRoomKeptAsLaidOut, manyClients } from "../testing/entry-lists";
 import { testTurns } from "../testing/turns";
 import { SearchList } from "./SearchList";
 
@@ -19,9 +18,6 @@ it.each([320, 360, 390])(
       </div>,
       { wrapper: turns.wrapper },
     );
-    await turns.drain();
-    const { laidOut, kept } = await firstBlockRoom(container);
-    expect(laidOut).toBeGreaterThan(0);
-    expect(laidOut).toBeCloseTo(kept, 0);
+    await expectRoomKeptAsLaidOut(container, turns);
   },
 );

@@ -21,15 +21,16 @@ export async function listSettled(root: ParentNode, turns: Turns) {
 }
 
 /**
- * The first block of entries as Chromium lays it out on screen, and the room it keeps while off
- * screen. Read after a frame: only then does the page know which blocks are near the screen.
+ * Draws the list to the end and checks that its first block, as Chromium lays it out on screen,
+ * takes the room it keeps while off screen. Read after a frame: only then does the page know which
+ * blocks are near the screen.
  */
-export async function firstBlockRoom(root: ParentNode): Promise<{ laidOut: number; kept: number }> {
+export async function expectRoomKeptAsLaidOut(root: ParentNode, turns: Turns) {
+  await listSettled(root, turns);
   await afterFrame();
   const block = root.querySelector<HTMLElement>(".entry-block")!;
-  expect(block.getBoundingClientRect().top).toBeLessThan(window.innerHeight);
-  return {
-    laidOut: block.getBoundingClientRect().height,
-    kept: Number(/([\d.]+)px/.exec(block.style.containIntrinsicSize)?.[1]),
-  };
+  const { top, height } = block.getBoundingClientRect();
+  expect(top).toBeLessThan(window.innerHeight);
+  expect(height).toBeGreaterThan(0);
+  expect(height).toBeCloseTo(Number(/([\d.]+)px/.exec(block.style.containIntrinsicSize)?.[1]), 0);
 }

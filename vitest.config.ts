@@ -9,6 +9,10 @@ const IN_CHROMIUM = "src/**/*.browser.test.tsx";
 export default defineConfig({
   plugins: [preact()],
   test: {
+    // A budget for a test that hangs, as the browser tests have, not for a busy machine: a component
+    // test that draws thousands of rows takes a third of a second here when idle and several
+    // seconds beside other test runs. No test waits on time; each waits for a state.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,

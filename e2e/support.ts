@@ -4,9 +4,9 @@ export const CRM = { user: "RM014", password: "crm@123", name: "Anita Deshmukh" 
 export const REM = { user: "REM007", password: "rem@123", name: "Suresh Patil" };
 
 /** The address fragment names the current screen. */
-export async function expectScreen(page: Page, name: string) {
+export async function expectScreen(page: Page, name: string, { timeout }: { timeout?: number } = {}) {
   await expect(page).toHaveURL(new RegExp(`#${name}$`));
-  await expect(page.locator(`[data-screen="${name}"]`)).toBeVisible();
+  await expect(page.locator(`[data-screen="${name}"]`)).toBeVisible({ timeout });
 }
 
 /** Signs in on the sign-in screen and waits for the role's home. */

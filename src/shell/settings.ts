@@ -30,6 +30,20 @@ export function defaultSettings(origin: string): Settings {
 
 export class SettingsError extends Error {}
 
+/** The store pages open outside the app, on the phone straight in its launcher: https only. */
+const STORE_LISTINGS = new Set<keyof Settings>(["crmStoreListing", "retailStoreListing"]);
+
+function isHttpsAddress(text: string): boolean {
+  // The address is handed on as written, so it must be one as written (URL would trim it).
+  if (text.trim() !== text) return false;
+  try {
+    const url = new URL(text);
+    return url.protocol === "https:" && url.hostname !== "";
+  } catch {
+    return false;
+  }
+}
+
 /** Checks the parsed file against the known keys; every present key must be a text. */
 export function parseSettings(text: string, origin: string): Settings {
   let data: unknown;
@@ -54,6 +68,8 @@ export function parseSettings(text: string, origin: string): Settings {
         );
       }
       settings.digitGrouping = value as DigitGrouping;
+    } else if (STORE_LISTINGS.has(name) && !isHttpsAddress(value)) {
+      throw new SettingsError(`${SETTINGS_FILE}: "${name}" must be an https: address.`);
     } else {
       settings[name] = value;
     }

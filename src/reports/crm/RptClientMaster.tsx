@@ -1,11 +1,12 @@
 import { signal } from "@preact/signals";
+import { choiceText, coversLine } from "../../shell/covers";
 import { Choice, ShowReportForm } from "../../shell/frame/forms";
 import { formResult } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { CLIENT_MASTER_VARIANTS, clientMasterVariant, clientMasterView } from "./client-master";
 import { ResultView } from "./ResultView";
-import { EMPTY_RESULT } from "./result-state";
+import { coveredResult, EMPTY_RESULT } from "./result-state";
 import "./crm.css";
 
 export default defineScreen({
@@ -16,7 +17,11 @@ export default defineScreen({
       // The table is drawn for the list chosen when the request goes out.
       const variant = clientMasterVariant(choice.value);
       const req = variant.request(ctx.stores.text(Key.UserName), new Date());
-      void result.show(req, (reply, prev) => clientMasterView(reply, prev, variant));
+      const label = CLIENT_MASTER_VARIANTS.find((v) => v.value === choice.value)?.label ?? choice.value;
+      const covers = coversLine(choiceText("Client", label));
+      void result.show(req, (reply, prev) =>
+        coveredResult(prev, clientMasterView(reply, prev, variant), covers),
+      );
     };
     return { choice, area: result.view, show };
   },

@@ -59,12 +59,9 @@ export function marginRequest(userName: string, variant: MarginVariant): Request
   };
 }
 
-/**
- * Whether an amount as sent is below zero. Thousands separators are read past, so "-1,250.00"
- * is a debit like -1250.
- */
+/** Whether an amount as sent is below zero ("-1,250.00" is a debit like -1250). */
 export function belowZero(value: unknown): boolean {
-  const n = readNumber(typeof value === "string" ? value.replace(/,/g, "") : value);
+  const n = readNumber(value);
   return n !== undefined && n < 0;
 }
 

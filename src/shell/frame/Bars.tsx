@@ -1,12 +1,17 @@
 import { House, LogOut, Menu, RefreshCw, Share2 } from "lucide-preact";
 import type { Host, Opened } from "../host/host";
 import { Key } from "../keys";
+import { cutText } from "./drawing";
 import { SideMenu } from "./SideMenu";
 
 // The bars of the signed-in screens: the menu bar with its side menu, and the remisier's two bars.
 // They load after the sign-in screen is shown, which needs none of them.
 
-/** The caption line: the display name, then the as-on date where the screen shows one. */
+/**
+ * The caption line: the display name, then the as-on date where the screen shows one. The name is
+ * cut as a cell is (the date is cut inside its caption), so a name of a hundred thousand letters
+ * does not push the report off the screen.
+ */
 function Captions({ opened }: { opened: Opened }) {
   const { ctx } = opened;
   const date = ctx.dateCaption.value;
@@ -14,7 +19,7 @@ function Captions({ opened }: { opened: Opened }) {
   return (
     <section class="caption-line" aria-label="Report caption">
       <p class="caption" id="caption">
-        <span class="client-caption">{ctx.caption.value}</span>
+        <span class="client-caption">{cutText(ctx.caption.value)}</span>
         {date !== null && <span class="date-caption"> {date}</span>}
       </p>
     </section>

@@ -1,12 +1,18 @@
+import type { RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { DialogItem, Dialogs } from "../dialogs";
-import { keepTabInside } from "./focus-trap";
+import { keepTabInside, returnFocus } from "./focus-trap";
 
-function DialogView({ item }: { item: DialogItem }) {
+function DialogView({ item, opener }: { item: DialogItem; opener: RefObject<Element | null> }) {
   const ref = useRef<HTMLDialogElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && !el.open) el.showModal?.();
+    if (!el) return;
+    // What had focus before the first of a run of queued dialogs gets it back after the last.
+    if (opener.current === null) opener.current = document.activeElement;
+    if (!el.open) el.showModal?.();
+    // OK first, never a number to call: a second Enter must not start a phone call.
+    el.querySelector<HTMLElement>("button.primary")?.focus();
   }, [item]);
   const onCancel = (e: Event) => {
     e.preventDefault();
@@ -48,8 +54,18 @@ function DialogView({ item }: { item: DialogItem }) {
   );
 }
 
-/** Shows the first dialog of the queue; the next one shows when it is closed. */
+/**
+ * Shows the first dialog of the queue; the next one shows when it is closed. Once the last one is
+ * closed (OK, Cancel, Escape or the back button), focus goes back to what opened the first.
+ */
 export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
   const first = dialogs.queue.value[0];
-  return first ? <DialogView key={first} item={first} /> : null;
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    if (first || opener.current === null) return;
+    const to = opener.current;
+    opener.current = null;
+    returnFocus(to);
+  }, [first]);
+  return first ? <DialogView key={first} item={first} opener={opener} /> : null;
 }

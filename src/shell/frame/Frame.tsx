@@ -65,8 +65,9 @@ export function Frame({
     layout.frame !== "bare" && bars ? (
       <bars.SignedInHeader host={host} opened={opened} behind={behind} covered={covered} />
     ) : (
+      // A screen without a title (the fund request forms) has an empty bar and its own heading.
       <header class="bar" inert={covered}>
-        <h1>{layout.title ?? ""}</h1>
+        {layout.title !== undefined && <h1>{layout.title}</h1>}
       </header>
     );
   return (

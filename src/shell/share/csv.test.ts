@@ -25,6 +25,9 @@ describe("a report as CSV", () => {
     ["100.25 Cr", "100.25 Cr"],
     ["-12.5 Cr", "-12.5 Cr"],
     ["-1,234.5", '"-1,234.5"'],
+    // No amount (the ledger's opening debit) is no formula.
+    ["-", "-"],
+    ["--", "'--"],
   ])("guards %j against formulas", (text, written) => {
     expect(field(text)).toBe(written);
   });
@@ -46,6 +49,20 @@ describe("a report as CSV", () => {
       "\uFEFFOpen Position,Anita Deshmukh,( As On Date 22/12/2026 18:30 )\r\n" +
         "NSE\r\nCode,Scrip,Net Qty\r\nA1,RELIANCE,-100\r\nTotal,,-100\r\nGrand Total,,-100\r\n",
     );
+  });
+
+  it.each([
+    [
+      "a report's date",
+      "( Data last updated on 22/12/2026 18:30 )",
+      "Risk Report,Anita,( Data last updated on 22/12/2026 18:30 )",
+    ],
+    ["no date stored yet", "( Data last updated on  )", "Risk Report,Anita"],
+    ["an open position with no date", "( As On Date  )", "Risk Report,Anita"],
+    ["no date caption at all", "", "Risk Report,Anita"],
+  ])("names %s in the first line as shown, and leaves out a caption without a date", (_, asOn, first) => {
+    const text = sheetText({ report: "Risk Report", caption: "Anita", asOn, rows: [] });
+    expect(text).toBe(`\uFEFF${first}\r\n`);
   });
 
   it.each([

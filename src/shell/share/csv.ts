@@ -1,3 +1,5 @@
+import { asOnDate, updatedOn } from "../frame/captions";
+
 // A report as a spreadsheet file: what its table shows, row by row, as RFC 4180 text.
 
 /** What one shown row is: the sheet keeps headings, sub-totals and totals as rows of their own. */
@@ -13,6 +15,8 @@ export interface Sheet {
   report: string;
   caption: string;
   asOn: string;
+  /** Lines after the naming line: what the result covers (dates, segment, status), each a line. */
+  lines?: readonly string[];
   rows: readonly SheetRow[];
 }
 
@@ -24,10 +28,11 @@ const NEGATIVE_FIGURE = /^-\d[\d,]*(\.\d+)?(\s+(Dr|Cr))?$/;
 
 /**
  * A text that a spreadsheet would read as a formula gets a leading apostrophe; a figure ("-125.5",
- * "-12.5 Cr") is written as it is.
+ * "-12.5 Cr") and a lone "-" are written as they are.
  */
 export function guardCell(text: string): string {
-  if (!/^[=+\-@\t\r]/.test(text) || NEGATIVE_FIGURE.test(text)) return text;
+  // A lone "-" (an amount that is not there) is no formula either.
+  if (!/^[=+\-@\t\r]/.test(text) || text === "-" || NEGATIVE_FIGURE.test(text)) return text;
   return `'${text}`;
 }
 
@@ -39,10 +44,17 @@ export function field(text: string): string {
 
 const line = (cells: readonly string[]) => cells.map(field).join(",");
 
+/** The date captions of a report whose as-on date is not known yet (nothing stored). */
+const NO_DATE = new Set([updatedOn(""), asOnDate("")].map((c) => c.replace(/\s+/g, " ")));
+
+/** The as-on caption for the naming line: none when it holds no date. */
+const dated = (asOn: string) => (NO_DATE.has(asOn.replace(/\s+/g, " ")) ? "" : asOn);
+
 /** The file's text: a byte-order mark, the naming line, then the rows; CRLF after every line. */
 export function sheetText(sheet: Sheet): string {
-  const head = [sheet.report, sheet.caption, sheet.asOn].filter((t) => t !== "");
+  const head = [sheet.report, sheet.caption, dated(sheet.asOn)].filter((t) => t !== "");
   let out = BOM + line(head) + CRLF;
+  for (const l of sheet.lines ?? []) if (l !== "") out += line([l]) + CRLF;
   for (const row of sheet.rows) out += line(row.cells) + CRLF;
   return out;
 }

@@ -237,11 +237,16 @@ function findGroups(g: GroupsDrawing, o: FindOptions, signal?: AbortSignal): Sho
     return total;
   }
   APPLIED.set(g, state);
+  // A long group's sort may wait for its keys: then everything is applied again.
+  const again = () => {
+    APPLIED.delete(g);
+    o.find.shown.value = findGroups(g, o, signal);
+  };
   for (const part of g.parts) {
     const whole = key !== "" && rowMatches(part.heading, key);
     let shown = 0;
     for (const t of part.tables) {
-      const s = applyFind(t, whole ? { ...o, find: { ...o.find, text: EMPTY } } : o, signal);
+      const s = applyFind(t, whole ? { ...o, find: { ...o.find, text: EMPTY } } : o, signal, again);
       shown += s.shown;
       total.all += s.all;
     }

@@ -64,7 +64,11 @@ async function measure(browser: Browser, report: BenchReport, changes: Change[],
     null,
     { timeout: 180_000 },
   );
-  const runs = changes.map(() => ({ frame: [] as number[], settled: [] as number[], longest: [] as number[] }));
+  const runs = changes.map(() => ({
+    frame: [] as number[],
+    settled: [] as number[],
+    longest: [] as number[],
+  }));
   for (let run = 0; run <= RUNS; run++) {
     step(`${report.name} search and sort: run ${run}`);
     for (const [i, c] of changes.entries()) {

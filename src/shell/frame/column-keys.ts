@@ -105,7 +105,10 @@ function* textsInOrder(
 }
 
 /** A stable merge sort of `items` by `cmp`, yielding every few thousand comparisons. */
-function* mergeSort(items: Uint32Array, cmp: (a: number, b: number) => number): Generator<void, Uint32Array, void> {
+function* mergeSort(
+  items: Uint32Array,
+  cmp: (a: number, b: number) => number,
+): Generator<void, Uint32Array, void> {
   const n = items.length;
   let src: Uint32Array = items;
   let dst: Uint32Array = new Uint32Array(n);

@@ -103,7 +103,8 @@ interface FindData {
   preparing: boolean;
   /** Stops the moving of the rows into a new order, while one is under way. */
   moving: (() => void) | null;
-  matches: HTMLElement[];
+  /** What holds the copies of the matching rows, while a search shows them. */
+  matches: HTMLElement | null;
   stop: (() => void) | null;
   marked: string | null;
 }
@@ -123,7 +124,7 @@ function dataOf(d: TableDrawing): FindData {
       wanted: null,
       preparing: false,
       moving: null,
-      matches: [],
+      matches: null,
       stop: null,
       marked: null,
     };
@@ -161,7 +162,8 @@ class KeysDrawing implements Drawing {
     for (;;) {
       const f = this.f;
       let col = f.wanted?.col;
-      if (col === undefined) for (let c = 0; c < columns && col === undefined; c++) if (!f.keys.has(c)) col = c;
+      if (col === undefined)
+        for (let c = 0; c < columns && col === undefined; c++) if (!f.keys.has(c)) col = c;
       if (col === undefined) return;
       if (!f.keys.has(col)) f.keys.set(col, yield* prepareColumn(yield* columnTexts(this.d, col)));
       if (f.wanted?.col === col) {
@@ -246,7 +248,12 @@ class MoveDrawing implements Drawing {
 /** Runs that move rows or draw matches: a Share made meanwhile finishes them first. */
 const PENDING = new Set<{ d: Drawing; stop: () => void }>();
 
-function runPending(d: Drawing, signal: AbortSignal | undefined, first: number, onDone?: () => void): () => void {
+function runPending(
+  d: Drawing,
+  signal: AbortSignal | undefined,
+  first: number,
+  onDone?: () => void,
+): () => void {
   const run = runDrawing(d, signal, { first });
   const entry = { d, stop: run.stop };
   PENDING.add(entry);
@@ -309,7 +316,7 @@ class MatchDrawing implements Drawing {
   constructor(
     private readonly d: TableDrawing,
     private readonly hits: Uint32Array,
-    private readonly out: HTMLElement[],
+    private readonly out: HTMLElement,
   ) {}
 
   step(): boolean {
@@ -328,8 +335,7 @@ class MatchDrawing implements Drawing {
       markClosed(copy);
       block.appendChild(copy);
     }
-    this.d.table.insertBefore(block, this.d.foot);
-    this.out.push(block);
+    this.out.appendChild(block);
     this.rows = end;
     return end < this.hits.length;
   }
@@ -343,8 +349,9 @@ export function findRows(d: TableDrawing, key: string, signal?: AbortSignal): Sh
   const f = dataOf(d);
   f.stop?.();
   f.stop = null;
-  for (const m of f.matches) m.remove();
-  f.matches = [];
+  // The last search's matches go in one step, however many.
+  f.matches?.remove();
+  f.matches = null;
   const holder = d.table.parentElement;
   if (d.card) {
     const hit = key === "" || d.texts.some((t) => rowMatches(t, key));
@@ -373,6 +380,9 @@ export function findRows(d: TableDrawing, key: string, signal?: AbortSignal): Sh
       : null,
   );
   // The first block of matches at once, what the screen shows; the rest between turns.
+  f.matches = document.createElement("div");
+  f.matches.className = "matches";
+  d.table.insertBefore(f.matches, d.foot);
   f.stop = runPending(new MatchDrawing(d, hits, f.matches), signal, MATCH_BLOCK);
   return { shown: hits.length, all };
 }

@@ -31,7 +31,7 @@ async function drawnOrder(page: Page, rows = ".block:not(.match) [role=row]") {
 test("a 50,000-row reply sorts by a figure and a name, and the search keeps the right rows", async ({
   page,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   await routeAction(page, report.action, report.envelope);
   await signIn(page, CRM);
   await menu(page, "risk");

@@ -352,10 +352,9 @@ export function findRows(d: TableDrawing, key: string, signal?: AbortSignal): Sh
   // The last search's matches go in one step, however many.
   f.matches?.remove();
   f.matches = null;
-  const holder = d.table.parentElement;
   if (d.card) {
-    const hit = key === "" || d.texts.some((t) => rowMatches(t, key));
-    (holder ?? d.table).classList.toggle("unmatched", !hit);
+    const hit = cardShown(d, key);
+    markCard(d, hit);
     return { shown: hit ? 1 : 0, all: 1 };
   }
   const all = d.rowEls.length;
@@ -385,6 +384,48 @@ export function findRows(d: TableDrawing, key: string, signal?: AbortSignal): Sh
   d.table.insertBefore(f.matches, d.foot);
   f.stop = runPending(new MatchDrawing(d, hits, f.matches), signal, MATCH_BLOCK);
   return { shown: hits.length, all };
+}
+
+/** Whether a card holds `key` (the empty key keeps it). */
+export function cardShown(d: TableDrawing, key: string): boolean {
+  return key === "" || d.texts.some((t) => rowMatches(t, key));
+}
+
+function markCard(d: TableDrawing, hit: boolean) {
+  const holder = d.table.parentElement ?? d.table;
+  if (holder.classList.contains("unmatched") === hit) holder.classList.toggle("unmatched", !hit);
+}
+
+/** Cards marked shown or set aside, a few hundred at a time. */
+class CardMarks implements Drawing {
+  rows = 0;
+  constructor(
+    private readonly cards: readonly TableDrawing[],
+    private readonly hits: Uint8Array,
+  ) {}
+
+  step(): boolean {
+    const end = Math.min(this.rows + BLOCK, this.cards.length);
+    for (let i = this.rows; i < end; i++) markCard(this.cards[i]!, this.hits[i] === 1);
+    this.rows = end;
+    return end < this.cards.length;
+  }
+}
+
+const MARKING = new WeakMap<object, () => void>();
+
+/**
+ * Marks thousands of cards (in the document's order) as a search found them: the first screenful
+ * at once, the rest between turns of the page. A newer search for the same `owner` takes over.
+ */
+export function markCards(
+  owner: object,
+  cards: readonly TableDrawing[],
+  hits: Uint8Array,
+  signal?: AbortSignal,
+) {
+  MARKING.get(owner)?.();
+  MARKING.set(owner, runPending(new CardMarks(cards, hits), signal, 2 * BLOCK));
 }
 
 /** The records of the rows a table shows now, in reply order (every row while nothing is searched). */

@@ -3,7 +3,7 @@ import { useLayoutEffect } from "preact/hooks";
 import type { Row } from "../table-model";
 import { shownTotalOf } from "../totals";
 import { type ColumnKeys, orderOf, prepareColumn } from "./column-keys";
-import { BLOCK, type Drawing, runDrawing } from "./drawing";
+import { BLOCK, type Drawing, nextTurn, runDrawing } from "./drawing";
 import { ROW_HEIGHT, rowElement, type TableDrawing } from "./ReportTable";
 import { nextDirection, type SortDirection } from "./row-order";
 import { inReplyOrder, matchRows, rowMatches, searchKey } from "./row-search";
@@ -83,7 +83,7 @@ export function markClosed(root: HTMLElement): void {
 }
 
 /** Marks what the search has put aside; the share of a report leaves it out too. */
-export const SET_ASIDE = ".unmatched, .searching > .rows";
+export const SET_ASIDE = ".unmatched, .searching > .rows, .matches[hidden]";
 
 export const isSetAside = (el: Element) => el.closest(SET_ASIDE) !== null;
 
@@ -202,7 +202,7 @@ function keysOf(d: TableDrawing, f: FindData, col: number, how: Reapply): Column
   }
   if (keys) return keys;
   f.wanted = { col, again: how.again };
-  busy(d, true);
+  busy(d, f);
   prepareKeys(d, f, how.signal);
   return null;
 }
@@ -213,9 +213,9 @@ export interface Reapply {
   signal?: AbortSignal;
 }
 
-/** Marks the table busy while a sort is under way: its rows are not all in their places yet. */
-function busy(d: TableDrawing, on: boolean) {
-  if (on) d.table.setAttribute("aria-busy", "true");
+/** Marks the table busy while a sort or a search is under way: not all its rows are in place yet. */
+function busy(d: TableDrawing, f: FindData) {
+  if (f.moving || f.stop || f.wanted) d.table.setAttribute("aria-busy", "true");
   else d.table.removeAttribute("aria-busy");
 }
 
@@ -286,7 +286,7 @@ export function orderRows(d: TableDrawing, sort: SortState | null, how?: Reapply
   if (!sort) f.wanted = null;
   if (key === f.sort) {
     // A sort that waited for its keys and was taken back.
-    if (!f.moving && !f.wanted) busy(d, false);
+    busy(d, f);
     return;
   }
   let order: Uint32Array | null = null;
@@ -301,11 +301,13 @@ export function orderRows(d: TableDrawing, sort: SortState | null, how?: Reapply
   // Details opened under a row do not follow it: they close.
   markClosed(d.table);
   f.moving?.();
-  busy(d, true);
-  f.moving = runPending(new MoveDrawing(d, order), how?.signal, FIRST_BLOCKS * BLOCK, () => {
+  const moving = runPending(new MoveDrawing(d, order), how?.signal, FIRST_BLOCKS * BLOCK, () => {
+    if (f.moving !== moving) return;
     f.moving = null;
-    busy(d, false);
+    busy(d, f);
   });
+  f.moving = moving;
+  busy(d, f);
 }
 
 const MATCH_BLOCK = 25;
@@ -349,8 +351,14 @@ export function findRows(d: TableDrawing, key: string, signal?: AbortSignal): Sh
   const f = dataOf(d);
   f.stop?.();
   f.stop = null;
-  // The last search's matches go in one step, however many.
-  f.matches?.remove();
+  busy(d, f);
+  // The last search's matches are hidden in one step, however many, and taken out after the
+  // page's turn: taking out tens of thousands of rows is slow.
+  const old = f.matches;
+  if (old) {
+    old.hidden = true;
+    void nextTurn().then(() => old.remove());
+  }
   f.matches = null;
   if (d.card) {
     const hit = cardShown(d, key);
@@ -382,7 +390,13 @@ export function findRows(d: TableDrawing, key: string, signal?: AbortSignal): Sh
   f.matches = document.createElement("div");
   f.matches.className = "matches";
   d.table.insertBefore(f.matches, d.foot);
-  f.stop = runPending(new MatchDrawing(d, hits, f.matches), signal, MATCH_BLOCK);
+  const stop = runPending(new MatchDrawing(d, hits, f.matches), signal, MATCH_BLOCK, () => {
+    if (f.stop !== stop) return;
+    f.stop = null;
+    busy(d, f);
+  });
+  f.stop = stop;
+  busy(d, f);
   return { shown: hits.length, all };
 }
 

@@ -3,7 +3,7 @@ import { useLayoutEffect } from "preact/hooks";
 import type { Row } from "../table-model";
 import { shownTotalOf } from "../totals";
 import { type ColumnKeys, orderOf, prepareColumn } from "./column-keys";
-import { BLOCK, type Drawing, nextTurn, runDrawing } from "./drawing";
+import { BLOCK, type Drawing, runDrawing } from "./drawing";
 import { ROW_HEIGHT, rowElement, type TableDrawing } from "./ReportTable";
 import { nextDirection, type SortDirection } from "./row-order";
 import { inReplyOrder, matchRows, rowMatches, searchKey } from "./row-search";
@@ -312,6 +312,19 @@ export function orderRows(d: TableDrawing, sort: SortState | null, how?: Reapply
 
 const MATCH_BLOCK = 25;
 
+/** A search's hidden matches, taken out of the document a few blocks at a time. */
+class Discard implements Drawing {
+  rows = 0;
+  constructor(private readonly holder: HTMLElement) {}
+
+  step(): boolean {
+    for (let i = 0; i < 8 && this.holder.lastChild; i++) this.holder.lastChild.remove();
+    if (this.holder.lastChild) return true;
+    this.holder.remove();
+    return false;
+  }
+}
+
 /** The copies of the matching rows, a block at a time. */
 class MatchDrawing implements Drawing {
   rows = 0;
@@ -352,12 +365,11 @@ export function findRows(d: TableDrawing, key: string, signal?: AbortSignal): Sh
   f.stop?.();
   f.stop = null;
   busy(d, f);
-  // The last search's matches are hidden in one step, however many, and taken out after the
-  // page's turn: taking out tens of thousands of rows is slow.
-  const old = f.matches;
-  if (old) {
-    old.hidden = true;
-    void nextTurn().then(() => old.remove());
+  // The last search's matches are hidden in one step, however many, and taken out between turns
+  // of the page: taking out tens of thousands of rows at once would hold it.
+  if (f.matches) {
+    f.matches.hidden = true;
+    runDrawing(new Discard(f.matches), undefined, { first: 0 });
   }
   f.matches = null;
   if (d.card) {

@@ -87,6 +87,7 @@ export function Frame({
     header = (
       <>
         {/* A tap anywhere on the bar opens the menu; the Menu button is the keyboard's way to it. */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the Menu button inside is the bar's control */}
         <header class="bar" inert={behind} onClick={() => host.toggleMenu()}>
           <div class="bar-start">
             <BackButton host={host} opened={opened} />

@@ -2,8 +2,8 @@ import { render } from "preact";
 import { SCREEN_LOADERS } from "./screens";
 import { App, SettingsErrorScreen } from "./shell/App";
 import { Dialogs } from "./shell/dialogs";
-import { setShownGrouping } from "./shell/digit-grouping";
 import { Host } from "./shell/host/host";
+import { applyPhoneSettings, phoneSettings } from "./shell/preferences/phone-settings";
 import type { Bridge } from "./shell/platform/bridge";
 import { webBridge } from "./shell/platform/web-bridge";
 import { Service } from "./shell/service";
@@ -37,9 +37,9 @@ async function boot(root: HTMLElement) {
     render(<SettingsErrorScreen message={message} />, root);
     return;
   }
-  setShownGrouping(settings.digitGrouping);
   const bridge = await pickBridge();
   const stores = makeStores(bridge.local, bridge.session, bridge.credentials);
+  applyPhoneSettings(phoneSettings(stores, settings));
   const service = new Service(bridge.transport, {
     backOfficeAddress: settings.backOfficeAddress,
     webSiteAddress: settings.webSiteAddress,

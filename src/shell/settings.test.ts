@@ -14,8 +14,14 @@ describe("settings.json", () => {
     expect(parseSettings("{}", "http://x").digitGrouping).toBe("none");
   });
 
+  it.each([["system"], ["light"], ["dark"]])("takes theme %s", (theme) => {
+    expect(parseSettings(`{"theme":"${theme}"}`, "http://x").theme).toBe(theme);
+    expect(parseSettings("{}", "http://x").theme).toBe("system");
+  });
+
   it.each([
     ["{not json"],
+    ['{"theme": "blue"}'],
     ["[]"],
     ['"text"'],
     ['{"pushSenderId": 123}'],

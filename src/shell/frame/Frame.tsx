@@ -1,4 +1,4 @@
-import { House, LogOut, Menu, RefreshCw, Share2 } from "lucide-preact";
+import { House, LogOut, Menu, RefreshCw, Settings, Share2 } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { Host, Opened } from "../host/host";
@@ -128,6 +128,11 @@ export function Frame({
           </button>
           <h1>{layout.title}</h1>
           <BarButtons opened={opened} />
+          {layout.settings && (
+            <button type="button" class="icon-button" aria-label="Settings" onClick={() => void host.open("Settings")}>
+              <Settings size={24} aria-hidden="true" />
+            </button>
+          )}
           <button type="button" class="icon-button" aria-label="Sign out" onClick={() => void host.signOut()}>
             <LogOut size={24} aria-hidden="true" />
           </button>

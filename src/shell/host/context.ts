@@ -62,6 +62,8 @@ export interface ScreenContext {
   /** The result's search and sort, kept while the screen stays. */
   readonly find: Find;
   open(name: ScreenName): void;
+  /** What the back button does on this screen. */
+  back(): void;
   /** Whether a screen is built yet; tiles and entries of one that is not are drawn inert. */
   isBuilt(name: ScreenName): boolean;
   signOut(): void;
@@ -106,6 +108,7 @@ export interface ContextParts {
   busy?: Signal<boolean>;
   leaving?: Signal<boolean>;
   open(name: ScreenName): void;
+  back?(): void;
   isBuilt(name: ScreenName): boolean;
   signOut(): void;
 }
@@ -153,6 +156,7 @@ export function makeContext(parts: ContextParts): ScreenContext {
   };
   const ctx: ScreenContext = {
     ...parts,
+    back: parts.back ?? (() => {}),
     busy: parts.busy ?? makeSignal(false),
     leaving,
     drawing,

@@ -68,6 +68,8 @@ export class Host {
     }
     if (seq !== this.seq) return;
     this.leave(previous);
+    // A screen that goes back where it came from remembers where that was.
+    if (layout.back === "opener") this.opener = previous && previous.name !== name ? previous.name : null;
     const controller = new AbortController();
     const ctx = makeContext({
       name,
@@ -80,6 +82,9 @@ export class Host {
       dateCaption: signal<string | null>(null),
       open: (next) => {
         if (!controller.signal.aborted) void this.open(next);
+      },
+      back: () => {
+        if (!controller.signal.aborted) this.back();
       },
       isBuilt: (n) => this.isBuilt(n),
       signOut: () => {
@@ -94,6 +99,7 @@ export class Host {
   }
 
   private controller: AbortController | null = null;
+  private opener: ScreenName | null = null;
 
   private address(name: ScreenName) {
     this.addressed = name;
@@ -153,6 +159,9 @@ export class Host {
           stores.set(Key.LogonRecorded, "log");
           this.exit();
         }
+        return;
+      case "opener":
+        void this.open(this.opener ?? "index");
         return;
       default:
         void this.open(target);

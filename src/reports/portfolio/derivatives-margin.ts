@@ -107,9 +107,66 @@ function card(rec: Wire<MarginRecord>, v: MarginVariant): TableModel {
   };
 }
 
-export function marginView(reply: unknown, variant: MarginVariant): MarginView {
-  return exchangeView<MarginRecord, MarginGroup>(reply, variant.dateField, (run) => ({
+/** How the cards of each exchange stand: in reply order or by a figure, and whether all or the short only. */
+export type MarginOrder = "reply" | "short" | "net" | "ledger";
+
+export interface MarginArrangement {
+  order: MarginOrder;
+  /** Only the cards whose Short is more than 0. */
+  shortOnly: boolean;
+}
+
+export const REPLY_ORDER: MarginArrangement = { order: "reply", shortOnly: false };
+
+export const MARGIN_ORDERS: ReadonlyArray<{ label: string; value: MarginOrder }> = [
+  { label: "Reply order", value: "reply" },
+  { label: "Short", value: "short" },
+  { label: "Net Balance", value: "net" },
+  { label: "Ledger Balance", value: "ledger" },
+];
+
+/** An amount as sent, as a number (thousands separators read past); undefined for a text that is none. */
+export function figureOf(value: unknown): number | undefined {
+  return readNumber(typeof value === "string" ? value.replace(/,/g, "") : value);
+}
+
+/**
+ * What a card is ordered by, larger first: the shortage as it is; a balance negated, so that the
+ * one most in debit (below 0) comes first.
+ */
+function sortKey(rec: Wire<MarginRecord>, order: Exclude<MarginOrder, "reply">): number | undefined {
+  if (order === "short") return figureOf(rec.Short);
+  const n = figureOf(order === "net" ? rec.netbalance : rec.ledgerbalance);
+  return n === undefined ? undefined : -n;
+}
+
+/** The records of one exchange as the arrangement puts them; ties and blanks keep reply order, blanks last. */
+export function arrangeRecords(
+  records: readonly Wire<MarginRecord>[],
+  how: MarginArrangement,
+): Wire<MarginRecord>[] {
+  const kept = how.shortOnly ? records.filter((r) => (figureOf(r.Short) ?? 0) > 0) : [...records];
+  if (how.order === "reply") return kept;
+  const order = how.order;
+  const keyed = kept.map((rec, at) => ({ rec, at, key: sortKey(rec, order) }));
+  keyed.sort((a, b) => {
+    if (a.key === undefined || b.key === undefined) {
+      return a.key === b.key ? a.at - b.at : a.key === undefined ? 1 : -1;
+    }
+    return b.key - a.key || a.at - b.at;
+  });
+  return keyed.map((k) => k.rec);
+}
+
+export function marginView(
+  reply: unknown,
+  variant: MarginVariant,
+  how: MarginArrangement = REPLY_ORDER,
+): MarginView {
+  const view = exchangeView<MarginRecord, MarginGroup>(reply, variant.dateField, (run) => ({
     heading: run.heading,
-    table: run.records.map((r) => card(r, variant)),
+    table: arrangeRecords(run.records, how).map((r) => card(r, variant)),
   }));
+  // An exchange none of whose clients is short has nothing to show under "Short only".
+  return how.shortOnly ? { ...view, groups: view.groups.filter((g) => g.table.length > 0) } : view;
 }

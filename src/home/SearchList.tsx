@@ -53,9 +53,7 @@ export function SearchList({
         />
       </div>
       <RecentList entries={recent.filter((e) => typed === "" || rule(e.text, typed))} onPick={onPick} />
-      {recent.length > 0 && (
-        <h2 class="list-heading">{allHeading}</h2>
-      )}
+      {recent.length > 0 && <h2 class="list-heading">{allHeading}</h2>}
       <EntryList texts={texts} keep={keep} onPick={(i) => onPick(entries[i]!)} listClass="search-entries" />
     </div>
   );

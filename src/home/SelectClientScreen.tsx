@@ -5,10 +5,12 @@ import { defineScreen } from "../shell/host/screen-def";
 import { screenPerVariant } from "../shell/host/variant-screen";
 import { Key } from "../shell/keys";
 import { stepDown } from "../shell/session";
+import { keepClientList } from "./open-family";
 import { recentEntries, rememberPick } from "./recent";
 import { SearchList } from "./SearchList";
 import {
   type ListEntry,
+  SELECT_FAMILY,
   type SelectClientVariant,
   type SelectView,
   selectRequest,
@@ -28,6 +30,7 @@ export const selectClientScreen = screenPerVariant((variant: SelectClientVariant
       const user = ctx.stores.text(Key.UserName);
       void loadReply(ctx, selectRequest(user, variant), (reply) => {
         const v = selectView(reply, variant);
+        if (variant === SELECT_FAMILY) keepClientList(user, reply);
         recent.value = recentEntries(ctx.stores, variant.recentKey, user, v.entries);
         view.value = v;
       });

@@ -58,7 +58,9 @@ export function recentEntries(
   }
   const shown: ListEntry[] = [];
   for (const k of mine) {
-    const now = exact.has(`${k.value}\u0000${k.text}`) ? { text: k.text, value: k.value } : byValue.get(k.value);
+    const now = exact.has(`${k.value}\u0000${k.text}`)
+      ? { text: k.text, value: k.value }
+      : byValue.get(k.value);
     if (now) shown.push(now);
     if (shown.length === RECENT_SHOWN) break;
   }

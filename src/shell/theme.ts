@@ -46,7 +46,8 @@ function themedParts(doc: Document): Themed[] {
   }
   for (const meta of Array.from(doc.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"][media]'))) {
     const query = meta.media;
-    if (query === DARK_QUERY || query === LIGHT_QUERY) found.push({ query, set: (m) => void (meta.media = m) });
+    if (query === DARK_QUERY || query === LIGHT_QUERY)
+      found.push({ query, set: (m) => void (meta.media = m) });
   }
   // Nothing found yet (the sheet not in place): look again next time.
   if (found.length > 0) themed = found;

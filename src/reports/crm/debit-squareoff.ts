@@ -1,3 +1,4 @@
+import { FAMILY_COLUMN, familyCell } from "../../home/family-of";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, textOf } from "../../shell/reply";
 import { asSent, displayValue, formatNumber, totalOf } from "../../shell/rounding";
@@ -18,15 +19,17 @@ export function debitRequest(userId: string): Request {
 export function debitView(reply: unknown): ResultState {
   const table: TableModel = {
     title: "Debit Based Squareoff",
-    columns: [FILL, FIT],
-    header: [cell("Client Code"), num("Value")],
+    columns: [FILL, FIT, FAMILY_COLUMN],
+    header: [cell("Client Code"), num("Value"), cell("", "center", { label: "Open family" })],
     rows: [],
   };
   const { outcome, records } = readReply<DebitRecord>(reply);
   if (outcome === "records") {
-    table.rows = records.map((r) => ({ cells: [cell(textOf(r.ClientCode)), num(asSent(r.Value))] }));
+    table.rows = records.map((r) => ({
+      cells: [cell(textOf(r.ClientCode)), num(asSent(r.Value)), familyCell(textOf(r.ClientCode))],
+    }));
     const total = totalOf(records.map((r) => displayValue(r.Value)));
-    table.total = { cells: [cell("Grand Total"), num(formatNumber(total))] };
+    table.total = { cells: [cell("Grand Total"), num(formatNumber(total)), cell("")] };
   }
   return nextResult({ showTable: true, noRecords: false }, outcome, table);
 }

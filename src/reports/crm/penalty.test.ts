@@ -102,8 +102,8 @@ describe("the penalty table", () => {
 
   it("draws the main rows; each record's two detail rows wait for a tap", () => {
     expect(penaltyTable(lines).rows.map((r) => r.cells.map((c) => c.text))).toEqual([
-      ["A1", "Asha", "1.5"],
-      ["B2", "Bala", "2"],
+      ["A1", "Asha", "1.5", ""],
+      ["B2", "Bala", "2", ""],
     ]);
     expect(lines.map((l) => penaltyDetail(l).map((r) => r.cells.map((c) => c.text)))).toEqual([
       [
@@ -117,10 +117,10 @@ describe("the penalty table", () => {
     ]);
   });
 
-  it("lets only the penalty cell react, with its record's index", () => {
+  it("lets only the penalty cell react, with its record's index, and the family button", () => {
     expect(penaltyTable(lines).rows.map((r) => [r.tap, ...r.cells.map((c) => c.tap)])).toEqual([
-      [undefined, undefined, undefined, "0"],
-      [undefined, undefined, undefined, "1"],
+      [undefined, undefined, undefined, "0", "family:A1"],
+      [undefined, undefined, undefined, "1", "family:B2"],
     ]);
     expect(lines.flatMap((l) => penaltyDetail(l)).some((r) => r.tap ?? r.cells.some((c) => c.tap))).toBe(
       false,

@@ -1,3 +1,4 @@
+import { FAMILY_COLUMN, familyCell } from "../../home/family-of";
 import { ddmmyyyySlash } from "../../shell/dates";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { type Outcome, readReply, textOf } from "../../shell/reply";
@@ -114,9 +115,11 @@ export function penaltyDetail(l: PenaltyLine): Row[] {
 export function penaltyTable(lines: readonly PenaltyLine[]): TableModel {
   return {
     title: "Penalty Report",
-    columns: [FIT, FILL, FIT],
-    header: [cell("Code"), cell("Name"), num("Penalty @%")],
-    rows: lines.map((l, i) => ({ cells: [cell(l.code), cell(l.name), num(l.penalty, { tap: String(i) })] })),
+    columns: [FIT, FILL, FIT, FAMILY_COLUMN],
+    header: [cell("Code"), cell("Name"), num("Penalty @%"), cell("", "center", { label: "Open family" })],
+    rows: lines.map((l, i) => ({
+      cells: [cell(l.code), cell(l.name), num(l.penalty, { tap: String(i) }), familyCell(l.code)],
+    })),
     // The details a tap opens keep the columns as they are.
     later: [DETAIL_HEAD, ...lines.map((l) => penaltyDetail(l)[1]!)],
   };

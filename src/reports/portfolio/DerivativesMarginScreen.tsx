@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
 import { ArrowDownCircle } from "lucide-preact";
+import { familyTaps } from "../../home/open-family";
 import { Choice } from "../../shell/frame/forms";
 import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadDatedReport } from "../../shell/host/report-loading";
@@ -83,6 +84,7 @@ export const marginScreen = screenPerVariant((variant: MarginVariant) =>
               title="Derivatives Margin & Balances"
               sortable={false}
               headingEnd={icon}
+              onTap={familyTaps(ctx)}
             />
           </div>
         </>

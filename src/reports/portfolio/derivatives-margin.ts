@@ -1,3 +1,4 @@
+import { familyCell } from "../../home/family-of";
 import { FILL } from "../../shell/frame/column-tracks";
 import { textOf, type Wire } from "../../shell/reply";
 import { asSent, readNumber } from "../../shell/rounding";
@@ -28,6 +29,8 @@ export interface MarginVariant {
   drCrMark: boolean;
   /** The group heading carries a small downward arrow as well. */
   headingIcon: boolean;
+  /** Each card opens its client's family (the manager's report, over families). */
+  familyButton: boolean;
 }
 
 export const MARGIN_BACK_OFFICE: MarginVariant = {
@@ -38,6 +41,7 @@ export const MARGIN_BACK_OFFICE: MarginVariant = {
   dateField: "value",
   drCrMark: true,
   headingIcon: true,
+  familyButton: false,
 };
 
 export const MARGIN_CRM: MarginVariant = {
@@ -48,6 +52,7 @@ export const MARGIN_CRM: MarginVariant = {
   dateField: "Time",
   drCrMark: false,
   headingIcon: false,
+  familyButton: true,
 };
 
 export function marginRequest(userName: string, variant: MarginVariant): Request {
@@ -103,6 +108,7 @@ function card(rec: Wire<MarginRecord>, v: MarginVariant): TableModel {
         ],
       },
       { cells: [caption("Short%"), num(asSent(rec.Short))] },
+      ...(v.familyButton && code.trim() !== "" ? [{ cells: [cell(""), familyCell(code)] }] : []),
     ],
   };
 }
@@ -125,8 +131,9 @@ export const MARGIN_ORDERS: ReadonlyArray<{ label: string; value: MarginOrder }>
   { label: "Ledger Balance", value: "ledger" },
 ];
 
-/** An amount as sent, as a number (thousands separators read past); undefined for a text that is none. */
+/** An amount as sent, as a number (thousands separators read past); undefined for a blank or a text that is none. */
 export function figureOf(value: unknown): number | undefined {
+  if (typeof value === "string" && value.trim() === "") return undefined;
   return readNumber(typeof value === "string" ? value.replace(/,/g, "") : value);
 }
 

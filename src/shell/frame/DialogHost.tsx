@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import type { DialogItem, Dialogs } from "../dialogs";
 import { keepTabInside } from "./focus-trap";
 
-function DialogView({ item }: { item: DialogItem }) {
+function DialogView({ item, openExternal }: { item: DialogItem; openExternal?: (url: string) => void }) {
   const ref = useRef<HTMLDialogElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -28,13 +28,34 @@ function DialogView({ item }: { item: DialogItem }) {
       {item.links && (
         <p class="dialog-links">
           {item.links.map((l) => (
-            <a key={l.href} href={l.href}>
+            <a
+              key={l.href}
+              href={l.href}
+              onClick={(e) => {
+                if (!l.external || !openExternal) return;
+                // Through the bridge: a WebView would open it inside the app.
+                e.preventDefault();
+                openExternal(l.href);
+              }}
+            >
               {l.text}
             </a>
           ))}
         </p>
       )}
       <div class="dialog-buttons">
+        {item.actions?.map((a) => (
+          <button
+            key={a.label}
+            type="button"
+            onClick={() => {
+              item.close(true);
+              a.run();
+            }}
+          >
+            {a.label}
+          </button>
+        ))}
         {item.kind === "confirm" && (
           <button type="button" onClick={() => item.close(false)}>
             Cancel
@@ -49,7 +70,14 @@ function DialogView({ item }: { item: DialogItem }) {
 }
 
 /** Shows the first dialog of the queue; the next one shows when it is closed. */
-export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
+export function DialogHost({
+  dialogs,
+  openExternal,
+}: {
+  dialogs: Dialogs;
+  /** Where a link marked external goes (the bridge). */
+  openExternal?: (url: string) => void;
+}) {
   const first = dialogs.queue.value[0];
-  return first ? <DialogView key={first} item={first} /> : null;
+  return first ? <DialogView key={first} item={first} openExternal={openExternal} /> : null;
 }

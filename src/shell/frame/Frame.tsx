@@ -129,7 +129,12 @@ export function Frame({
           <h1>{layout.title}</h1>
           <BarButtons opened={opened} />
           {layout.settings && (
-            <button type="button" class="icon-button" aria-label="Settings" onClick={() => void host.open("Settings")}>
+            <button
+              type="button"
+              class="icon-button"
+              aria-label="Settings"
+              onClick={() => void host.open("Settings")}
+            >
               <Settings size={24} aria-hidden="true" />
             </button>
           )}

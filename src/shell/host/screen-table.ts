@@ -188,5 +188,12 @@ export const SCREENS: Record<ScreenName, ScreenLayout> = {
   ReportPendingList: crmForm(),
   AddQuery: crmForm(),
   ChangePassword: crmForm(),
-  Settings: { workspace: "none", frame: "bare", title: "Settings", overlay: false, guard: "none", back: "opener" },
+  Settings: {
+    workspace: "none",
+    frame: "bare",
+    title: "Settings",
+    overlay: false,
+    guard: "none",
+    back: "opener",
+  },
 };

@@ -67,17 +67,16 @@ function RecentList({ entries, onPick }: { entries: readonly ListEntry[]; onPick
       <h2 class="list-heading" id="recent-heading">
         Recent
       </h2>
-      <div role="list" class="search-entries" aria-labelledby="recent-heading">
-        <div class="entry-block">
-          {entries.map((e) => (
-            <div role="listitem" key={`${e.value}\u0000${e.text}`}>
-              <button type="button" onClick={() => onPick(e)}>
-                {e.text}
-              </button>
-            </div>
-          ))}
-        </div>
-      </div>
+      {/* The entry-block look gives each entry the full list's arrow. */}
+      <ul class="search-entries entry-block recent-entries" aria-labelledby="recent-heading">
+        {entries.map((e) => (
+          <li key={`${e.value}\u0000${e.text}`}>
+            <button type="button" onClick={() => onPick(e)}>
+              {e.text}
+            </button>
+          </li>
+        ))}
+      </ul>
     </section>
   );
 }

@@ -32,7 +32,12 @@ function themedParts(doc: Document): Themed[] {
       if (!(rule instanceof CSSMediaRule)) continue;
       const query = rule.media.mediaText;
       if (query === DARK_QUERY || query === LIGHT_QUERY) {
-        found.push({ query, set: (m) => void (rule.media.mediaText = m) });
+        found.push({
+          query,
+          set: (m) => {
+            rule.media.mediaText = m;
+          },
+        });
       }
       walk(rule.cssRules);
     }
@@ -47,7 +52,12 @@ function themedParts(doc: Document): Themed[] {
   for (const meta of Array.from(doc.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"][media]'))) {
     const query = meta.media;
     if (query === DARK_QUERY || query === LIGHT_QUERY)
-      found.push({ query, set: (m) => void (meta.media = m) });
+      found.push({
+        query,
+        set: (m) => {
+          meta.media = m;
+        },
+      });
   }
   // Nothing found yet (the sheet not in place): look again next time.
   if (found.length > 0) themed = found;

@@ -69,8 +69,7 @@ export function marginRequest(userName: string, variant: MarginVariant): Request
  * is a debit like -1250.
  */
 export function belowZero(value: unknown): boolean {
-  const n = readNumber(typeof value === "string" ? value.replace(/,/g, "") : value);
-  return n !== undefined && n < 0;
+  return (figureOf(value) ?? 0) < 0;
 }
 
 export function ledgerText(value: unknown, mark: boolean): string {

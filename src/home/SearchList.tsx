@@ -68,7 +68,7 @@ function RecentList({ entries, onPick }: { entries: readonly ListEntry[]; onPick
         Recent
       </h2>
       {/* The entry-block look gives each entry the full list's arrow. */}
-      <ul class="search-entries entry-block recent-entries" aria-labelledby="recent-heading">
+      <ul class="recent-entries entry-block" aria-labelledby="recent-heading">
         {entries.map((e) => (
           <li key={`${e.value}\u0000${e.text}`}>
             <button type="button" onClick={() => onPick(e)}>

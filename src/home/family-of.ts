@@ -42,4 +42,4 @@ export function familyCell(code: string): Cell {
 }
 
 /** The column the "Open family" buttons take. */
-export const FAMILY_COLUMN = "76px";
+export const FAMILY_COLUMN = "60px";

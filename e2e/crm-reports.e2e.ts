@@ -92,7 +92,10 @@ test.describe("margin shortage penalty", () => {
       ["UserId", CRM.user],
       ["segment", "NX"],
     ]);
-    expect((await tableRows(page)).slice(0, 2)).toEqual([["Penalty Report"], ["Code", "Name", "Penalty @%", ""]]);
+    expect((await tableRows(page)).slice(0, 2)).toEqual([
+      ["Penalty Report"],
+      ["Code", "Name", "Penalty @%", ""],
+    ]);
     expect((await tableRows(page)).length).toBeGreaterThan(2);
   });
 
@@ -220,7 +223,13 @@ test.describe("client master", () => {
     await page.getByLabel("Client:").selectOption({ label: "Mismatch CRM" });
     await showReport(page).click();
     await expect(page.locator(".overlay")).toBeHidden();
-    expect((await tableRows(page))[1]).toEqual(["Code", "Client Name", "Tradeplus\nGroup", "Commex\nGroup", ""]);
+    expect((await tableRows(page))[1]).toEqual([
+      "Code",
+      "Client Name",
+      "Tradeplus\nGroup",
+      "Commex\nGroup",
+      "",
+    ]);
 
     // Choosing another list alone changes nothing.
     await page.getByLabel("Client:").selectOption({ label: "Demat Account" });

@@ -6,18 +6,13 @@ import { rememberPick } from "./recent";
 import { SELECT_FAMILY, selectRequest } from "./select-client";
 
 // The client list of each manager, asked for once in a run of the app (or filled by the client
-// selection, which asks for the same list).
+// selection, which asks for the same list), and again only for a client it does not know.
 const lists = new Map<string, FamilyIndex>();
 
 /** The client selection's reply, kept for the reports' "Open family". */
 export function keepClientList(user: string, reply: unknown): void {
   const index = familyIndex(reply);
   if (index) lists.set(user, index);
-}
-
-/** Forgets the kept lists (a test's fresh start). */
-export function forgetClientLists(): void {
-  lists.clear();
 }
 
 /**
@@ -30,7 +25,8 @@ export function openFamily(ctx: ScreenContext, clientCode: string): Promise<void
     .submit(async () => {
       const user = ctx.stores.text(Key.UserName);
       let index = lists.get(user);
-      if (!index) {
+      // A client the kept list does not know may be new since: the list is asked for once more.
+      if (!index?.has(code)) {
         const reply = await ctx.load(selectRequest(user, SELECT_FAMILY));
         if (reply === undefined) return;
         keepClientList(user, reply);

@@ -1,11 +1,12 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Page } from "@playwright/test";
-import { membersOf } from "../server/demo/portfolio";
-import { buildDemoState } from "../server/demo/state";
 import {
   CRM,
+  demoFamily,
   dialogText,
+  enterFamilyOf,
   expectScreen,
+  local,
   menu,
   pressBack,
   REM,
@@ -19,29 +20,14 @@ import {
 // A relationship manager's day: recent families, a client's family from a report, the phone's
 // own settings, the clients short of margin first, contact from a report, pictures of figures.
 
-const demo = buildDemoState();
-const family = (code: string) => {
-  const f = demo.families.find((x) => x.code === code);
-  if (!f) throw new Error(`no demo family ${code}`);
-  return { ...f, clients: membersOf(demo, f) };
-};
-const BIG = family("FAM0101");
-const SINGLE = family("FAM0100");
+const BIG = demoFamily("FAM0101");
+const SINGLE = demoFamily("FAM0100");
 
-const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const recent = (page: Page) => page.locator(".recent-list button");
 
-async function pickInFullList(page: Page, clientCode: string) {
-  if (!page.url().endsWith("#SelectClient")) await menu(page, "select");
-  await expectScreen(page, "SelectClient");
-  await expect(page.locator(".overlay")).toBeHidden();
-  await page.getByPlaceholder("Search Client...").fill(clientCode.toLowerCase());
-  await page.locator(".search-entries button:visible").first().click();
-  await expectScreen(page, "ReportOptions");
-}
-
+/** From a family's home (or a CRM screen) back to the CRM level and into the client list. */
 async function backToSelection(page: Page) {
-  await menu(page, "home");
+  if (page.url().endsWith("#ReportOptions")) await menu(page, "home");
   await expectScreen(page, "ReportEnterpriseOptions");
   await menu(page, "select");
   await expectScreen(page, "SelectClient");
@@ -53,16 +39,17 @@ test.describe("recent families", () => {
     page,
   }) => {
     await signIn(page, CRM);
-    await menu(page, "select");
-    await expect(page.locator(".overlay")).toBeHidden();
+    await backToSelection(page);
     await expect(page.getByRole("heading", { name: "Recent" })).toHaveCount(0);
+    await menu(page, "home");
 
     const big = BIG.clients[0]!;
     const single = SINGLE.clients[0]!;
-    await pickInFullList(page, big.code);
+    await enterFamilyOf(page, big.code);
     await backToSelection(page);
     await expect(recent(page)).toHaveText([`${big.code} - ${big.name}`]);
-    await pickInFullList(page, single.code);
+    await menu(page, "home");
+    await enterFamilyOf(page, single.code);
     await backToSelection(page);
     await expect(page.getByRole("heading", { name: "Recent" })).toBeVisible();
     await expect(recent(page)).toHaveText([`${single.code} - ${single.name}`, `${big.code} - ${big.name}`]);
@@ -325,7 +312,7 @@ test.describe("the clients short of margin first", () => {
       Scripts: [{ ...card("A1", "0", "5", "5"), code: "A1", value: "22/12/2026" }],
     });
     await signIn(page, CRM);
-    await pickInFullList(page, BIG.clients[0]!.code);
+    await enterFamilyOf(page, BIG.clients[0]!.code);
     await menu(page, "derivative2");
     await expect(page.locator(".overlay")).toBeHidden();
     await page.getByLabel("Short only").check();
@@ -448,7 +435,7 @@ test.describe("pictures beside the figures", () => {
       Scripts: [rec("FAM0101", 100000), rec("A1", 75000), rec("B2", "25000.00")],
     });
     await signIn(page, CRM);
-    await pickInFullList(page, BIG.clients[0]!.code);
+    await enterFamilyOf(page, BIG.clients[0]!.code);
     await menu(page, "summary");
     const picture = page.getByRole("img", { name: "Share of the family's holding: A1 75%, B2 25%" });
     await expect(picture).toBeVisible();

@@ -27,10 +27,10 @@ function cellTemplate(c: Cell, role: string): HTMLElement {
   if (c.tone) cls += ` tone-${c.tone}`;
   if (c.bold) cls += " bold";
   if (c.tap !== undefined) {
-    cls += " tappable";
+    // A button of its row is drawn as a button, not as a cell that opens something.
+    cls += c.button === undefined ? " tappable" : " action";
     el.tabIndex = 0;
   }
-  if (c.button !== undefined) cls += " action";
   el.className = cls;
   if (c.span && c.span > 1) el.style.gridColumn = `span ${c.span}`;
   if (c.href !== undefined) {

@@ -72,7 +72,7 @@ test.describe("outstandings", () => {
     const rows = await tableRows(page);
     expect(rows.slice(0, 2)).toEqual([
       ["Outstandings and Fund Request"],
-      ["Client Code", "Eq/cds/MF", "Commodities", "Total", ""],
+      ["Client Code", "Eq/cds/MF", "Commodities", "Total", "Fund request"],
     ]);
     expect(rows[2]).toEqual([
       READ_FAMILY[0]!.code,
@@ -112,7 +112,7 @@ test.describe("outstandings", () => {
       .poll(() => tableRows(page))
       .toEqual([
         ["Outstandings and Fund Request"],
-        ["Client Code", "Eq/cds/MF", "Com.", "Total", ""],
+        ["Client Code", "Eq/cds/MF", "Com.", "Total", "Fund request"],
         ["A1", "0.13", "-0.12", "-152.46", ""],
         ["B2", "7", "0", "7", ""],
       ]);

@@ -163,6 +163,8 @@ test.describe("settings", () => {
   for (const [what, body] of [
     ["not valid JSON", "{ backOfficeAddress: "],
     ["a wrong type", '{"backOfficeAddress": 42}'],
+    ["a store listing that is a script", '{"retailStoreListing": "javascript:alert(1)"}'],
+    ["a store listing over plain http", '{"crmStoreListing": "http://play.google.com/store"}'],
   ]) {
     test(`a settings.json with ${what} shows a clear error screen instead of the app`, async ({ page }) => {
       await page.route("**/settings.json", (r) =>

@@ -103,7 +103,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
     for (const row of rows) {
       const rowBox = row.getBoundingClientRect();
       const cells = Array.from(row.children);
-      const texts = cells.map(textRects);
+      // A text for screen readers only is clipped off on purpose: it cannot meet another.
+      const texts = cells.map((c) => (c.classList.contains("unseen") ? [] : textRects(c)));
       cells.forEach((cell, i) => {
         const box = cell.getBoundingClientRect();
         const room = inner(cell);

@@ -136,6 +136,8 @@ describe("the built app served by the stand-in server", () => {
   mkdirSync(join(top, "app"));
   mkdirSync(join(top, "app-private"));
   writeFileSync(join(top, "app", "index.html"), "<p>app</p>");
+  mkdirSync(join(top, "app", "sounds"));
+  writeFileSync(join(top, "app", "sounds", "beep.wav"), "RIFF");
   writeFileSync(join(top, "app-private", "secret.txt"), "secret");
   afterAll(() => rmSync(top, { recursive: true, force: true }));
   const { app } = createApp({ appDir: join(top, "app"), log: () => {} });
@@ -153,6 +155,23 @@ describe("the built app served by the stand-in server", () => {
     expect(answer.status).toBe(status);
     if (status === 404) expect(await answer.text()).toBe("Not found");
   });
+
+  it.each([
+    ["GET", "/", "text/html; charset=utf-8", "<p>app</p>"],
+    ["GET", "/sounds/beep.wav", "audio/wav", "RIFF"],
+    ["HEAD", "/index.html", "text/html; charset=utf-8", ""],
+  ])(
+    "answers %s %s as %s, not to be cached unchecked, with the security headers",
+    async (method, path, type, body) => {
+      const answer = await app.fetch(new Request(`http://127.0.0.1${path}`, { method }));
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get("Content-Type")).toBe(type);
+      expect(answer.headers.get("Cache-Control")).toBe("no-cache");
+      expect(answer.headers.get("X-Content-Type-Options")).toBe("nosniff");
+      expect(answer.headers.get("Content-Security-Policy")).toMatch(/frame-ancestors 'none'$/);
+      expect(await answer.text()).toBe(body);
+    },
+  );
 });
 
 describe("the stand-in server under a burst of requests on loopback", () => {

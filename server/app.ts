@@ -1,7 +1,9 @@
 import { existsSync, readFileSync } from "node:fs";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { extname, join, relative, resolve } from "node:path";
+import { serveStatic } from "@hono/node-server/serve-static";
 import { type Context, Hono, type Next } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { HTTPException } from "hono/http-exception";
 import { ALL_ACTIONS } from "./actions";
 import {
   deviceRegistration,
@@ -57,6 +59,12 @@ function queryTooLong() {
   });
 }
 
+/** The address a request came from, as the Node server hands it over; "" when it is not known. */
+function sourceOf(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? "";
+}
+
 /** The page's policy for the settings.json of the folder served (its defaults without one). */
 function policyOf(appDir: string | null): string {
   const file = appDir === null ? null : join(appDir, "settings.json");
@@ -76,6 +84,13 @@ export function createApp(options: ServerOptions) {
   for (const def of ALL_ACTIONS) actions.set(`${def.wrapper}:${def.action}`, def);
 
   const app = new Hono();
+  // An error meets the console as one escaped line of its own (an upload cut off half way is not a
+  // fault of the server), never as a stack trace.
+  app.onError((err, c) => {
+    log(`${c.req.method} ${c.req.path}: ${errorText(err)}`);
+    if (err instanceof HTTPException) return err.getResponse();
+    return c.text("Internal Server Error", 500);
+  });
 
   app.use("*", async (c: Context, next: Next) => {
     await next();
@@ -96,10 +111,17 @@ export function createApp(options: ServerOptions) {
     }
     return next();
   };
-  for (const path of [PATHS.crm, PATHS.backoffice, PATHS.recovery]) app.use(path, noStore, queryLimit);
+  // HEAD would run the page as a GET does (a sign-in counted, a ticket raised) with nothing to show
+  // for it: the pages take GET only.
+  const getOnly = async (c: Context, next: Next) => {
+    if (c.req.method !== "HEAD") return next();
+    return new Response(null, { status: 405, headers: { Allow: "GET" } });
+  };
+  for (const path of [PATHS.crm, PATHS.backoffice, PATHS.recovery])
+    app.use(path, noStore, getOnly, queryLimit);
   app.use(PATHS.registry, noStore);
 
-  const wrapper = (name: WrapperName) => (c: { req: { url: string } }) => {
+  const wrapper = (name: WrapperName) => (c: Context) => {
     const url = new URL(c.req.url);
     const params = orderedParams(url.search);
     const [first, second, ...rest] = params;
@@ -124,7 +146,8 @@ export function createApp(options: ServerOptions) {
       return bad(`${def.action}: expected parameters ${def.params.join(", ")}; got ${shown}`);
     }
     const args = Object.fromEntries(rest);
-    return text(replyText(callback, def.handle(args, state, callback === "" ? "plain" : "wrapped")));
+    const form = callback === "" ? "plain" : "wrapped";
+    return text(replyText(callback, def.handle(args, state, form, sourceOf(c))));
   };
 
   app.get(PATHS.crm, wrapper("crm"));
@@ -143,31 +166,34 @@ export function createApp(options: ServerOptions) {
   );
 
   if (options.appDir) {
-    const root = resolve(options.appDir);
-    app.get("*", (c) => {
-      let path: string;
-      try {
-        path = decodeURIComponent(new URL(c.req.url).pathname);
-      } catch {
-        return c.text("Not found", 404);
-      }
-      const file = normalize(join(root, path === "/" ? "index.html" : path));
-      // Inside the app folder itself: a sibling folder whose name begins the same is outside.
-      if (!file.startsWith(root + sep) || !existsSync(file)) return c.text("Not found", 404);
-      try {
-        const body = readFileSync(file);
-        return new Response(body, {
-          headers: {
-            "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
-            "Cache-Control": "no-cache",
-          },
-        });
-      } catch {
-        return c.text("Not found", 404);
-      }
+    // Served from the app folder only: serveStatic refuses "..", a doubled or back slash and any
+    // encoded character in the path, so nothing outside the folder can be named.
+    const found = new WeakMap<Context, string>();
+    const files = serveStatic({
+      root: relative(process.cwd(), resolve(options.appDir)) || ".",
+      onFound: (path, c) => void found.set(c, path),
     });
+    app.get(
+      "*",
+      async (c, next) => {
+        await next();
+        const path = found.get(c);
+        if (path === undefined) return;
+        c.header("Content-Type", TYPES[extname(path)] ?? "application/octet-stream");
+        c.header("Cache-Control", "no-cache");
+      },
+      files,
+      (c) => c.text("Not found", 404),
+    );
   }
   return { app, state };
+}
+
+/** An error as one line: its name, code and message. */
+export function errorText(err: unknown): string {
+  if (!(err instanceof Error)) return `error: ${String(err)}`;
+  const code = (err as { code?: unknown }).code;
+  return `${err.name}${typeof code === "string" ? ` ${code}` : ""}: ${err.message}`;
 }
 
 function text(body: string, status = 200) {

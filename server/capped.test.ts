@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CappedList, setCapped } from "./capped";
+import { CappedList, OwnedLists, setCapped } from "./capped";
 
 describe("a capped list", () => {
   it.each([
@@ -32,5 +32,18 @@ describe("a capped map", () => {
       ["a", 2],
       ["d", 1],
     ]);
+  });
+});
+
+describe("lists kept per owner", () => {
+  it("cap each owner apart, and forget the longest-kept owner past their own cap", () => {
+    const lists = new OwnedLists<number>(2, 2);
+    lists.push("a", 1);
+    for (let i = 0; i < 5; i++) lists.push("b", i);
+    expect(lists.of("a")).toEqual([1]);
+    expect(lists.of("b")).toEqual([3, 4]);
+    lists.push("c", 9);
+    expect(lists.of("a")).toEqual([]);
+    expect(lists.of("c")).toEqual([9]);
   });
 });

@@ -47,3 +47,33 @@ export function setCapped<K, V>(map: Map<K, V>, key: K, value: V, cap: number = 
     map.delete(oldest.value);
   }
 }
+
+/** How many entries one owner's list keeps (one user's tickets, one client's fund requests). */
+export const OWNER_CAP = 1_000;
+
+/**
+ * Lists kept per owner, each capped apart, so one owner's flood pushes out only that owner's own
+ * oldest entries; the owners (and so the whole) are capped too.
+ */
+export class OwnedLists<T> {
+  private readonly lists = new Map<string, CappedList<T>>();
+
+  constructor(
+    readonly perOwner: number = OWNER_CAP,
+    readonly owners: number = LIST_CAP,
+  ) {}
+
+  push(owner: string, item: T): void {
+    let list = this.lists.get(owner);
+    if (!list) {
+      list = new CappedList<T>(this.perOwner);
+      setCapped(this.lists, owner, list, this.owners);
+    }
+    list.push(item);
+  }
+
+  /** One owner's entries, oldest first. */
+  of(owner: string): T[] {
+    return this.lists.get(owner)?.toArray() ?? [];
+  }
+}

@@ -9,9 +9,9 @@ import { runInNewContext } from "node:vm";
 import { serve } from "@hono/node-server";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { unwrap } from "../src/shell/service";
-import { LOCK_MS, MAX_FAILURES } from "./actions/sign-in-limit";
+import { LOCK_MS, MAX_ADDRESS_FAILURES, MAX_FAILURES, MAX_KEPT } from "./actions/sign-in-limit";
 import { createApp, MAX_QUERY_STRING } from "./app";
-import { LIST_CAP } from "./capped";
+import { LIST_CAP, OWNER_CAP } from "./capped";
 import { buildDemoState } from "./demo/state";
 import { PATHS } from "./protocol";
 
@@ -25,7 +25,26 @@ function newServer(appDir: string | null = null) {
     log: (line) => log.push(line),
   });
   const get = (address: string) => app.fetch(new Request(`http://127.0.0.1${address}`));
-  return { app, state, log, get };
+  /** A request as the Node server hands it over from the source address `from`. */
+  const getFrom = (address: string, from: string, method = "GET") =>
+    app.fetch(new Request(`http://127.0.0.1${address}`, { method }), {
+      incoming: { socket: { remoteAddress: from } },
+    });
+  return { app, state, log, get, getFrom };
+}
+
+/** Serves `app` on a free loopback port while the tests of the describe block it is called in run. */
+function servedOnLoopback(app: ReturnType<typeof createApp>["app"]): { port(): number } {
+  let server: ReturnType<typeof serve>;
+  let port = 0;
+  beforeAll(async () => {
+    await new Promise<void>((ready) => {
+      server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ready());
+    });
+    port = (server.address() as AddressInfo).port;
+  });
+  afterAll(() => new Promise<void>((done) => server.close(() => done())));
+  return { port: () => port };
 }
 
 /** A query string of exactly `length` characters: the request, then "+" (a blank the server trims). */
@@ -139,6 +158,160 @@ describe("sign-in attempts for one user name", () => {
   });
 });
 
+describe("sign-in attempts under a flood", () => {
+  afterEach(() => vi.useRealTimers());
+  const START = new Date(2026, 11, 22, 10, 0, 0).getTime();
+
+  const login = (user: string, password: string) =>
+    `${C}?callback=cb1&action=login&username=${user}&password=${encodeURIComponent(password)}`;
+  async function signInFrom(s: ReturnType<typeof newServer>, from: string, user: string, password: string) {
+    const reply = unwrap(await (await s.getFrom(login(user, password), from)).text(), "cb1") as {
+      Scripts: Array<{ Username: string }>;
+    };
+    return reply.Scripts[0]?.Username;
+  }
+
+  it("keep a locked name locked through 12,000 failures of other names, until its minute is over", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(START);
+    const s = newServer();
+    for (let i = 0; i < MAX_FAILURES; i++) await signInFrom(s, "127.1.0.1", "RM014", `guess${i}`);
+    // More names than the table keeps, from addresses that each stay under their own limit.
+    const others = 12_000;
+    expect(others).toBeGreaterThan(MAX_KEPT);
+    const perAddress = MAX_ADDRESS_FAILURES - 10;
+    for (let i = 0; i < others; i++) {
+      const from = `127.2.${Math.floor(i / perAddress / 250)}.${Math.floor(i / perAddress) % 250}`;
+      expect(await signInFrom(s, from, `MADEUP${i}`, "x")).toBe("ZZZ");
+    }
+    expect(await signInFrom(s, "127.1.0.2", "RM014", "crm@123")).toBe("ZZZ");
+    vi.setSystemTime(START + LOCK_MS - 1);
+    expect(await signInFrom(s, "127.1.0.3", "RM014", "crm@123")).toBe("ZZZ");
+    vi.setSystemTime(START + LOCK_MS);
+    expect(await signInFrom(s, "127.1.0.3", "RM014", "crm@123")).toBe("RM014");
+  }, 60_000);
+
+  it("count against the address too: a password change's wrong old passwords as well", async () => {
+    const s = newServer();
+    const change = (user: string, old: string) =>
+      `${C}?callback=&action=ChangePassword&UserId=${user}&OldPassword=${old}&NewPassword=next`;
+    for (let i = 0; i < MAX_ADDRESS_FAILURES; i++) await s.getFrom(change(`NAME${i}`, "wrong"), "127.3.0.1");
+    expect(await signInFrom(s, "127.3.0.1", "REM007", "rem@123")).toBe("ZZZ");
+    expect(await signInFrom(s, "127.3.0.2", "REM007", "rem@123")).toBe("REM007");
+  });
+});
+
+describe("sign-in attempts from one address over the network", () => {
+  afterEach(() => vi.useRealTimers());
+  const { app } = newServer();
+  const loopback = servedOnLoopback(app);
+
+  /** A sign-in sent from the loopback address `from`; the user code it is answered with. */
+  function signInFrom(from: string, user: string, password: string) {
+    const path = `${C}?callback=cb1&action=login&username=${user}&password=${encodeURIComponent(password)}`;
+    return new Promise<string | undefined>((resolve, reject) => {
+      const req = httpRequest(
+        { host: "127.0.0.1", port: loopback.port(), path, localAddress: from },
+        (res) => {
+          let text = "";
+          res.setEncoding("utf8");
+          res.on("data", (chunk: string) => {
+            text += chunk;
+          });
+          res.on("end", () => {
+            const reply = unwrap(text, "cb1") as { Scripts: Array<{ Username: string }> };
+            resolve(reply.Scripts[0]?.Username);
+          });
+        },
+      );
+      req.on("error", reject);
+      req.end();
+    });
+  }
+
+  it("refuses every name from an address for a minute after 30 failures there, and no other address", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const start = new Date(2026, 11, 22, 10, 0, 0).getTime();
+    vi.setSystemTime(start);
+    for (let i = 0; i < MAX_ADDRESS_FAILURES - 1; i++) await signInFrom("127.0.0.2", `NAME${i}`, "x");
+    // One short of the limit, a right password still goes through.
+    expect(await signInFrom("127.0.0.2", "RM014", "crm@123")).toBe("RM014");
+    // 40 names in all: from the 30th failure on, nothing from this address is even checked.
+    for (let i = MAX_ADDRESS_FAILURES - 1; i < 40; i++) await signInFrom("127.0.0.2", `NAME${i}`, "x");
+    expect(await signInFrom("127.0.0.2", "RM014", "crm@123")).toBe("ZZZ");
+    expect(await signInFrom("127.0.0.2", "REM007", "rem@123")).toBe("ZZZ");
+    expect(await signInFrom("127.0.0.3", "RM014", "crm@123")).toBe("RM014");
+    vi.setSystemTime(start + LOCK_MS);
+    expect(await signInFrom("127.0.0.2", "RM014", "crm@123")).toBe("RM014");
+  });
+});
+
+describe("HEAD on the back office's pages", () => {
+  const ticket = `${C}?callback=&action=GenerateTicket&stSubject=Head&inTicketTypeId=1&inCustomerId=&groupcd=RM014`;
+  const pending = `${C}?callback=&action=PendingReport&client=&C_code=&groupcd=RM014`;
+  it.each([
+    ["the CRM wrapper", ticket],
+    ["the back-office wrapper", `${PATHS.backoffice}?callback=cb1&action=summary&username=FAM0100`],
+    ["the recovery page", `${PATHS.recovery}?callback=&UserName=RM014`],
+  ])("is refused on %s with 405 and the security headers", async (_what, address) => {
+    const { getFrom, log } = newServer();
+    const r = await getFrom(address, "127.0.0.1", "HEAD");
+    expect(r.status).toBe(405);
+    expect(r.headers.get("Allow")).toBe("GET");
+    expect(r.headers.get("Cache-Control")).toBe("no-store");
+    expect(r.headers.get("X-Content-Type-Options")).toBe("nosniff");
+    expect(r.headers.get("Referrer-Policy")).toBe("no-referrer");
+    expect(r.headers.get("Content-Security-Policy")).toMatch(/frame-ancestors 'none'$/);
+    expect(log).toEqual([]);
+  });
+
+  it("runs nothing: no ticket is raised and no failed sign-in counts", async () => {
+    const s = newServer();
+    const before = await (await s.get(pending)).text();
+    await s.getFrom(ticket, "127.0.0.1", "HEAD");
+    expect(await (await s.get(pending)).text()).toBe(before);
+    const login = `${C}?callback=cb1&action=login&username=RM014&password=wrong`;
+    for (let i = 0; i < MAX_ADDRESS_FAILURES + 1; i++) await s.getFrom(login, "127.0.0.1", "HEAD");
+    const reply = unwrap(await (await s.get(login.replace("wrong", "crm%40123"))).text(), "cb1") as {
+      Scripts: Array<{ Username: string }>;
+    };
+    expect(reply.Scripts[0]?.Username).toBe("RM014");
+  });
+});
+
+describe("stored lists, per user", () => {
+  type Pending = { success: string; Scripts: Array<{ TicketId: string; Subject: string }> };
+  const pendingOf = async (s: ReturnType<typeof newServer>, manager: string) =>
+    JSON.parse(
+      await (await s.get(`${C}?callback=&action=PendingReport&client=&C_code=&groupcd=${manager}`)).text(),
+    ) as Pending;
+
+  it("keep another user's queries beside one user's 6,000, and that user's latest thousand", async () => {
+    const s = newServer();
+    const client = s.state.clients.find((c) => c.manager === "RM021")!;
+    await s.get(
+      `${C}?callback=&action=GenerateTicket&stSubject=Mine&inTicketTypeId=1&inCustomerId=${client.code}&groupcd=RM021`,
+    );
+    const clientList = async () =>
+      (await s.get(`${C}?callback=&action=PendingReport&client=${client.code}&C_code=&groupcd=`)).text();
+    const theirs = await pendingOf(s, "RM021");
+    const theirClient = await clientList();
+    expect(theirs.Scripts.length).toBeGreaterThan(0);
+    for (let i = 0; i < 6_000; i++) {
+      const r = await s.get(
+        `${C}?callback=&action=GenerateTicket&stSubject=Flood${i}&inTicketTypeId=1&inCustomerId=&groupcd=RM014`,
+      );
+      await r.arrayBuffer();
+    }
+    expect(await pendingOf(s, "RM021")).toEqual(theirs);
+    expect(await clientList()).toBe(theirClient);
+    const mine = (await pendingOf(s, "RM014")).Scripts;
+    expect(mine).toHaveLength(OWNER_CAP);
+    expect(mine.at(0)?.Subject).toBe(`Flood${6_000 - OWNER_CAP}`);
+    expect(mine.at(-1)?.Subject).toBe("Flood5999");
+  }, 60_000);
+});
+
 describe("the console", () => {
   it.each([
     ["an action name", `${C}?callback=cb1&action=Risk%0A2026-12-22 login accepted for RM014`],
@@ -162,15 +335,7 @@ describe("the console", () => {
 
 describe("the registration body", () => {
   const { app, log } = newServer();
-  let server: ReturnType<typeof serve>;
-  let port = 0;
-  beforeAll(async () => {
-    await new Promise<void>((ready) => {
-      server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ready());
-    });
-    port = (server.address() as AddressInfo).port;
-  });
-  afterAll(() => new Promise<void>((done) => server.close(() => done())));
+  const loopback = servedOnLoopback(app);
 
   const FIFTY_MB = 50 * 1024 * 1024;
   const CHUNK = new Uint8Array(64 * 1024).fill(0x20);
@@ -205,7 +370,7 @@ describe("the registration body", () => {
     return new Promise<{ status: number; sent: number }>((resolve, reject) => {
       let sent = 0;
       const req = httpRequest(
-        { host: "127.0.0.1", port, path: PATHS.registry, method: "POST", headers },
+        { host: "127.0.0.1", port: loopback.port(), path: PATHS.registry, method: "POST", headers },
         (res) => {
           res.resume();
           resolve({ status: res.statusCode ?? 0, sent });
@@ -236,6 +401,29 @@ describe("the registration body", () => {
     const answer = await post({ "Content-Type": "application/json; charset=utf-8" }, FIFTY_MB);
     expect(answer.status).toBe(413);
     expect(answer.sent).toBeLessThan(FIFTY_MB / 4);
+  });
+});
+
+describe("an upload cut off half way", () => {
+  const { app, log } = newServer();
+  const loopback = servedOnLoopback(app);
+  afterEach(() => vi.restoreAllMocks());
+
+  it("is one escaped line on the console, with no stack trace", async () => {
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    const headers = { "Content-Type": "application/json; charset=utf-8", "Content-Length": 1_000 };
+    const req = httpRequest({
+      host: "127.0.0.1",
+      port: loopback.port(),
+      path: PATHS.registry,
+      method: "POST",
+      headers,
+    });
+    req.on("error", () => {});
+    req.write('{"RegisterUser":', () => req.destroy());
+    await vi.waitFor(() => expect(log).toHaveLength(1), { timeout: 10_000 });
+    expect(log[0]).toMatch(/^POST \/corvanepushnotification2\/\S+: Error ECONNRESET: aborted$/);
+    expect(printed).not.toHaveBeenCalled();
   });
 });
 

@@ -100,7 +100,7 @@ export const fundActions = defineActions(
         !["Self", "NEFT"].includes(args.DispatchType ?? "") ||
         !["S", "C"].includes(args.CompanyType ?? "");
       if (refused) return fundReply("False");
-      fundRequestsOf(state).push({
+      fundRequestsOf(state).push(client.code, {
         userName: args.UserName ?? "",
         clientCode: client.code,
         processDate: args.Proccessdate ?? "",

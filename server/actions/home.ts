@@ -10,13 +10,13 @@ export const homeActions = defineActions(
     wrapper: "crm",
     action: "login",
     params: ["username", "password"],
-    handle({ username = "", password }, state) {
+    handle({ username = "", password }, state, _form, from = "") {
       // A locked name gets the wrong-password reply, so a guess cannot tell it was not even checked.
       const refused = () => envelope("true", [{ Username: "ZZZ", Password: "", logintype: "" }]);
-      if (isLocked(state, username)) return refused();
+      if (isLocked(state, username, from)) return refused();
       const user = findUser(state, username);
       const accepted = user !== undefined && user.password === password;
-      recordAttempt(state, username, accepted);
+      recordAttempt(state, username, accepted, from);
       if (!user || !accepted) return refused();
       return envelope("true", [{ Username: user.code, Password: user.password, logintype: user.role }]);
     },

@@ -12,13 +12,13 @@ export const passwordActions = defineActions({
   wrapper: "crm",
   action: "ChangePassword",
   params: ["UserId", "OldPassword", "NewPassword"],
-  handle({ UserId = "", OldPassword, NewPassword }, state) {
+  handle({ UserId = "", OldPassword, NewPassword }, state, _form, from = "") {
     // The old password is a guess as good as a sign-in's, so it counts against the same limit.
     // This action alone spells its success with a capital T.
-    if (isLocked(state, UserId)) return envelope("False");
+    if (isLocked(state, UserId, from)) return envelope("False");
     const user = findUser(state, UserId);
     const accepted = user !== undefined && user.password === OldPassword;
-    recordAttempt(state, UserId, accepted);
+    recordAttempt(state, UserId, accepted, from);
     if (!user || !accepted || !NewPassword) return envelope("False");
     user.password = NewPassword;
     return envelope("True");

@@ -9,7 +9,8 @@ export interface ActionDef {
   action: string;
   /** Parameter names after `callback` and `action`, in the order the app sends them. */
   params: readonly string[];
-  handle(args: Args, state: DemoState, form: "wrapped" | "plain"): unknown;
+  /** `from` is the address the request came from ("" when unknown). */
+  handle(args: Args, state: DemoState, form: "wrapped" | "plain", from?: string): unknown;
 }
 
 export function defineActions(...defs: ActionDef[]): ActionDef[] {

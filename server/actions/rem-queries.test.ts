@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createApp } from "../app";
+import { brokerageRecords, dmy, ledgerOf, MAX_DAYS, ymd } from "../demo/rem";
 import { buildDemoState } from "../demo/state";
 
 const CRM = "/backoffice/MobileCRM/CRMWrapper.aspx";
@@ -96,5 +97,55 @@ describe("the stand-in REM and query actions", () => {
     ["an unknown client", { stSubject: "x", inTicketTypeId: "1", inCustomerId: "ZZ999", groupcd: "" }],
   ])("refuses a query with %s", async (_, args) => {
     expect((await server()("", "GenerateTicket", args)).success).toBe("false");
+  });
+});
+
+describe("a commission or ledger range of ten thousand years", () => {
+  const state = buildDemoState(new Date(2026, 11, 22));
+  const today = new Date(2026, 11, 22);
+  const commission = (fromdate: string, todate: string) =>
+    brokerageRecords(state, { fromdate, todate, UserId: "REM007", Exchange: "All", Type: "Datewise" }, today);
+  const ledgerFor = (fromdate: string, todate: string) =>
+    ledgerOf({ fromdate, todate, UserId: "REM007", Company: "S", LedgerType: "C" }, state, today);
+  // The first of the MAX_DAYS latest days.
+  const first = new Date(2026, 11, 22 - (MAX_DAYS - 1));
+  const firstText = ymd(first);
+
+  /** What `run` returns, and how many dates it made on the way. */
+  function counted<T>(run: () => T): { result: T; dates: number } {
+    let dates = 0;
+    const Real = Date;
+    class Counting extends Real {
+      // biome-ignore lint/suspicious/noExplicitAny: Date's constructor takes several shapes
+      constructor(...args: any[]) {
+        // biome-ignore lint/suspicious/noExplicitAny: as above
+        super(...(args as [any]));
+        dates++;
+      }
+    }
+    vi.stubGlobal("Date", Counting);
+    try {
+      return { result: run(), dates };
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  }
+
+  it("is cut to its latest 400 days before any of it is read", () => {
+    const year = counted(() => commission("20251222", "20261222"));
+    const all = counted(() => commission("01000101", "99991231"));
+    expect(all.result).toEqual(commission(firstText, "20261222"));
+    const days = (all.result ?? []).map((r) => String(r.date)).sort();
+    expect(days[0]! >= firstText && days.at(-1)! <= "20261222").toBe(true);
+    // As much work as a year's range, not a date for each of its three million days.
+    expect(all.dates).toBeLessThan(2 * year.dates);
+  });
+
+  it("gives the ledger of the latest 400 days, its opening balance at their first day", () => {
+    const all = ledgerFor("01000101", "99991231");
+    const cut = ledgerFor(firstText, "20261222");
+    expect(all).toEqual(cut);
+    expect(all.success).toBe("true");
+    if (all.success === "true") expect(all.openingDate).toBe(dmy(first));
   });
 });

@@ -1,4 +1,4 @@
-import { CappedList } from "../capped";
+import { OwnedLists } from "../capped";
 import { seeded } from "./random";
 import type { DemoClient, DemoState } from "./state";
 
@@ -30,16 +30,19 @@ export function seedOf(...parts: string[]): number {
   return h;
 }
 
-const filed = new WeakMap<DemoState, CappedList<FiledFundRequest>>();
+const filed = new WeakMap<DemoState, OwnedLists<FiledFundRequest>>();
 
-/** The payout requests filed in this run of the server, oldest first (the latest few thousand). */
-export function fundRequestsOf(state: DemoState): CappedList<FiledFundRequest> {
-  let list = filed.get(state);
-  if (!list) {
-    list = new CappedList();
-    filed.set(state, list);
+/**
+ * The payout requests filed in this run of the server, per client, oldest first (the latest
+ * thousand of each): one user's flood of requests for a client cannot push out another's.
+ */
+export function fundRequestsOf(state: DemoState): OwnedLists<FiledFundRequest> {
+  let lists = filed.get(state);
+  if (!lists) {
+    lists = new OwnedLists();
+    filed.set(state, lists);
   }
-  return list;
+  return lists;
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -49,8 +52,7 @@ export function outstandingOf(state: DemoState, client: DemoClient): Outstanding
   const rng = seeded(seedOf(client.code, "outstanding"));
   let equity = rng.chance(0.08) ? 0 : rng.amount(-250_000, 120_000, rng.chance(0.2) ? 3 : 2);
   let commodities = rng.chance(0.7) ? 0 : rng.amount(-60_000, 40_000, 2);
-  for (const r of fundRequestsOf(state)) {
-    if (r.clientCode !== client.code) continue;
+  for (const r of fundRequestsOf(state).of(client.code)) {
     const amount = Number(r.amount.replace(",", ""));
     if (r.company === "C") commodities = round2(commodities + amount);
     else equity = round2(equity + amount);

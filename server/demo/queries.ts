@@ -1,4 +1,4 @@
-import { CappedList } from "../capped";
+import { OwnedLists } from "../capped";
 import { seeded } from "./random";
 import { clientsOf, type DemoState, findUser } from "./state";
 
@@ -32,8 +32,14 @@ const SUBJECTS = [
 ];
 const STATUSES: Ticket["status"][] = ["Open", "In Progress", "Pending", "Closed"];
 
-/** The seeded queries and those raised since, the latest few thousand. */
-const books = new WeakMap<DemoState, { tickets: CappedList<Ticket>; next: number }>();
+/**
+ * The seeded queries and those raised since, kept per list they show in (a manager's own, a
+ * client's), the latest thousand of each: one user's flood of queries cannot push out another's.
+ */
+const books = new WeakMap<DemoState, { tickets: OwnedLists<Ticket>; next: number }>();
+
+const listOf = (group: string, customer: string) =>
+  group !== "" ? `manager ${group}` : `client ${customer}`;
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 const stamp = (d: Date) =>
@@ -43,7 +49,7 @@ function bookOf(state: DemoState, today = new Date()) {
   let book = books.get(state);
   if (book) return book;
   const rng = seeded(4242);
-  const tickets = new CappedList<Ticket>();
+  const tickets = new OwnedLists<Ticket>();
   let next = 24051;
   const add = (group: string, customer: string, daysAgo: number) => {
     const created = new Date(
@@ -53,7 +59,7 @@ function bookOf(state: DemoState, today = new Date()) {
       rng.int(9, 18),
       rng.int(0, 59),
     );
-    tickets.push({
+    tickets.push(listOf(group, customer), {
       id: `TKT${next++}`,
       group,
       customer,
@@ -83,8 +89,8 @@ export function pendingTickets(state: DemoState, client: string, groupcd: string
   const customer = client.trim().toUpperCase();
   if (group === "" && customer === "") return null;
   return bookOf(state)
-    .tickets.toArray()
-    .filter((t) => t.status !== "Closed" && (group !== "" ? t.group === group : t.customer === customer));
+    .tickets.of(listOf(group, customer))
+    .filter((t) => t.status !== "Closed");
 }
 
 /** Files a query; false when it has no subject, no known type or nobody it belongs to. */
@@ -100,9 +106,10 @@ export function raiseTicket(
   if (customer !== "" && !state.clients.some((c) => c.code === customer)) return false;
   if (group !== "" && findUser(state, group)?.role !== "CRM") return false;
   const book = bookOf(state);
-  book.tickets.push({
+  const owner = customer === "" ? group : "";
+  book.tickets.push(listOf(owner, customer), {
     id: `TKT${book.next++}`,
-    group: customer === "" ? group : "",
+    group: owner,
     customer,
     typeId: args.inTicketTypeId,
     created: stamp(now),

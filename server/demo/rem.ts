@@ -16,8 +16,8 @@ export const SEGMENT_NAMES: Readonly<Record<string, string>> = {
 
 /** The remisier keeps 40% of the brokerage on the clients he brings. */
 const OWN_SHARE = 0.4;
-/** At most this many days of trades are read for one request. */
-const MAX_DAYS = 400;
+/** A commission or ledger request reads at most this many days, the latest of its range. */
+export const MAX_DAYS = 400;
 
 export function hashSeed(text: string): number {
   let h = 2166136261;
@@ -42,6 +42,17 @@ export function parseYmd(text: string): Date | null {
 }
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+
+/**
+ * A date range cut to its latest MAX_DAYS days that can hold data (none after `today`), before
+ * anything is read: a range of ten thousand years costs what a year costs.
+ */
+export function cutRange(from: Date, to: Date, today: Date): { from: Date; to: Date } {
+  const end = startOfDay(to < today ? to : today);
+  const earliest = addDays(end, 1 - MAX_DAYS);
+  return { from: from < earliest ? earliest : startOfDay(from), to: startOfDay(to) };
+}
 
 /** The clients a remisier brought: a fixed share of the clients of the managers he is linked to. */
 export function remClients(state: DemoState, remCode: string): DemoClient[] {
@@ -70,17 +81,14 @@ export function tradesIn(
   segments: string[],
   today: Date,
 ): Trade[] {
-  const last = Math.min(startOfDay(to).getTime(), startOfDay(today).getTime());
+  const range = cutRange(from, to, today);
+  const last = Math.min(range.to.getTime(), startOfDay(today).getTime());
   const days: Date[] = [];
-  for (
-    let d = startOfDay(from);
-    d.getTime() <= last;
-    d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
-  ) {
+  for (let d = range.from; d.getTime() <= last; d = addDays(d, 1)) {
     if (d.getDay() !== 0 && d.getDay() !== 6) days.push(d);
   }
   const trades: Trade[] = [];
-  for (const day of days.slice(-MAX_DAYS)) {
+  for (const day of days) {
     for (const client of clients) {
       for (const segment of segments) {
         const rng = seeded(hashSeed(`${client.code}|${ymd(day)}|${segment}`));
@@ -241,9 +249,11 @@ export function ledgerOf(
   state: DemoState,
   today = new Date(),
 ): LedgerReply {
-  const from = parseYmd(args.fromdate);
+  const asked = parseYmd(args.fromdate);
   const to = parseYmd(args.todate);
-  if (findUser(state, args.UserId)?.role !== "REM" || !from || !to || from > to) return { success: "false" };
+  if (findUser(state, args.UserId)?.role !== "REM" || !asked || !to || asked > to)
+    return { success: "false" };
+  const { from } = cutRange(asked, to, today);
   const book = ledgerBook(args.UserId, args.Company, args.LedgerType, today);
   if (!book) return { success: "false" };
   const before = book.entries.filter((e) => e.day < from);

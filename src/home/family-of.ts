@@ -41,5 +41,8 @@ export function familyCell(code: string): Cell {
   });
 }
 
+/** The heading over the buttons: read by screen readers, the buttons say what they do. */
+export const FAMILY_HEADING: Cell = cell("Open family", "center", { unseen: true });
+
 /** The column the "Open family" buttons take. */
 export const FAMILY_COLUMN = "60px";

@@ -8,6 +8,7 @@ import {
   RequestFailed,
   RequestTooLong,
   Service,
+  seenCharacters,
   type Transport,
   unwrap,
 } from "./service";
@@ -190,7 +191,26 @@ describe("the back office's limit on the query string", () => {
     ["plain characters: one cut per character over", "a".repeat(room + 25), 25],
     ["wide characters: each cut frees nine", "क".repeat(300), Math.ceil((300 * 9 - room) / 9)],
     ["a pair of surrogates counts as one character", "😀".repeat(200), Math.ceil((200 * 12 - room) / 12)],
+    // e + U+0301 takes 1 + 6 encoded characters: each cut letter frees seven.
+    [
+      "a letter typed with its accent counts as one",
+      "e\u0301".repeat(3_000),
+      Math.ceil((3_000 * 7 - room) / 7),
+    ],
+    // 🇮🇳: two regional indicators, 24 encoded characters, one flag.
+    ["a flag counts as one", "🇮🇳".repeat(100), Math.ceil((100 * 24 - room) / 24)],
+    // 👨‍👩‍👧: three people and two joiners, 3 * 12 + 2 * 9 encoded characters, one family.
+    ["a family of joined emoji counts as one", "👨‍👩‍👧".repeat(50), Math.ceil((50 * 54 - room) / 54)],
   ])("characters to cut: %s", (_, text, cut) => {
     expect(charactersOver(text, (t) => service.excess(ticket(t)))).toBe(cut);
+  });
+
+  it.each([
+    ["plain letters", "abc", ["a", "b", "c"]],
+    ["letters with combining accents", "e\u0301a\u0308", ["e\u0301", "a\u0308"]],
+    ["Devanagari with its vowel signs", "कि", ["कि"]],
+    ["a flag beside a letter", "🇮🇳x", ["🇮🇳", "x"]],
+  ])("sees %s as a person does", (_, text, seen) => {
+    expect(seenCharacters(text)).toEqual(seen);
   });
 });

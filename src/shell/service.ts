@@ -37,13 +37,25 @@ export function encodeValue(value: string): string {
 }
 
 /**
+ * A text's characters as a person sees them: a letter with its accents, a flag or a family emoji
+ * is one (grapheme clusters); code points where the engine cannot tell.
+ */
+export function seenCharacters(text: string): string[] {
+  if (typeof Intl.Segmenter !== "function") return Array.from(text);
+  return Array.from(
+    new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text),
+    (s) => s.segment,
+  );
+}
+
+/**
  * How many characters to cut from the end of a text so that the request built with it fits the
- * back office's limit: 0 when it fits as it is. Counted in characters as the user sees them typed
- * (code points), not in the bytes they take once encoded.
+ * back office's limit: 0 when it fits as it is. Counted in characters as the user sees them
+ * (`seenCharacters`), not in the code points or bytes they take once encoded.
  */
 export function charactersOver(text: string, excessWith: (text: string) => number): number {
   if (excessWith(text) <= 0) return 0;
-  const chars = Array.from(text);
+  const chars = seenCharacters(text);
   let fits = chars.length;
   let over = 0;
   // The excess only falls as the text gets shorter: find the fewest characters to cut.

@@ -20,6 +20,32 @@ describe("settings.json", () => {
   });
 
   it.each([
+    ["crmStoreListing", "https://play.google.com/store/apps/details?id=com.corvane.crm"],
+    ["retailStoreListing", "https://apps.apple.com/in/app/id123456789"],
+  ])("takes an https: address for %s", (key, address) => {
+    expect(parseSettings(JSON.stringify({ [key]: address }), "http://x")[key as "crmStoreListing"]).toBe(
+      address,
+    );
+  });
+
+  it.each([
+    ["a script", "javascript:alert(1)"],
+    ["plain http", "http://play.google.com/store/apps/details?id=com.corvane.crm"],
+    ["a store scheme", "market://details?id=com.corvane.crm"],
+    ["an intent", "intent://details#Intent;scheme=market;end"],
+    ["a data address", "data:text/html,<p>x</p>"],
+    ["a bare path", "/store"],
+    ["an empty text", ""],
+    ["blanks around an address", " https://play.google.com/store "],
+  ])("refuses %s as a store listing, naming the key", (_what, address) => {
+    for (const key of ["crmStoreListing", "retailStoreListing"]) {
+      const text = JSON.stringify({ [key]: address });
+      expect(() => parseSettings(text, "http://x")).toThrow(SettingsError);
+      expect(() => parseSettings(text, "http://x")).toThrow(new RegExp(`"${key}" must be an https: address`));
+    }
+  });
+
+  it.each([
     ["{not json"],
     ['{"theme": "blue"}'],
     ["[]"],

@@ -40,6 +40,20 @@ const CHOICES: Partial<Record<keyof Settings, readonly string[]>> = {
 
 export class SettingsError extends Error {}
 
+/** The store pages open outside the app, on the phone straight in its launcher: https only. */
+const STORE_LISTINGS = new Set<keyof Settings>(["crmStoreListing", "retailStoreListing"]);
+
+function isHttpsAddress(text: string): boolean {
+  // The address is handed on as written, so it must be one as written (URL would trim it).
+  if (text.trim() !== text) return false;
+  try {
+    const url = new URL(text);
+    return url.protocol === "https:" && url.hostname !== "";
+  } catch {
+    return false;
+  }
+}
+
 /** Checks the parsed file against the known keys; every present key must be a text. */
 export function parseSettings(text: string, origin: string): Settings {
   let data: unknown;
@@ -60,6 +74,9 @@ export function parseSettings(text: string, origin: string): Settings {
     const allowed = CHOICES[name];
     if (allowed && !allowed.includes(value)) {
       throw new SettingsError(`${SETTINGS_FILE}: "${name}" must be one of ${allowed.join(", ")}.`);
+    }
+    if (STORE_LISTINGS.has(name) && !isHttpsAddress(value)) {
+      throw new SettingsError(`${SETTINGS_FILE}: "${name}" must be an https: address.`);
     }
     // Checked above: a text, and one of the choices where the key has them.
     Object.assign(settings, { [name]: value });

@@ -18,6 +18,8 @@ export interface Cell {
   label?: string;
   /** A cell that is a button of its row: the text it shows (the cell's own text stays empty). */
   button?: string;
+  /** The text is read by screen readers but not shown (a heading over a column of icons, with no room for it). */
+  unseen?: boolean;
   /** A mark drawn after the text in its own colour (the red asterisk after a caption). */
   after?: { text: string; tone?: Tone };
 }

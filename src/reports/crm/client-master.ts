@@ -1,4 +1,4 @@
-import { FAMILY_COLUMN, familyCell } from "../../home/family-of";
+import { FAMILY_COLUMN, FAMILY_HEADING, familyCell } from "../../home/family-of";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { telHref } from "../../shell/phone-link";
 import { readReply, textOf } from "../../shell/reply";
@@ -116,7 +116,7 @@ export function clientMasterView(
   const table: TableModel = {
     title: "Client Master",
     columns: [...variant.columns, FAMILY_COLUMN],
-    header: [...variant.header.map((h) => cell(h)), cell("", "center", { label: "Open family" })],
+    header: [...variant.header.map((h) => cell(h)), FAMILY_HEADING],
     rows: [],
   };
   const contacts: ClientContact[] = [];

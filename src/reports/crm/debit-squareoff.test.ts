@@ -40,7 +40,7 @@ describe("the debit square-off list", () => {
   it("draws only the title and header rows for other success texts", () => {
     for (const r of [{ success: "True", Scripts: [{ Value: 1 }] }, null, "x", { success: true }]) {
       const v = debitView(r);
-      expect(v.table?.header.map((h) => h.text)).toEqual(["Client Code", "Value", ""]);
+      expect(v.table?.header.map((h) => h.text)).toEqual(["Client Code", "Value", "Open family"]);
       expect(v.table?.rows).toEqual([]);
       expect(v.table?.total).toBeUndefined();
       expect(v.noRecords).toBe(false);

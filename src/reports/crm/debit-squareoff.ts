@@ -1,4 +1,4 @@
-import { FAMILY_COLUMN, familyCell } from "../../home/family-of";
+import { FAMILY_COLUMN, FAMILY_HEADING, familyCell } from "../../home/family-of";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, textOf } from "../../shell/reply";
 import { asSent, displayValue, formatNumber, totalOf } from "../../shell/rounding";
@@ -20,7 +20,7 @@ export function debitView(reply: unknown): ResultState {
   const table: TableModel = {
     title: "Debit Based Squareoff",
     columns: [FILL, FIT, FAMILY_COLUMN],
-    header: [cell("Client Code"), num("Value"), cell("", "center", { label: "Open family" })],
+    header: [cell("Client Code"), num("Value"), FAMILY_HEADING],
     rows: [],
   };
   const { outcome, records } = readReply<DebitRecord>(reply);

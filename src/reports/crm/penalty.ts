@@ -1,4 +1,4 @@
-import { FAMILY_COLUMN, familyCell } from "../../home/family-of";
+import { FAMILY_COLUMN, FAMILY_HEADING, familyCell } from "../../home/family-of";
 import { ddmmyyyySlash } from "../../shell/dates";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { type Outcome, readReply, textOf } from "../../shell/reply";
@@ -116,7 +116,7 @@ export function penaltyTable(lines: readonly PenaltyLine[]): TableModel {
   return {
     title: "Penalty Report",
     columns: [FIT, FILL, FIT, FAMILY_COLUMN],
-    header: [cell("Code"), cell("Name"), num("Penalty @%"), cell("", "center", { label: "Open family" })],
+    header: [cell("Code"), cell("Name"), num("Penalty @%"), FAMILY_HEADING],
     rows: lines.map((l, i) => ({
       cells: [cell(l.code), cell(l.name), num(l.penalty, { tap: String(i) }), familyCell(l.code)],
     })),

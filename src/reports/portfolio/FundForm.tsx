@@ -89,7 +89,7 @@ export const fundRequestScreen = screenPerVariant((variant: FundRequestVariant) 
               void submit(ctx, variant, state);
             }}
           >
-            <h2 class="form-title">Fund Request</h2>
+            <h1 class="form-title">Fund Request</h1>
             <div class="field">
               <span class="field-caption">Client :</span>
               <span class="fund-client" id="fund-client">

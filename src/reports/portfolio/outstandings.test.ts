@@ -63,7 +63,13 @@ describe("the family's outstandings", () => {
       },
       FAMILY_OUTSTANDINGS,
     );
-    expect(texts(v.table?.header)).toEqual(["Client Code", "Eq/cds/MF", "Commodities", "Total", ""]);
+    expect(texts(v.table?.header)).toEqual([
+      "Client Code",
+      "Eq/cds/MF",
+      "Commodities",
+      "Total",
+      "Fund request",
+    ]);
     expect(v.table?.rows.map((r) => texts(r.cells))).toEqual([
       ["A1", "12.3456 Dr", "0.00", "x", ""],
       ["B2", "7.125", "0.00", "1,200.50 Dr", ""],
@@ -89,7 +95,14 @@ describe("the relationship manager's outstandings", () => {
       },
       MANAGER_OUTSTANDINGS,
     );
-    expect(texts(v.table?.header)).toEqual(["Client Code", "Eq/cds/MF", "Com.", "Total", "", ""]);
+    expect(texts(v.table?.header)).toEqual([
+      "Client Code",
+      "Eq/cds/MF",
+      "Com.",
+      "Total",
+      "Open family",
+      "Fund request",
+    ]);
     expect(v.table?.rows.map((r) => texts(r.cells))).toEqual([
       ["C3", "0.13", "-0.12", "-152.46", "", ""],
       ["A10234", "7", "", "7", "", ""],

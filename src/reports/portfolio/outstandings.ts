@@ -1,4 +1,4 @@
-import { FAMILY_COLUMN, familyCell } from "../../home/family-of";
+import { FAMILY_COLUMN, FAMILY_HEADING, familyCell } from "../../home/family-of";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import type { ScreenName } from "../../shell/host/screen-table";
 import { readReply, textOf, type Wire } from "../../shell/reply";
@@ -115,8 +115,9 @@ export function outstandingsView(reply: unknown, variant: OutstandingsVariant): 
       num("Eq/cds/MF"),
       num(variant.commoditiesHeading),
       num("Total"),
-      ...(variant.familyButton ? [cell("", "center", { label: "Open family" })] : []),
-      cell("", "center", { label: "Fund request" }),
+      ...(variant.familyButton ? [FAMILY_HEADING] : []),
+      // Read by screen readers; the 44 px column has room for the icon alone.
+      cell("Fund request", "center", { unseen: true }),
     ],
     rows: [],
   };

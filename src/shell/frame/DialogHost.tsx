@@ -1,12 +1,26 @@
+import type { RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { DialogItem, Dialogs } from "../dialogs";
-import { keepTabInside } from "./focus-trap";
+import { keepTabInside, returnFocus } from "./focus-trap";
 
-function DialogView({ item, openExternal }: { item: DialogItem; openExternal?: (url: string) => void }) {
+function DialogView({
+  item,
+  opener,
+  openExternal,
+}: {
+  item: DialogItem;
+  opener: RefObject<Element | null>;
+  openExternal?: (url: string) => void;
+}) {
   const ref = useRef<HTMLDialogElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && !el.open) el.showModal?.();
+    if (!el) return;
+    // What had focus before the first of a run of queued dialogs gets it back after the last.
+    if (opener.current === null) opener.current = document.activeElement;
+    if (!el.open) el.showModal?.();
+    // OK first, never a number to call: a second Enter must not start a phone call.
+    el.querySelector<HTMLElement>("button.primary")?.focus();
   }, [item]);
   const onCancel = (e: Event) => {
     e.preventDefault();
@@ -69,7 +83,10 @@ function DialogView({ item, openExternal }: { item: DialogItem; openExternal?: (
   );
 }
 
-/** Shows the first dialog of the queue; the next one shows when it is closed. */
+/**
+ * Shows the first dialog of the queue; the next one shows when it is closed. Once the last one is
+ * closed (OK, Cancel, Escape or the back button), focus goes back to what opened the first.
+ */
 export function DialogHost({
   dialogs,
   openExternal,
@@ -79,5 +96,12 @@ export function DialogHost({
   openExternal?: (url: string) => void;
 }) {
   const first = dialogs.queue.value[0];
-  return first ? <DialogView key={first} item={first} openExternal={openExternal} /> : null;
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    if (first || opener.current === null) return;
+    const to = opener.current;
+    opener.current = null;
+    returnFocus(to);
+  }, [first]);
+  return first ? <DialogView key={first} item={first} opener={opener} openExternal={openExternal} /> : null;
 }

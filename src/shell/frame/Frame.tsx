@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import type { Host, Opened } from "../host/host";
 import { OVERLAY_NOTE } from "../host/screen-table";
 import { Key } from "../keys";
+import { cutText } from "./drawing";
 import { Overlay } from "./pieces";
 import { SideMenu } from "./SideMenu";
 
@@ -27,7 +28,11 @@ function useStickyTop(opened: Opened) {
   return screen;
 }
 
-/** The caption line: the display name, then the as-on date where the screen shows one. */
+/**
+ * The caption line: the display name, then the as-on date where the screen shows one. The name is
+ * cut as a cell is (the date is cut inside its caption), so a name of a hundred thousand letters
+ * does not push the report off the screen.
+ */
 function Captions({ opened }: { opened: Opened }) {
   const { ctx } = opened;
   const date = ctx.dateCaption.value;
@@ -35,7 +40,7 @@ function Captions({ opened }: { opened: Opened }) {
   return (
     <section class="caption-line" aria-label="Report caption">
       <p class="caption" id="caption">
-        <span class="client-caption">{ctx.caption.value}</span>
+        <span class="client-caption">{cutText(ctx.caption.value)}</span>
         {date !== null && <span class="date-caption"> {date}</span>}
       </p>
     </section>
@@ -148,9 +153,10 @@ export function Frame({
       </div>
     );
   } else {
+    // A screen without a title (the fund request forms) has an empty bar and its own heading.
     header = (
       <header class="bar" inert={covered}>
-        <h1>{layout.title ?? ""}</h1>
+        {layout.title !== undefined && <h1>{layout.title}</h1>}
       </header>
     );
   }

@@ -150,6 +150,7 @@ describe("the shared renderer", () => {
     ["cell tap", { cells: [cell("cell tap"), num("1", { tap: "c1", label: "Fund request" })] }],
     ["row tap", { cells: [cell("row tap"), num("1")], tap: "r1" }],
     ["both taps", { cells: [cell("both taps"), num("1", { tap: "c2" })], tap: "r2" }],
+    ["unseen text", { cells: [cell("unseen text"), num("Fund request", { unseen: true })] }],
     ["plain again", plain("plain again")],
   ];
 
@@ -187,6 +188,7 @@ describe("the shared renderer", () => {
           c.align ?? "left",
           c.tone && `tone-${c.tone}`,
           c.bold && "bold",
+          c.unseen && "unseen",
           c.tap !== undefined && "tappable",
         ]
           .filter(Boolean)

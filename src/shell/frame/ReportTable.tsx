@@ -26,6 +26,7 @@ function cellTemplate(c: Cell, role: string): HTMLElement {
   let cls = `c ${c.align ?? "left"}`;
   if (c.tone) cls += ` tone-${c.tone}`;
   if (c.bold) cls += " bold";
+  if (c.unseen) cls += " unseen";
   if (c.tap !== undefined) {
     // A button of its row is drawn as a button, not as a cell that opens something.
     cls += c.button === undefined ? " tappable" : " action";
@@ -78,6 +79,7 @@ function cellLook(c: Cell): number {
     (c.after ? (1 << 6) | (toneLook(c.after.tone) << 7) : 0) |
     (c.href === undefined ? 0 : 1 << 9) |
     (c.button === undefined ? 0 : 1 << 15) |
+    (c.unseen ? 1 << 24 : 0) |
     ((c.span && c.span > 1 ? c.span : 0) << 10)
   );
 }
@@ -160,7 +162,8 @@ export function rowElement(row: Row, role: string, cls: string): HTMLElement {
 export function buildTable(model: TableModel): HTMLElement {
   const table = document.createElement("div");
   table.setAttribute("role", "table");
-  table.setAttribute("aria-label", model.title);
+  // A group's table is named by its heading, cut as the heading is.
+  table.setAttribute("aria-label", cutText(model.title));
   table.className = "report-table";
   for (const [name, value] of Object.entries(columnStyle(model))) table.style.setProperty(name, value);
 

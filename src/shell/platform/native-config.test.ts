@@ -51,3 +51,29 @@ describe("the Android project's backups", () => {
     expect(excluded).toEqual(expect.arrayContaining(DOMAINS));
   });
 });
+
+describe("the Android file provider", () => {
+  const manifest = readFileSync("android/app/src/main/AndroidManifest.xml", "utf8");
+  const provider = /<provider\b[\s\S]*?<\/provider>/.exec(manifest)?.[0] ?? "";
+  const file = /android:resource="@xml\/([a-z_]+)"/.exec(provider)?.[1];
+  const paths = readFileSync(`android/app/src/main/res/xml/${file}.xml`, "utf8").replace(
+    /<!--[\s\S]*?-->/g,
+    "",
+  );
+
+  it("is not exported and grants only what it is asked for", () => {
+    expect(provider).toContain('android:exported="false"');
+    expect(provider).toContain('android:grantUriPermissions="true"');
+  });
+
+  it("shares the cache folder and nothing else", () => {
+    const body = /<paths\b[^>]*>([\s\S]*)<\/paths>/.exec(paths)?.[1] ?? "";
+    const entries = [...body.matchAll(/<([a-z-]+)\b([^>]*)\/>/g)].map((m) => [
+      m[1],
+      /path="([^"]*)"/.exec(m[2]!)?.[1],
+    ]);
+    expect(entries).toEqual([["cache-path", "."]]);
+    // No element of another kind, however written.
+    expect(body.replace(/<cache-path\b[^>]*\/>/g, "").trim()).toBe("");
+  });
+});

@@ -49,6 +49,20 @@ describe("a report as CSV", () => {
   });
 
   it.each([
+    [
+      "a report's date",
+      "( Data last updated on 22/12/2026 18:30 )",
+      "Risk Report,Anita,( Data last updated on 22/12/2026 18:30 )",
+    ],
+    ["no date stored yet", "( Data last updated on  )", "Risk Report,Anita"],
+    ["an open position with no date", "( As On Date  )", "Risk Report,Anita"],
+    ["no date caption at all", "", "Risk Report,Anita"],
+  ])("names %s in the first line as shown, and leaves out a caption without a date", (_, asOn, first) => {
+    const text = sheetText({ report: "Risk Report", caption: "Anita", asOn, rows: [] });
+    expect(text).toBe(`\uFEFF${first}\r\n`);
+  });
+
+  it.each([
     ["Risk Report", "( Data last updated on 22/12/2026 18:30 )", "Risk_Report-2026-12-22.csv"],
     ["Outstandings & Fund", "", "Outstandings_Fund-2026-12-24.csv"],
     ["../../etc/passwd", "05-04-2026", "etc_passwd-2026-04-05.csv"],

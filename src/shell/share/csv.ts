@@ -1,3 +1,5 @@
+import { asOnDate, updatedOn } from "../frame/captions";
+
 // A report as a spreadsheet file: what its table shows, row by row, as RFC 4180 text.
 
 /** What one shown row is: the sheet keeps headings, sub-totals and totals as rows of their own. */
@@ -39,9 +41,15 @@ export function field(text: string): string {
 
 const line = (cells: readonly string[]) => cells.map(field).join(",");
 
+/** The date captions of a report whose as-on date is not known yet (nothing stored). */
+const NO_DATE = new Set([updatedOn(""), asOnDate("")].map((c) => c.replace(/\s+/g, " ")));
+
+/** The as-on caption for the naming line: none when it holds no date. */
+const dated = (asOn: string) => (NO_DATE.has(asOn.replace(/\s+/g, " ")) ? "" : asOn);
+
 /** The file's text: a byte-order mark, the naming line, then the rows; CRLF after every line. */
 export function sheetText(sheet: Sheet): string {
-  const head = [sheet.report, sheet.caption, sheet.asOn].filter((t) => t !== "");
+  const head = [sheet.report, sheet.caption, dated(sheet.asOn)].filter((t) => t !== "");
   let out = BOM + line(head) + CRLF;
   for (const row of sheet.rows) out += line(row.cells) + CRLF;
   return out;

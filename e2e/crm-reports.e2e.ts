@@ -25,7 +25,7 @@ test.describe("debit based square-off", () => {
     await expectScreen(page, "DebitSquareoffCRM");
     await expect(page.locator(".overlay")).toBeHidden();
     const rows = await tableRows(page);
-    expect(rows.slice(0, 2)).toEqual([["Debit Based Squareoff"], ["Client Code", "Value", ""]]);
+    expect(rows.slice(0, 2)).toEqual([["Debit Based Squareoff"], ["Client Code", "Value", "Open family"]]);
     expect(rows.at(-1)?.[0]).toBe("Grand Total");
     expect(rows.length).toBeGreaterThan(10);
     expect(sent(seen, "DebitSquareoff")[0]?.searchParams.get("callback")).toMatch(/^\w+$/);
@@ -92,10 +92,7 @@ test.describe("margin shortage penalty", () => {
       ["UserId", CRM.user],
       ["segment", "NX"],
     ]);
-    expect((await tableRows(page)).slice(0, 2)).toEqual([
-      ["Penalty Report"],
-      ["Code", "Name", "Penalty @%", ""],
-    ]);
+    expect((await tableRows(page)).slice(0, 2)).toEqual([["Penalty Report"], ["Code", "Name", "Penalty @%"]]);
     expect((await tableRows(page)).length).toBeGreaterThan(2);
   });
 
@@ -109,8 +106,8 @@ test.describe("margin shortage penalty", () => {
     await showReport(page).click();
     await expect(page.locator(".overlay")).toBeHidden();
     const main = [
-      ["A1", "Holder A1", "1.5", ""],
-      ["B2", "Holder B2", "1.5", ""],
+      ["A1", "Holder A1", "1.5"],
+      ["B2", "Holder B2", "1.5"],
     ];
     expect((await tableRows(page)).slice(2)).toEqual(main);
 
@@ -122,19 +119,22 @@ test.describe("margin shortage penalty", () => {
     await figure("A1").click();
     await figure("B2").click();
     expect((await tableRows(page)).slice(2)).toEqual([
-      ["A1", "Holder A1", "1.5", ""],
+      ["A1", "Holder A1", "1.5"],
       ["Segment", "Date", "Shortage"],
       ["MCX", "05/03/2015", "2500.00"],
-      ["B2", "Holder B2", "1.5", ""],
+      [""],
+      ["B2", "Holder B2", "1.5"],
       ["Segment", "Date", "Shortage"],
       ["MCX", "not a date", "2500.00"],
+      [""],
     ]);
     await figure("A1").click();
     expect((await tableRows(page)).slice(2)).toEqual([
-      ["A1", "Holder A1", "1.5", ""],
-      ["B2", "Holder B2", "1.5", ""],
+      ["A1", "Holder A1", "1.5"],
+      ["B2", "Holder B2", "1.5"],
       ["Segment", "Date", "Shortage"],
       ["MCX", "not a date", "2500.00"],
+      [""],
     ]);
     // A new reply starts with every record's details hidden again.
     await showReport(page).click();
@@ -228,7 +228,7 @@ test.describe("client master", () => {
       "Client Name",
       "Tradeplus\nGroup",
       "Commex\nGroup",
-      "",
+      "Open family",
     ]);
 
     // Choosing another list alone changes nothing.
@@ -237,7 +237,7 @@ test.describe("client master", () => {
     await showReport(page).click();
     await expect(page.locator(".overlay")).toBeHidden();
     const rows = await tableRows(page);
-    expect(rows[1]).toEqual(["BO ID", "First Holder", "Trading\nCode", ""]);
+    expect(rows[1]).toEqual(["BO ID", "First Holder", "Trading\nCode", "Open family"]);
     expect(rows.slice(2).every((r) => r.length === 4)).toBe(true);
     await expect(page.getByRole("table")).toHaveCount(1);
     expect(sent(seen, "MisMatchCRM")).toHaveLength(1);
@@ -371,7 +371,7 @@ test.describe("date range west of UTC", () => {
       "Mobile No",
       "BirthDate",
       "Age",
-      "",
+      "Open family",
     ]);
   });
 });

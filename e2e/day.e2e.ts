@@ -163,6 +163,31 @@ test.describe("a client's family from a report", () => {
   });
 });
 
+test("a penalty's details open its client's family", async ({ page }) => {
+  await routeAction(page, "PenaltyReport", {
+    success: "true",
+    Scripts: [
+      {
+        ClientCode: "B20001",
+        FirstHolder: "Bala",
+        PenaltyPercentage: 1,
+        Segment: "MCX",
+        Date: "",
+        Shortage: 5,
+      },
+    ],
+  });
+  await routeAction(page, "ClientCodes", CLIENT_LIST);
+  await signIn(page, CRM);
+  await menu(page, "margin");
+  await page.getByRole("button", { name: "Show Report" }).click();
+  await expect(page.locator(".overlay")).toBeHidden();
+  await page.locator(".result .tappable").first().click();
+  await page.getByRole("cell", { name: "Open family of B20001" }).click();
+  await expectScreen(page, "ReportOptions");
+  expect(await local(page, "Velk_Mobileapp_UserName")).toBe("FAM0200");
+});
+
 test.describe("the phone's settings", () => {
   test("apply at once, stay across a reload and a sign-out, and start from settings.json", async ({
     page,

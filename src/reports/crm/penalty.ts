@@ -1,4 +1,4 @@
-import { FAMILY_COLUMN, FAMILY_HEADING, familyCell } from "../../home/family-of";
+import { familyCell } from "../../home/family-of";
 import { ddmmyyyySlash } from "../../shell/dates";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { type Outcome, readReply, textOf } from "../../shell/reply";
@@ -106,20 +106,24 @@ const DETAIL_HEAD: Row = {
   ],
 };
 
-/** A record's two detail rows, drawn under its main row on a tap. */
+/**
+ * A record's detail rows, drawn under its main row on a tap: the details, then the button that
+ * opens the client's family (in the details, so the main rows keep the room for the name).
+ */
 export function penaltyDetail(l: PenaltyLine): Row[] {
-  return [DETAIL_HEAD, { cells: [cell(l.segment), cell(l.date), num(l.shortage)] }];
+  const rows: Row[] = [DETAIL_HEAD, { cells: [cell(l.segment), cell(l.date), num(l.shortage)] }];
+  const family = familyCell(l.code);
+  if (family.tap !== undefined) rows.push({ cells: [{ ...family, span: 3 }] });
+  return rows;
 }
 
 /** The main rows; the penalty cell opens the record's details (index as the tap key). */
 export function penaltyTable(lines: readonly PenaltyLine[]): TableModel {
   return {
     title: "Penalty Report",
-    columns: [FIT, FILL, FIT, FAMILY_COLUMN],
-    header: [cell("Code"), cell("Name"), num("Penalty @%"), FAMILY_HEADING],
-    rows: lines.map((l, i) => ({
-      cells: [cell(l.code), cell(l.name), num(l.penalty, { tap: String(i) }), familyCell(l.code)],
-    })),
+    columns: [FIT, FILL, FIT],
+    header: [cell("Code"), cell("Name"), num("Penalty @%")],
+    rows: lines.map((l, i) => ({ cells: [cell(l.code), cell(l.name), num(l.penalty, { tap: String(i) })] })),
     // The details a tap opens keep the columns as they are.
     later: [DETAIL_HEAD, ...lines.map((l) => penaltyDetail(l)[1]!)],
   };

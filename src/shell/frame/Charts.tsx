@@ -47,7 +47,7 @@ export function ShareBars({ bars, label }: { bars: readonly Bar[]; label: string
           const y = i * BAR_ROW;
           const w = Math.max(1, (room * Math.min(100, Math.max(0, b.percent))) / 100);
           return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the bars are drawn once per reply, in place
+            // The bars are drawn once per reply, in place: their places are their keys.
             <g key={i}>
               <text class="chart-text" x="0" y={y + 16}>
                 {b.label.length > 12 ? `${b.label.slice(0, 11)}…` : b.label}

@@ -86,6 +86,7 @@ test.describe("search", () => {
       ["Client Name", "Risk"],
       ["Mahesh Gupta", "250.5"],
       ["Mahesh Gupta", "1000"],
+      ["Shown total", "1250.5"],
       ["Grand Total", "1187.75"],
     ]);
     // Enter only closes the keyboard: nothing is sent, the screen stays.
@@ -167,7 +168,7 @@ test.describe("sort by a column heading", () => {
     await riskHeading(page).click();
     await riskHeading(page).click();
     await search(page).fill("gupta");
-    expect((await shown(page)).slice(2, -1)).toEqual([
+    expect((await shown(page)).slice(2, -2)).toEqual([
       ["Mahesh Gupta", "1000"],
       ["Mahesh Gupta", "250.5"],
     ]);

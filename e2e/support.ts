@@ -95,6 +95,24 @@ export async function routeAction(page: Page, action: string, reply: unknown | (
   );
 }
 
+/** A risk report record of a client, as the CRM wrapper sends it. */
+export const riskClient = (i: number, name: string, risk: number | string, mobile = "9820012345") => ({
+  ClientCode: `A${10000 + i}`,
+  ClientName: name,
+  ClientMobile: mobile,
+  exchang: "NSE",
+  Risk: risk,
+  value: "22/12/2026 18:30",
+});
+
+/** Signs in as the manager and opens the risk report on `records`. */
+export async function openRiskOn(page: Page, records: unknown[]) {
+  await routeAction(page, "RiskReport", { success: "true", Scripts: records });
+  await signIn(page, CRM);
+  await menu(page, "risk");
+  await expect(page.locator(".overlay")).toBeHidden();
+}
+
 /** The requests the page sends to the wrappers, as their decoded query strings. */
 export function recordRequests(page: Page): URL[] {
   const seen: URL[] = [];

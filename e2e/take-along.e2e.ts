@@ -1,24 +1,11 @@
 import { readFile } from "node:fs/promises";
-import { expect, type Page } from "@playwright/test";
-import { CRM, menu, recordRequests, routeAction, signIn, test } from "./support";
+import { expect } from "@playwright/test";
+import { CRM, menu, openRiskOn, recordRequests, riskClient, routeAction, signIn, test } from "./support";
 
 // A report taken along: shared as a spreadsheet, read again in place, a client called from it.
 
-const client = (i: number, name: string, risk: number, mobile = "9820012345") => ({
-  ClientCode: `A${10000 + i}`,
-  ClientName: name,
-  ClientMobile: mobile,
-  exchang: "NSE",
-  Risk: risk,
-  value: "22/12/2026 18:30",
-});
-
-async function openRisk(page: Page, records: unknown[]) {
-  await routeAction(page, "RiskReport", { success: "true", Scripts: records });
-  await signIn(page, CRM);
-  await menu(page, "risk");
-  await expect(page.locator(".overlay")).toBeHidden();
-}
+const client = riskClient;
+const openRisk = openRiskOn;
 
 test("Share on a searched and sorted risk report gives a CSV of exactly the rows shown", async ({ page }) => {
   await openRisk(page, [
@@ -40,6 +27,7 @@ test("Share on a searched and sorted risk report gives a CSV of exactly the rows
       "Client Name,Risk\r\n" +
       "Mahesh Gupta,250.5\r\n" +
       '"Mahesh, Gupta",1000\r\n' +
+      "Shown total,1250.5\r\n" +
       "Grand Total,1187.75\r\n",
   );
   // Nothing of the sign-in travels with it.

@@ -168,12 +168,15 @@ test.describe("transaction reports", () => {
     // The folding arrow sits at the right of each date.
     await expect(page.locator(".group-heading > :last-child").first()).toHaveClass(/chevron/);
     const qty = page.locator(".group [data-tap] .c:nth-child(2)");
-    await expect(qty).toHaveText(["150", "25", "12"]);
+    // A sale and a purchase differ by a mark and by their spoken names, not by colour alone.
+    await expect(qty).toHaveText(["150 S", "25 B", "12 B"]);
     await expect(qty.nth(0)).toHaveClass(/tone-red/);
     await expect(qty.nth(1)).toHaveClass(/tone-blue/);
+    await expect(page.getByRole("cell", { name: "150 sold" })).toHaveCount(1);
+    await expect(page.getByRole("cell", { name: "25 bought" })).toHaveCount(1);
     expect((await tableRows(page, ".groups > .chunk:first-child > .group:first-child"))[1]).toEqual([
       "RELIANCE",
-      "150",
+      "150 S",
       "0.13",
       "-0.12",
     ]);
@@ -194,8 +197,8 @@ test.describe("transaction reports", () => {
       .poll(() => tableRows(page))
       .toEqual([
         ["Qty", "Mkt.\nRate", "Avg.\nRate", "Brokerage", "Value"],
-        ["150", "0", "0.13", "0", "-0.12"],
-        ["12", "0", "0", "0", "2.5"],
+        ["150 S", "0", "0.13", "0", "-0.12"],
+        ["12 B", "0", "0", "0", "2.5"],
         ["Grand\nTotal", "", "", "", "2.38"],
       ]);
   });

@@ -157,10 +157,8 @@ describe("push registration", () => {
     });
   });
 
-  it.each([
-    ["a registration without an identifier", { event: "registered", regid: "" }],
-    ["an error event", { event: "error", message: "SERVICE_NOT_AVAILABLE" }],
-  ])("%s sends nothing and uncovers the home", async (_what, event) => {
+  it("a registration without an identifier sends nothing and uncovers the home", async () => {
+    const event = { event: "registered", regid: "" };
     const p = phone();
     const ctx = p.open();
     await settle();
@@ -168,6 +166,32 @@ describe("push registration", () => {
     await settle();
     expect(p.posts).toEqual([]);
     expect(ctx.overlay.value).toBe(false);
+    expect(p.dialogTexts()).toEqual([]);
+  });
+
+  it.each([
+    ["its text", { event: "error", message: "SERVICE_NOT_AVAILABLE" }, "SERVICE_NOT_AVAILABLE"],
+    ["no text", { event: "error" }, "Push registration failed."],
+  ] as const)("a registration error event with %s uncovers the home and says so", async (_w, event, text) => {
+    const p = phone();
+    const ctx = p.open();
+    await settle();
+    expect(ctx.overlay.value).toBe(true);
+    p.emit(event);
+    await settle();
+    expect(p.posts).toEqual([]);
+    expect(ctx.overlay.value).toBe(false);
+    expect(p.dialogTexts()).toEqual([text]);
+  });
+
+  it("an error event after the identifier came shows nothing", async () => {
+    const p = phone();
+    p.open();
+    await settle();
+    p.emit({ event: "registered", regid: "tok-1" });
+    await settle();
+    p.emit({ event: "error", message: "TOO_MANY_REGISTRATIONS" });
+    await settle();
     expect(p.dialogTexts()).toEqual([]);
   });
 

@@ -100,7 +100,12 @@ async function register(ctx: ScreenContext, push: PushPlugin): Promise<void> {
         if (e.foreground === true && isBundledSound(e.soundname)) bridge.playSound(e.soundname);
         return;
       case "error":
-        endWait();
+        // The plugin's answer to the registration call, as an event: shown like a refused call.
+        // An error after the identifier came (a later refresh) is not the user's to act on.
+        if (awaitingIdentifier) {
+          endWait();
+          void ctx.alert(errorText(e.message));
+        }
         return;
       default:
         return;

@@ -1,4 +1,5 @@
 import { type Signal, signal } from "@preact/signals";
+import { choiceText, coversLine } from "../shell/covers";
 import { ResultArea } from "../shell/frame/ResultArea";
 import type { ScreenContext } from "../shell/host/context";
 import { formResult } from "../shell/host/report-loading";
@@ -18,14 +19,17 @@ interface State {
 
 function showReport(ctx: ScreenContext, s: State, atOpening = false) {
   const type = s.type.value;
+  let whose = "Self";
   if (type === "client") {
     // The text in the field counts as picked, whether tapped or typed.
     const text = s.picker.value.search;
     s.picker.value = picked(text);
     ctx.stores.set(Key.QueryClient, pickedCode(text));
+    whose = text.trim();
   }
   const req = pendingRequest(type, ctx.stores.text(Key.UserName), ctx.stores.text(Key.QueryClient));
-  void s.result.show(req, pendingView, atOpening);
+  const covers = coversLine(choiceText("Client", whose));
+  void s.result.show(req, (reply) => ({ ...pendingView(reply), covers }), atOpening);
 }
 
 export default defineScreen({
@@ -76,7 +80,7 @@ export default defineScreen({
             </button>
           </div>
         </div>
-        <ResultArea ctx={ctx} result={v} title="Pending Queries" />
+        <ResultArea ctx={ctx} result={v} title="Pending Queries" covers={v?.covers} />
       </div>
     );
   },

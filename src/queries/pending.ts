@@ -34,6 +34,8 @@ export function pendingRequest(type: QueryType, userName: string, search: string
 
 export interface PendingView {
   table: TableModel;
+  /** The line naming whose queries these are ("Client: Self"). */
+  covers?: string;
   /** "No Record Found" shows and the table is hidden. */
   noRecords: boolean;
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { financialYearToDate, monthToDate, yyyymmdd } from "./dates";
+import {
+  ddmmyyyyDash,
+  ddmmyyyySlash,
+  financialYearToDate,
+  localDay,
+  monthToDate,
+  startOfDay,
+  yyyymmdd,
+} from "./dates";
 
 // Local times: the ranges follow the phone's calendar, whatever the UTC date is.
 const at = (y: number, m: number, d: number, h = 0, min = 30) => new Date(y, m - 1, d, h, min);
@@ -30,5 +38,21 @@ describe("default date ranges", () => {
         0, 0, 0, 0,
       ]);
     }
+  });
+});
+
+describe("a picked year keeps four digits", () => {
+  it.each([
+    [999, "09990505", "05/05/0999", "05-05-0999"],
+    [99, "00990505", "05/05/0099", "05-05-0099"],
+    [5, "00050505", "05/05/0005", "05-05-0005"],
+    [2026, "20260505", "05/05/2026", "05-05-2026"],
+  ])("year %s", (year, sent, slash, dash) => {
+    const day = localDay(year, 4, 5);
+    expect(day.getFullYear()).toBe(year);
+    expect(yyyymmdd(day)).toBe(sent);
+    expect(ddmmyyyySlash(day)).toBe(slash);
+    expect(ddmmyyyyDash(day)).toBe(dash);
+    expect(startOfDay(day).getFullYear()).toBe(year);
   });
 });

@@ -15,6 +15,12 @@ describe("digit grouping", () => {
     ["05/04/2026", "05/04/2026", "05/04/2026"],
     ["A10234", "A10234", "A10234"],
     ["12.123456", "12.123456", "12.123456"],
+    // Leading zeros make a code: it stays as sent.
+    ["0001234", "0001234", "0001234"],
+    ["-0012345.5", "-0012345.5", "-0012345.5"],
+    ["00", "00", "00"],
+    ["0.5", "0.5", "0.5"],
+    ["-0.75 Cr", "-0.75 Cr", "-0.75 Cr"],
   ])("%s", (text, indian, international) => {
     expect(groupDigits(text, "none")).toBe(text);
     expect(groupDigits(text, "indian")).toBe(indian);

@@ -1,11 +1,13 @@
 // How a figure is shown, a setting of the firm: as sent ("none"), grouped the Indian way
 // (12,34,567.5) or the international way (1,234,567.5). Only the digits before the point are
-// grouped: decimals, sign and the Dr/Cr mark stay as they are.
+// grouped: decimals, sign and the Dr/Cr mark stay as they are. Amounts, quantities and rates
+// group alike; only right-aligned figure cells are grouped, never a code or a name.
 
 export const DIGIT_GROUPINGS = ["none", "indian", "international"] as const;
 export type DigitGrouping = (typeof DIGIT_GROUPINGS)[number];
 
-const PLAIN_FIGURE = /^(-?)(\d+)(\.\d+)?(\s+(?:Dr|Cr))?$/;
+// A whole part of one 0 or without leading zeros: "0001234" is a code, not a figure.
+const PLAIN_FIGURE = /^(-?)(0|[1-9]\d*)(\.\d+)?(\s+(?:Dr|Cr))?$/;
 
 let current: DigitGrouping = "none";
 

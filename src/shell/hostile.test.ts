@@ -70,7 +70,8 @@ describe("reading numbers", () => {
           const n = readNumber(v);
           if (n === undefined) return;
           expect(Number.isFinite(n)).toBe(true);
-          if (typeof v === "string" && v.trim() !== "") expect(n).toBe(Number(v.trim()));
+          // Digit grouping is read past; nothing else is.
+          if (typeof v === "string" && v.trim() !== "") expect(n).toBe(Number(v.trim().replace(/,/g, "")));
         },
       ),
       { numRuns: RUNS },

@@ -1,5 +1,6 @@
-// A client's number as a link that dials it: only a text made of digits, blanks, "+", "-" and
-// parentheses is one; anything else ("N/A", a name) stays plain text.
+// A client's number as a link that dials it: only a phone number is one, 8 to 15 digits once
+// blanks, hyphens and brackets are left out, a "+" only first, and not shaped like a date;
+// anything else ("N/A", a name, "12", "100000", "12-05-1980") stays plain text.
 
 export interface Link {
   href: string;
@@ -8,14 +9,17 @@ export interface Link {
   external?: boolean;
 }
 
-const DIALABLE = /^[\d\s+\-()]+$/;
+const DIALABLE = /^\+?[\d\s\-()]+$/;
+/** A day, month and year (or year, month and day) with separators: a birth date, not a number. */
+const DATE_SHAPED = /^(\d{1,2}[\s-]+\d{1,2}[\s-]+\d{4}|\d{4}[\s-]+\d{1,2}[\s-]+\d{1,2})$/;
 
 export function telHref(number: string): string | null {
   const text = number.trim();
-  if (!DIALABLE.test(text) || !/\d/.test(text)) return null;
-  // A plus sign only counts at the start; the rest are separators a dialler does not need.
+  if (!DIALABLE.test(text) || DATE_SHAPED.test(text)) return null;
+  // The blanks, hyphens and brackets are separators a dialler does not need.
   const digits = text.replace(/[^\d+]/g, "");
-  if (digits.lastIndexOf("+") > 0) return null;
+  const count = digits.length - (digits.startsWith("+") ? 1 : 0);
+  if (count < 8 || count > 15) return null;
   return `tel:${digits}`;
 }
 

@@ -1,5 +1,7 @@
 // Reading loose JSON replies: nothing here throws, whatever the server sends.
 
+import { formatNumber } from "./plain-number";
+
 /** A server record as it arrives: every field may be missing or of another type. */
 export type Wire<T> = { [K in keyof T]?: unknown };
 
@@ -59,7 +61,8 @@ export function arrayRecords<T>(value: unknown): Wire<T>[] {
 /** A field shown as received: texts as they are, numbers and booleans in their JSON form, anything else empty. */
 export function textOf(value: unknown): string {
   if (typeof value === "string") return value;
-  if (typeof value === "number") return Number.isFinite(value) ? String(value) : "";
+  // A number as sent prints in plain decimal form (1e21 as 1000000000000000000000), never an exponent.
+  if (typeof value === "number") return formatNumber(value);
   if (typeof value === "boolean") return String(value);
   return "";
 }

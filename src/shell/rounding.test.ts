@@ -23,13 +23,35 @@ describe("display rounding at two decimals", () => {
     expect(displayText(value)).toBe(shown);
   });
 
-  it.each([["abc"], ["1,500.50"], ["12abc"], [{}], [[]], [true], [undefined], [Number.NaN], ["Infinity"]])(
-    "%j does not read as a number and shows an empty text",
-    (value) => {
-      expect(readNumber(value)).toBeUndefined();
-      expect(displayText(value)).toBe("");
-    },
-  );
+  it.each([
+    ["abc"],
+    ["1.500,50"],
+    ["1,5"],
+    ["1,50,0"],
+    [",500"],
+    ["1,500,"],
+    ["12abc"],
+    [{}],
+    [[]],
+    [true],
+    [undefined],
+    [Number.NaN],
+    ["Infinity"],
+  ])("%j does not read as a number and shows an empty text", (value) => {
+    expect(readNumber(value)).toBeUndefined();
+    expect(displayText(value)).toBe("");
+  });
+
+  // One reader of amounts: a figure the server wrote with digit grouping is its number.
+  it.each([
+    ["1,234.50", 1234.5],
+    ["1,00,000", 100000],
+    ["-12,34,567.5", -1234567.5],
+    [" 1,234,567 ", 1234567],
+    ["+1,000.", 1000],
+  ])("%j reads as %s", (text, n) => {
+    expect(readNumber(text)).toBe(n);
+  });
 
   it("rounds to other numbers of decimals", () => {
     expect(displayText(99.999, 0)).toBe("100");

@@ -1,14 +1,20 @@
 // Display rounding: every rounded figure on every screen goes through here, so a figure
 // reads the same wherever it is shown.
 
+import { formatNumber } from "./plain-number";
 import { textOf } from "./reply";
 
+export { formatNumber };
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+/** Digits grouped by thousands (1,234.50) or the Indian way (1,00,000): lead of 1-3, then 2s or 3s, last 3. */
+const GROUPED = /^[+-]?\d{1,3}(,\d{2,3})*,\d{3}(\.\d*)?$/;
 
 /**
  * Reads a reply value as a number: a JSON number as it is, a text as a decimal number
- * (blanks around it ignored), an empty text or null as 0. Anything else does not read
- * as a number and gives undefined.
+ * (blanks around it ignored, digit grouping read past), an empty text or null as 0. Anything
+ * else does not read as a number and gives undefined. The one reader of every amount the app
+ * sums or rounds, so a figure shown is never silently left out of a total.
  */
 export function readNumber(value: unknown): number | undefined {
   if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
@@ -16,8 +22,9 @@ export function readNumber(value: unknown): number | undefined {
   if (typeof value !== "string") return undefined;
   const text = value.trim();
   if (text === "") return 0;
-  if (!DECIMAL.test(text)) return undefined;
-  const n = Number(text);
+  const plain = GROUPED.test(text) ? text.replace(/,/g, "") : text;
+  if (!DECIMAL.test(plain)) return undefined;
+  const n = Number(plain);
   return Number.isFinite(n) ? n : undefined;
 }
 
@@ -30,20 +37,6 @@ export function roundTo(value: number, decimals: number): number {
   if (!Number.isFinite(product) || Math.abs(product) >= 2 ** 52) return value === 0 ? 0 : value;
   const rounded = Math.round(product) / scale;
   return rounded === 0 ? 0 : rounded;
-}
-
-/** The shortest decimal text that reads back as the same double, never in exponent form. */
-export function formatNumber(value: number): string {
-  if (!Number.isFinite(value)) return "";
-  if (value === 0) return "0";
-  const text = String(value);
-  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!m) return text;
-  // The exponent form's digits are already the shortest that read back; only the point moves.
-  const [, sign, lead, rest = "", exponent] = m;
-  const shift = Number(exponent);
-  if (shift < 0) return `${sign}0.${"0".repeat(-shift - 1)}${lead}${rest}`;
-  return `${sign}${lead}${rest}${"0".repeat(Math.max(0, shift - rest.length))}`;
 }
 
 /** The rounded figure of a reply value, or undefined when it does not read as a number. */
@@ -65,7 +58,5 @@ export function totalOf(figures: Iterable<number | undefined>, decimals = 2): nu
   return roundTo(sum, decimals);
 }
 
-/** An amount shown exactly as sent, not rounded: a JSON number in its shortest form, a text unchanged. */
-export function asSent(value: unknown): string {
-  return typeof value === "number" ? formatNumber(value) : textOf(value);
-}
+/** An amount shown exactly as sent, not rounded: a JSON number in its shortest plain form, a text unchanged. */
+export const asSent = (value: unknown): string => textOf(value);

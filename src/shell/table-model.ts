@@ -12,6 +12,8 @@ export interface Cell {
   span?: number;
   /** Like a row's tap, for a cell that reacts by itself (the rest of its row does not). */
   tap?: string;
+  /** With `tap`: the tap shows or hides details under the row; drawn as a button that says which. */
+  expands?: boolean;
   /** A `tel:` address the cell's text dials (a client's number); only ever a checked one. */
   href?: string;
   /** What a screen reader says for a cell whose text is a picture (the fund-request icon). */
@@ -22,12 +24,24 @@ export interface Cell {
   unseen?: boolean;
   /** A mark drawn after the text in its own colour (the red asterisk after a caption). */
   after?: { text: string; tone?: Tone };
+  /**
+   * A column the sheet adds right after this cell, with this text (a sale's "Sell" after its
+   * quantity); the cell itself is written there without its mark.
+   */
+  sheetAfter?: string;
 }
 
 export interface Row {
   cells: Cell[];
   /** What a tap on the row means to its screen (a record's index, a code); absent rows do not react. */
   tap?: string;
+  /**
+   * The record the row shows, where it is not the row's place in its table (a report whose rows
+   * stand in several tables counts its records over all of them).
+   */
+  record?: number;
+  /** Texts that identify the row's record but are no column (a client's code): the search finds them. */
+  finds?: readonly string[];
   bold?: boolean;
 }
 
@@ -45,8 +59,25 @@ export interface TableModel {
   /** The data rows; the renderer lets go of them once it has drawn them (the document has them then). */
   rows: Row[];
   total?: Row;
+  /** How `total` is made: the columns it sums, of which figures, rounded how (see `totalOfRecords`). */
+  sums?: readonly TotalSum[];
   /** Rows a tap may draw later (a record's details): not drawn, but the columns make room for them. */
   later?: readonly Row[];
+}
+
+/** One summed column of a total row. */
+export interface TotalSum {
+  /** The total row's cell that shows the sum. */
+  column: number;
+  /** Each record's figure as its row has it (already rounded), by record; undefined adds nothing. */
+  figures: readonly (number | undefined)[];
+  /** The sum's rounding; 2 when absent. */
+  decimals?: number;
+  /**
+   * How the sum is written: as it is (absent), its magnitude, or "Dr/Cr" (a debit above 0 marked
+   * " Dr", a credit as its magnitude and " Cr", nothing as the bare 0).
+   */
+  mark?: "magnitude" | "Dr/Cr";
 }
 
 /** A table of a grouped report under its heading, which folds it. */
@@ -55,7 +86,15 @@ export interface TableGroup {
   heading?: string;
   /** The group's table, or several tables (cards) that fold together, drawn in order. */
   table: TableModel | readonly TableModel[];
+  /**
+   * A report's closing totals: never hidden by a search, and its table's `shownTotal` adds the
+   * shown rows of every other group.
+   */
+  closing?: boolean;
 }
+
+/** The first cell of the total of the rows a search shows, above the whole reply's total. */
+export const SHOWN_TOTAL = "Shown total";
 
 export const cell = (
   text: string,

@@ -16,5 +16,13 @@ export function ResultView({
     area.table && area.showTable
       ? { noRecords: area.noRecords, table: area.table }
       : { noRecords: area.noRecords };
-  return <ResultArea ctx={ctx} result={result} title={area.table?.title ?? ""} onTap={onTap} />;
+  return (
+    <ResultArea
+      ctx={ctx}
+      result={result}
+      title={area.table?.title ?? ""}
+      onTap={onTap}
+      covers={area.covers}
+    />
+  );
 }

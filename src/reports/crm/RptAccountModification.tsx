@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import { choiceText, coversLine, rangeText } from "../../shell/covers";
 import { Choice } from "../../shell/frame/forms";
 import { formResult } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
@@ -10,8 +11,9 @@ import {
   type StatusChoice,
 } from "./account-modification";
 import { acceptRange, DateRangeForm, rangeState } from "./DateRangeForm";
+import { fieldText } from "./date-range";
 import { ResultView } from "./ResultView";
-import { EMPTY_RESULT } from "./result-state";
+import { coveredResult, EMPTY_RESULT } from "./result-state";
 
 export default defineScreen({
   start(ctx) {
@@ -21,10 +23,14 @@ export default defineScreen({
     const show = () => {
       const r = acceptRange(ctx, range);
       if (!r) return;
-      // The status chosen when the reply comes counts, even if it was changed while the request was out.
-      void result.show(accountModificationRequest(ctx.stores.text(Key.UserName), r), (reply, prev) =>
-        accountModificationView(reply, prev, status.value),
-      );
+      // The status chosen when the reply comes counts, even if it was changed while the request was
+      // out; from then on it is the result's: its line and a Refresh go by it, whatever the form shows.
+      let applied: StatusChoice | null = null;
+      void result.show(accountModificationRequest(ctx.stores.text(Key.UserName), r), (reply, prev) => {
+        applied ??= status.value;
+        const covers = coversLine(rangeText(r, fieldText), choiceText("Status", applied));
+        return coveredResult(prev, accountModificationView(reply, prev, applied), covers);
+      });
     };
     return { range, status, area: result.view, show };
   },

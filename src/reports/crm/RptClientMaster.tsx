@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import { familyTaps, openFamily } from "../../home/open-family";
 import { contactLinks } from "../../shell/contact-links";
+import { choiceText, coversLine } from "../../shell/covers";
 import { Choice, ShowReportForm } from "../../shell/frame/forms";
 import { formResult } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
@@ -13,7 +14,7 @@ import {
   contactDetails,
 } from "./client-master";
 import { ResultView } from "./ResultView";
-import { EMPTY_RESULT } from "./result-state";
+import { coveredResult, EMPTY_RESULT } from "./result-state";
 
 export default defineScreen({
   start(ctx) {
@@ -23,7 +24,11 @@ export default defineScreen({
       // The table is drawn for the list chosen when the request goes out.
       const variant = clientMasterVariant(choice.value);
       const req = variant.request(ctx.stores.text(Key.UserName), new Date());
-      void result.show(req, (reply, prev) => clientMasterView(reply, prev, variant));
+      const label = CLIENT_MASTER_VARIANTS.find((v) => v.value === choice.value)?.label ?? choice.value;
+      const covers = coversLine(choiceText("Client", label));
+      void result.show(req, (reply, prev) =>
+        coveredResult(prev, clientMasterView(reply, prev, variant), covers),
+      );
     };
     const contact = (tap: string) => {
       const c = result.view.value.contacts[Number(tap)];

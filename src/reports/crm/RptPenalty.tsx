@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
 import { familyTaps } from "../../home/open-family";
+import { choiceText, coversLine } from "../../shell/covers";
 import { Choice, ShowReportForm } from "../../shell/frame/forms";
 import { toggleDetails } from "../../shell/frame/row-details";
 import { formResult } from "../../shell/host/report-loading";
@@ -15,7 +16,7 @@ import {
   type SegmentCode,
 } from "./penalty";
 import { ResultView } from "./ResultView";
-import { EMPTY_RESULT, nextResult } from "./result-state";
+import { coveredResult, EMPTY_RESULT, nextResult } from "./result-state";
 
 export default defineScreen({
   start(ctx) {
@@ -25,10 +26,12 @@ export default defineScreen({
     const host: { current: HTMLDivElement | null } = { current: null };
 
     const show = () => {
+      const chosen = PENALTY_SEGMENTS.find((s) => s.code === segment.value);
+      const covers = coversLine(choiceText("Segment", chosen?.label ?? segment.value));
       void result.show(penaltyRequest(ctx.stores.text(Key.UserName), segment.value), (reply, prev) => {
         const r = penaltyReply(reply);
         lines = r.lines;
-        return nextResult(prev, r.outcome, penaltyTable(lines));
+        return coveredResult(prev, nextResult(prev, r.outcome, penaltyTable(lines)), covers);
       });
     };
     const area = result.view;

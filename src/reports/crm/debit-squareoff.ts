@@ -1,9 +1,10 @@
 import { FAMILY_COLUMN, FAMILY_HEADING, familyCell } from "../../home/family-of";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, textOf } from "../../shell/reply";
-import { asSent, displayValue, formatNumber, totalOf } from "../../shell/rounding";
+import { asSent, displayValue } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableModel } from "../../shell/table-model";
+import { totalOfRecords } from "../../shell/totals";
 import { nextResult, type ResultState } from "./result-state";
 
 export interface DebitRecord {
@@ -28,8 +29,8 @@ export function debitView(reply: unknown): ResultState {
     table.rows = records.map((r) => ({
       cells: [cell(textOf(r.ClientCode)), num(asSent(r.Value)), familyCell(textOf(r.ClientCode))],
     }));
-    const total = totalOf(records.map((r) => displayValue(r.Value)));
-    table.total = { cells: [cell("Grand Total"), num(formatNumber(total)), cell("")] };
+    table.sums = [{ column: 1, figures: records.map((r) => displayValue(r.Value)) }];
+    table.total = totalOfRecords({ cells: [cell("Grand Total"), num(""), cell("")] }, table.sums);
   }
   return nextResult({ showTable: true, noRecords: false }, outcome, table);
 }

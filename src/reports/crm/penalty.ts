@@ -123,7 +123,9 @@ export function penaltyTable(lines: readonly PenaltyLine[]): TableModel {
     title: "Penalty Report",
     columns: [FIT, FILL, FIT],
     header: [cell("Code"), cell("Name"), num("Penalty @%")],
-    rows: lines.map((l, i) => ({ cells: [cell(l.code), cell(l.name), num(l.penalty, { tap: String(i) })] })),
+    rows: lines.map((l, i) => ({
+      cells: [cell(l.code), cell(l.name), num(l.penalty, { tap: String(i), expands: true })],
+    })),
     // The details a tap opens keep the columns as they are.
     later: [DETAIL_HEAD, ...lines.map((l) => penaltyDetail(l)[1]!)],
   };

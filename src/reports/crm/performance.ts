@@ -1,9 +1,10 @@
 import type { DateRange } from "../../shell/dates";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, textOf } from "../../shell/reply";
-import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
+import { displayValue, formatNumber } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableModel } from "../../shell/table-model";
+import { totalOfRecords } from "../../shell/totals";
 import { type RangeLabels, rangeParams } from "./date-range";
 import { nextResult, type ResultState } from "./result-state";
 
@@ -79,7 +80,8 @@ export function performanceView(reply: unknown, prev: ResultState, variant: Perf
         num(figures[i] === undefined ? "" : formatNumber(figures[i])),
       ],
     }));
-    table.total = { cells: [cell("Grand Total"), num(formatNumber(totalOf(figures)))] };
+    table.sums = [{ column: 1, figures }];
+    table.total = totalOfRecords({ cells: [cell("Grand Total"), num("")] }, table.sums);
   }
   return nextResult(prev, outcome, table);
 }

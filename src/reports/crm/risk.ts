@@ -2,9 +2,10 @@ import { contactLinks } from "../../shell/contact-links";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import type { Link } from "../../shell/phone-link";
 import { readReply, textOf, type Wire } from "../../shell/reply";
-import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
+import { displayValue, formatNumber } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableModel } from "../../shell/table-model";
+import { totalOfRecords } from "../../shell/totals";
 
 export interface RiskRecord {
   ClientName: string;
@@ -62,8 +63,11 @@ export function riskView(reply: unknown): RiskView {
   table.rows = records.map((r, i) => ({
     cells: [cell(textOf(r.ClientName)), num(figures[i] === undefined ? "" : formatNumber(figures[i]))],
     tap: String(i),
+    // The client's code is in the details, not a column: the search still finds the client by it.
+    finds: [textOf(r.ClientCode)],
   }));
-  table.total = { cells: [cell("Grand Total"), num(formatNumber(totalOf(figures)))] };
+  table.sums = [{ column: 1, figures }];
+  table.total = totalOfRecords({ cells: [cell("Grand Total"), num("")] }, table.sums);
   const details = records.map(
     (r): RiskClient => ({
       ClientCode: r.ClientCode,

@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import { choiceText, coversLine } from "../../shell/covers";
 import { Choice } from "../../shell/frame/forms";
 import { ResultArea } from "../../shell/frame/ResultArea";
 import type { ScreenContext } from "../../shell/host/context";
@@ -19,6 +20,8 @@ function start(ctx: ScreenContext) {
   const view = signal<HoldingView | null>(null);
   const picker = signal<HoldingPicker | null>(null);
   const chosen = signal("");
+  /** The client the shown holdings are of: Refresh asks for them again, whatever the list shows. */
+  const shownFor = signal<string | null>(null);
   const userName = ctx.stores.text(Key.UserName);
   const keepDates = asOnCaption(ctx, Key.HoldingReportDate);
 
@@ -38,16 +41,24 @@ function start(ctx: ScreenContext) {
     ctx.stores.set(Key.Members, p.members);
     picker.value = p;
     chosen.value = p.chosen;
+    // The opening's holdings are the family's, the list's first choice.
+    shownFor.value ??= p.chosen;
   });
   void holdings.then(showHoldings);
 
-  // The holdings of the client chosen now: the pick of the list, and Refresh.
-  const showChosen = async () => {
-    const req = requestForChoice(chosen.value, ctx.stores.text(Key.FamilyCode), userName);
-    showHoldings(await ctx.load(req));
+  // The holdings of a client: the pick of the list, and Refresh of the one shown.
+  const showFor = async (choice: string) => {
+    const req = requestForChoice(choice, ctx.stores.text(Key.FamilyCode), userName);
+    const reply = await ctx.load(req);
+    if (reply === undefined) return;
+    shownFor.value = choice;
+    showHoldings(reply);
   };
-  offerRefresh(ctx, showChosen);
-  return { view, picker, chosen, showChosen: () => void showChosen() };
+  offerRefresh(ctx, () => {
+    const choice = shownFor.value;
+    return choice === null ? Promise.resolve() : showFor(choice);
+  });
+  return { view, picker, chosen, shownFor, showChosen: () => void showFor(chosen.value) };
 }
 
 export default defineScreen({
@@ -55,6 +66,7 @@ export default defineScreen({
   View({ ctx, state }) {
     const v = state.view.value;
     const entries = state.picker.value?.entries ?? [];
+    const member = entries.find((e) => e.value === state.shownFor.value)?.label;
     return (
       <>
         <Choice
@@ -66,7 +78,12 @@ export default defineScreen({
           onChange={state.showChosen}
         />
         <div class="figure-table">
-          <ResultArea ctx={ctx} result={v} title="Holding Report" />
+          <ResultArea
+            ctx={ctx}
+            result={v}
+            title="Holding Report"
+            covers={member === undefined ? undefined : coversLine(choiceText("Client", member))}
+          />
         </div>
       </>
     );

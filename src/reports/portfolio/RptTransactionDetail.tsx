@@ -28,7 +28,13 @@ export default defineScreen({
               <span>{v.info.date}</span>
             </p>
           )}
-          <ResultArea ctx={ctx} result={v} title="Transaction Details" sortable={false} />
+          <ResultArea
+            ctx={ctx}
+            result={v}
+            title="Transaction Details"
+            sortable={false}
+            sheet={v?.info && { lines: [v.info.scrip, v.info.date], day: v.info.day }}
+          />
         </div>
         <QuantityNote />
       </div>

@@ -3,16 +3,20 @@ import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { QuantityNote } from "./QuantityNote";
-import { storedFilter } from "./transaction-filter";
+import { storedFilter, transactionCovers } from "./transaction-filter";
 import { transactionReportView, transactionRequest } from "./transaction-report";
 
 export default defineScreen({
   start(ctx) {
-    const req = transactionRequest(storedFilter(ctx.stores), ctx.stores.text(Key.UserName), "S");
-    return loadReport(ctx, ctx.sessionOk ? req : null, transactionReportView);
+    const filter = storedFilter(ctx.stores);
+    const req = transactionRequest(filter, ctx.stores.text(Key.UserName), "S");
+    return {
+      view: loadReport(ctx, ctx.sessionOk ? req : null, transactionReportView),
+      covers: transactionCovers(filter),
+    };
   },
   View({ ctx, state }) {
-    const v = state.value;
+    const v = state.view.value;
     return (
       <div class="transactions">
         <h2 class="band">Transaction Report</h2>
@@ -24,6 +28,7 @@ export default defineScreen({
             title="Transaction Report"
             sortable={false}
             arrowAt="end"
+            covers={state.covers}
             onTap={(i) => {
               const t = v.taps[Number(i)];
               if (!t) return;

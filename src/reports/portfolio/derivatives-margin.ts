@@ -64,12 +64,10 @@ export function marginRequest(userName: string, variant: MarginVariant): Request
   };
 }
 
-/**
- * Whether an amount as sent is below zero. Thousands separators are read past, so "-1,250.00"
- * is a debit like -1250.
- */
+/** Whether an amount as sent is below zero ("-1,250.00" is a debit like -1250). */
 export function belowZero(value: unknown): boolean {
-  return (figureOf(value) ?? 0) < 0;
+  const n = readNumber(value);
+  return n !== undefined && n < 0;
 }
 
 export function ledgerText(value: unknown, mark: boolean): string {
@@ -133,7 +131,7 @@ export const MARGIN_ORDERS: ReadonlyArray<{ label: string; value: MarginOrder }>
 /** An amount as sent, as a number (thousands separators read past); undefined for a blank or a text that is none. */
 export function figureOf(value: unknown): number | undefined {
   if (typeof value === "string" && value.trim() === "") return undefined;
-  return readNumber(typeof value === "string" ? value.replace(/,/g, "") : value);
+  return readNumber(value);
 }
 
 /**

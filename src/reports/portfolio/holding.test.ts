@@ -46,7 +46,7 @@ describe("the holding table", () => {
   it("leaves cells it cannot read empty and keeps them out of the total", () => {
     const v = holdingView({
       success: "true",
-      Scripts: [rec("abc", 10), rec(2, "1,234.50"), rec(undefined, {}), rec(4, 2.5, { scriptname: null })],
+      Scripts: [rec("abc", 10), rec(2, "1.234,50"), rec(undefined, {}), rec(4, 2.5, { scriptname: null })],
     });
     expect(rows(v)).toEqual([
       ["INFY", "", "10", ""],

@@ -1,8 +1,9 @@
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, textOf } from "../../shell/reply";
-import { formatNumber, readNumber, roundTo, totalOf } from "../../shell/rounding";
+import { formatNumber, readNumber, roundTo } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableModel } from "../../shell/table-model";
+import { totalOfRecords } from "../../shell/totals";
 import { familyOf, type MemberOption, memberOptions } from "./summary";
 
 export interface HoldingRecord {
@@ -97,10 +98,13 @@ export function holdingView(reply: unknown): HoldingView {
       ],
     };
   });
-  const total = totalOf(
-    values.map((v) => (v === undefined ? undefined : roundTo(v, 2))),
-    0,
-  );
-  table.total = { cells: [cell("Grand Total"), num(""), num(""), num(formatNumber(total))] };
+  table.sums = [
+    {
+      column: 3,
+      figures: values.map((v) => (v === undefined || !Number.isFinite(v) ? undefined : roundTo(v, 2))),
+      decimals: 0,
+    },
+  ];
+  table.total = totalOfRecords({ cells: [cell("Grand Total"), num(""), num(""), num("")] }, table.sums);
   return { table, noRecords: false, dates };
 }

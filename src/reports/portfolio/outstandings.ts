@@ -2,9 +2,10 @@ import { FAMILY_COLUMN, FAMILY_HEADING, familyCell } from "../../home/family-of"
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import type { ScreenName } from "../../shell/host/screen-table";
 import { readReply, textOf, type Wire } from "../../shell/reply";
-import { displayText, displayValue, formatNumber, roundTo } from "../../shell/rounding";
+import { displayText, displayValue } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableModel } from "../../shell/table-model";
+import { sumText, totalOfRecords } from "../../shell/totals";
 
 /** A record of the family's outstandings (back-office wrapper). */
 export interface FamilyOutstanding {
@@ -91,11 +92,7 @@ export interface OutstandingsView {
  * A grand total: a debit (above 0) shows " Dr", a credit (below 0) shows its magnitude and " Cr",
  * and nothing at all shows the bare 0.
  */
-export function drCrText(sum: number): string {
-  if (sum < 0) return `${formatNumber(roundTo(-roundTo(sum, 2), 2))} Cr`;
-  if (sum > 0) return `${formatNumber(roundTo(sum, 2))} Dr`;
-  return formatNumber(roundTo(sum, 2));
-}
+export const drCrText = (sum: number): string => sumText(sum, { mark: "Dr/Cr" });
 
 type AnyOutstanding = Wire<FamilyOutstanding & ManagerOutstanding>;
 
@@ -138,8 +135,15 @@ export function outstandingsView(reply: unknown, variant: OutstandingsVariant): 
     ],
   }));
   if (variant.grandTotal) {
-    const sums = SUMMED.map((f) => records.reduce((sum, r) => sum + (displayValue(r[f]) ?? 0), 0));
-    table.total = { cells: [cell("Grand Total"), ...sums.map((s) => num(drCrText(s))), cell("")] };
+    table.sums = SUMMED.map((f, i) => ({
+      column: 1 + i,
+      figures: records.map((r) => displayValue(r[f])),
+      mark: "Dr/Cr" as const,
+    }));
+    table.total = totalOfRecords(
+      { cells: [cell("Grand Total"), num(""), num(""), num(""), cell("")] },
+      table.sums,
+    );
   }
   return {
     table,

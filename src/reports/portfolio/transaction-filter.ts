@@ -1,4 +1,5 @@
-import { addDays, yyyymmdd } from "../../shell/dates";
+import { choiceText, compactRangeText, coversLine } from "../../shell/covers";
+import { addDays, ddmmyyyySlash, yyyymmdd } from "../../shell/dates";
 import { Key } from "../../shell/keys";
 import type { Stores } from "../../shell/stores";
 
@@ -42,6 +43,16 @@ export function transactionFilter(
     exchange: exchange.code,
     client,
   };
+}
+
+/** The line naming what a transaction report covers: the client, the days and the exchange. */
+export function transactionCovers(f: TransactionFilter): string {
+  const exchange = EXCHANGES.find((e) => e.code === f.exchange)?.label ?? f.exchange;
+  return coversLine(
+    f.client.trim() && choiceText("Client", f.client.trim()),
+    compactRangeText(f.fromDate, f.toDate, ddmmyyyySlash),
+    exchange && choiceText("Exchange", exchange),
+  );
 }
 
 /** The filter as the filter screen left it for the report and the detail. */

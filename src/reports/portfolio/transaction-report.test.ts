@@ -79,15 +79,15 @@ describe("trade dates", () => {
 
 describe("quantities and rates", () => {
   it.each([
-    [{ bqty: 0, sqty: 150 }, "150", "red"],
-    [{ bqty: "0.00", sqty: "150.005" }, "150.01", "red"],
-    [{ bqty: "", sqty: 20 }, "20", "red"],
-    [{ bqty: undefined, sqty: 20 }, "20", "red"],
-    [{ bqty: 25, sqty: 80 }, "25", "blue"],
-    [{ bqty: "12.5", sqty: 0 }, "12.5", "blue"],
-  ])("%j shows %s in %s", (qty, shown, tone) => {
+    [{ bqty: 0, sqty: 150 }, "150", "red", " S", "150 sold", "Sell"],
+    [{ bqty: "0.00", sqty: "150.005" }, "150.01", "red", " S", "150.01 sold", "Sell"],
+    [{ bqty: "", sqty: 20 }, "20", "red", " S", "20 sold", "Sell"],
+    [{ bqty: undefined, sqty: 20 }, "20", "red", " S", "20 sold", "Sell"],
+    [{ bqty: 25, sqty: 80 }, "25", "blue", " B", "25 bought", "Buy"],
+    [{ bqty: "12.5", sqty: 0 }, "12.5", "blue", " B", "12.5 bought", "Buy"],
+  ])("%j shows %s in %s, marked beyond the colour", (qty, shown, tone, mark, label, sheet) => {
     const c = quantityCell(trade(qty));
-    expect([c.text, c.tone]).toEqual([shown, tone]);
+    expect([c.text, c.tone, c.after?.text, c.label, c.sheetAfter]).toEqual([shown, tone, mark, label, sheet]);
   });
 
   it.each([
@@ -154,7 +154,7 @@ describe("the transaction detail", () => {
       ),
       tapped,
     );
-    expect(v.info).toEqual({ scrip: "Script Name : RELIANCE", date: "Date : 07/03/2015" });
+    expect(v.info).toEqual({ scrip: "Script Name : RELIANCE", date: "Date : 07/03/2015", day: "07/03/2015" });
     expect(v.table?.rows.map((r) => texts(r.cells))).toEqual([
       ["10", "1287.1", "1287.45", "-1.23", "100.01"],
       ["7", "10.01", "1287.45", "3.86", "-50"],

@@ -1,8 +1,9 @@
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, textOf, type Wire } from "../../shell/reply";
-import { displayText, displayValue, formatNumber, readNumber, roundTo, totalOf } from "../../shell/rounding";
+import { displayText, displayValue, formatNumber, readNumber, roundTo } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { type Cell, cell, num, type TableGroup, type TableModel } from "../../shell/table-model";
+import { totalOfRecords } from "../../shell/totals";
 import type { TransactionFilter } from "./transaction-filter";
 
 // The trades of one client: the report by date and scrip, and the detail of one scrip on one date.
@@ -54,12 +55,24 @@ export function tradeDateText(value: unknown): string {
   return text;
 }
 
-/** A sale (no buy quantity) shows the sell quantity in red, a purchase the buy quantity in blue. */
+/** The Qty heading: the sheet says in a column of its own whether a row is a sale or a purchase. */
+export const QTY_HEADING = num("Qty", { sheetAfter: "Buy/Sell" });
+
+/**
+ * A sale (no buy quantity) shows the sell quantity in red, a purchase the buy quantity in blue;
+ * a mark after the figure ("S", "B") and its spoken name tell them apart without the colour.
+ */
 export function quantityCell(rec: TradeWire): Cell {
   // A missing buy quantity is no purchase, like 0 or an empty text.
   const bought = rec.bqty === undefined ? 0 : readNumber(rec.bqty);
-  if (bought === 0) return num(displayText(rec.sqty), { tone: "red" });
-  return num(displayText(rec.bqty), { tone: "blue" });
+  const sale = bought === 0;
+  const qty = displayText(sale ? rec.sqty : rec.bqty);
+  return num(qty, {
+    tone: sale ? "red" : "blue",
+    after: { text: sale ? " S" : " B" },
+    label: `${qty} ${sale ? "sold" : "bought"}`,
+    sheetAfter: sale ? "Sell" : "Buy",
+  });
 }
 
 /** A rate shows its magnitude: the sign goes before the rounding (-0.125 shows 0.13). */
@@ -88,7 +101,7 @@ const reportTable = (heading: string): TableModel => ({
   title: heading,
   titleRow: false,
   columns: [FILL, FIT, FIT, FIT],
-  header: [cell("Scrip Name"), num("Qty"), num("Avg.\nRate"), num("Value")],
+  header: [cell("Scrip Name"), QTY_HEADING, num("Avg.\nRate"), num("Value")],
   rows: [],
 });
 
@@ -119,6 +132,7 @@ export function transactionReportView(reply: unknown): TransactionReportView {
         num(displayText(rec.Value)),
       ],
       tap,
+      finds: [textOf(rec.scriptcode)],
     });
   }
   return { noRecords: false, showNote: true, groups, taps };
@@ -132,8 +146,8 @@ export function sameScripCode(value: unknown, code: string): boolean {
 
 export interface TransactionDetailView {
   noRecords: boolean;
-  /** The line under the title: the scrip and the date of the tapped row. */
-  info?: { scrip: string; date: string };
+  /** The line under the title: the scrip and the date of the tapped row, and that day (dd/mm/yyyy). */
+  info?: { scrip: string; date: string; day: string };
   table?: TableModel;
 }
 
@@ -144,12 +158,16 @@ export function transactionDetailView(reply: unknown, tapped: TappedTrade): Tran
     title: "Transaction Details",
     titleRow: false,
     columns: [FILL, FILL, FILL, FILL, FILL],
-    header: [num("Qty"), num("Mkt.\nRate"), num("Avg.\nRate"), num("Brokerage"), num("Value")],
+    header: [QTY_HEADING, num("Mkt.\nRate"), num("Avg.\nRate"), num("Brokerage"), num("Value")],
     rows: [],
   };
   const view = {
     noRecords: false,
-    info: { scrip: `Script Name : ${tapped.name}`, date: `Date : ${tradeDateText(tapped.date)}` },
+    info: {
+      scrip: `Script Name : ${tapped.name}`,
+      date: `Date : ${tradeDateText(tapped.date)}`,
+      day: tradeDateText(tapped.date),
+    },
     table,
   };
   if (outcome === "other") return view;
@@ -166,8 +184,10 @@ export function transactionDetailView(reply: unknown, tapped: TappedTrade): Tran
       num(values[i] === undefined ? "" : formatNumber(values[i])),
     ],
   }));
-  table.total = {
-    cells: [cell("Grand\nTotal"), cell(""), cell(""), cell(""), num(formatNumber(totalOf(values)))],
-  };
+  table.sums = [{ column: 4, figures: values }];
+  table.total = totalOfRecords(
+    { cells: [cell("Grand\nTotal", "left", { sheetAfter: "" }), cell(""), cell(""), cell(""), num("")] },
+    table.sums,
+  );
   return view;
 }

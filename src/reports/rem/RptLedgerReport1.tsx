@@ -4,22 +4,23 @@ import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { courseLabel, ledgerRequest, ledgerView } from "./ledger";
+import { courseLabel, ledgerCovers, ledgerRequest, ledgerView } from "./ledger";
 
 export default defineScreen({
   start(ctx) {
     const { stores } = ctx;
-    const req = ledgerRequest({
+    const filter = {
       fromdate: stores.text(Key.FromDate),
       todate: stores.text(Key.ToDate),
       userId: stores.text(Key.UserName),
       company: stores.text(Key.SelectCompany),
       ledgerType: stores.text(Key.SelectLedgerType),
-    });
-    return loadReport(ctx, ctx.sessionOk ? req : null, ledgerView);
+    };
+    const view = loadReport(ctx, ctx.sessionOk ? ledgerRequest(filter) : null, ledgerView);
+    return { view, covers: ledgerCovers(filter) };
   },
   View({ ctx, state }) {
-    const v = state.value;
+    const v = state.view.value;
     if (!v) return null;
     const course = courseLabel(v.balances, (t) => groupDigits(t, shownGrouping()));
     return (
@@ -30,7 +31,7 @@ export default defineScreen({
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus */}
         <section class="scroll-card" tabIndex={0} aria-label="Ledger Report">
           {/* A running balance: the order of the rows is their meaning, so they do not sort. */}
-          <ResultArea ctx={ctx} result={v} title="Ledger Report" sortable={false} />
+          <ResultArea ctx={ctx} result={v} title="Ledger Report" sortable={false} covers={state.covers} />
         </section>
       </div>
     );

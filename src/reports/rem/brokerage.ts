@@ -1,8 +1,17 @@
+import { choiceText, compactRangeText, coversLine } from "../../shell/covers";
+import { ddmmyyyySlash } from "../../shell/dates";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, textOf, type Wire } from "../../shell/reply";
 import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { cell, num, type Row, type TableGroup, type TableModel } from "../../shell/table-model";
+import {
+  cell,
+  num,
+  type Row,
+  type TableGroup,
+  type TableModel,
+  type TotalSum,
+} from "../../shell/table-model";
 
 export interface BrokerageRecord {
   ClientCode: string;
@@ -30,6 +39,18 @@ export const SELECTIONS = ["Clientwise", "Datewise", "Summary"] as const;
 /** The server's code of a segment option; an unknown option is sent as it stands. */
 export function exchangeOf(optionValue: string): string {
   return BROKERAGE_SEGMENTS.find((s) => s.value === optionValue)?.exchange ?? optionValue;
+}
+
+/** The line naming what a commission report covers: its dates as the filter shows them, segment and layout. */
+export function brokerageCovers(
+  f: Pick<BrokerageFilter, "fromdate" | "todate" | "exchange" | "type">,
+): string {
+  const segment = BROKERAGE_SEGMENTS.find((s) => s.exchange === f.exchange)?.label ?? f.exchange;
+  return coversLine(
+    compactRangeText(f.fromdate, f.todate, ddmmyyyySlash),
+    segment && choiceText("Segment", segment),
+    f.type && choiceText("Report", f.type),
+  );
 }
 
 export interface BrokerageFilter {
@@ -122,6 +143,8 @@ export function brokerageView(reply: unknown, selected: string): BrokerageView {
   if (outcome === "none") return { groups: [], noRecords: true };
   const groups: TableGroup[] = [];
   const overall = new Sums();
+  // Every group's total and the closing one are made of the same figures, by record.
+  const sums: TotalSum[] = overall.figures.map((figures, i) => ({ column: 1 + i, figures }));
 
   if (outcome === "records") {
     let open: { key: string; table: TableModel; sums: Sums } | null = null;
@@ -133,11 +156,13 @@ export function brokerageView(reply: unknown, selected: string): BrokerageView {
       if (open === null || key !== open.key) {
         if (open) open.table.total = open.sums.row();
         const heading = layout.heading(r);
-        open = { key, table: groupTable(heading, "Exchange"), sums: new Sums() };
+        open = { key, table: { ...groupTable(heading, "Exchange"), sums }, sums: new Sums() };
         groups.push({ heading, table: open.table });
       }
       open.table.rows.push({
         cells: [cell(textOf(r.exchange)), ...figures.map((f) => num(formatNumber(f)))],
+        // Its place among all the records: the place of its figures in `sums`.
+        record: overall.figures[0].length - 1,
       });
       open.sums.add(figures);
     }
@@ -149,8 +174,8 @@ export function brokerageView(reply: unknown, selected: string): BrokerageView {
       });
   }
 
-  const closing = groupTable("Total", "Date");
+  const closing: TableModel = { ...groupTable("Total", "Date"), sums };
   closing.total = overall.row();
-  groups.push({ heading: "Total", table: closing });
+  groups.push({ heading: "Total", table: closing, closing: true });
   return { groups, noRecords: false };
 }

@@ -1,3 +1,5 @@
+import { choiceText, compactRangeText, coversLine } from "../../shell/covers";
+import { ddmmyyyySlash } from "../../shell/dates";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, recordsOf, textOf } from "../../shell/reply";
 import { displayValue, formatNumber, roundTo } from "../../shell/rounding";
@@ -33,6 +35,17 @@ export function ledgerTypesOf(company: string): ReadonlyArray<{ label: string; v
 /** The chosen ledger type after the company changes: one the new company does not offer falls back to Commission. */
 export function ledgerTypeAfter(company: string, chosen: string): string {
   return ledgerTypesOf(company).some((t) => t.value === chosen) ? chosen : COMMISSION.value;
+}
+
+/** The line naming what a ledger covers: its dates as the filter shows them, company and ledger type. */
+export function ledgerCovers(f: Omit<LedgerFilter, "userId">): string {
+  const company = LEDGER_COMPANIES.find((c) => c.value === f.company)?.label ?? f.company;
+  const type = ledgerTypesOf(f.company).find((t) => t.value === f.ledgerType)?.label ?? f.ledgerType;
+  return coversLine(
+    compactRangeText(f.fromdate, f.todate, ddmmyyyySlash),
+    company && choiceText("Company", company),
+    type && choiceText("Ledger Type", type),
+  );
 }
 
 export interface LedgerFilter {
@@ -120,6 +133,9 @@ export function ledgerView(reply: unknown): LedgerView {
   let creditTotal = 0;
   let balance = 0;
   const balances: number[] = [];
+  // What each row adds to the debit and the credit totals.
+  const debits: (number | undefined)[] = [];
+  const credits: (number | undefined)[] = [];
 
   for (const o of recordsOf<OpeningRecord>(reply, "Scripts2")) {
     // An opening of nothing in a range without vouchers: there is nothing to show.
@@ -127,6 +143,8 @@ export function ledgerView(reply: unknown): LedgerView {
     balance = rounded(o.Opeing);
     keepBalance(balances, balance);
     creditTotal += balance;
+    debits.push(undefined);
+    credits.push(balance);
     table.rows.push(
       row(
         twoLines("Opening Balance", textOf(o.Date)),
@@ -141,6 +159,8 @@ export function ledgerView(reply: unknown): LedgerView {
   for (const v of vouchers.records) {
     debitTotal += rounded(v.Debit);
     creditTotal += rounded(v.Credit);
+    debits.push(rounded(v.Debit));
+    credits.push(rounded(v.Credit));
     // A voucher is a debit or a credit: a debit written as anything but zero moves the balance alone.
     balance += isWrittenZero(v.Debit) ? -magnitude(v.Credit) : magnitude(v.Debit);
     keepBalance(balances, balance);
@@ -155,6 +175,10 @@ export function ledgerView(reply: unknown): LedgerView {
     );
   }
 
+  table.sums = [
+    { column: 2, figures: debits, mark: "magnitude" },
+    { column: 3, figures: credits, mark: "magnitude" },
+  ];
   table.total = {
     cells: [
       cell("Grand Total"),

@@ -1,16 +1,17 @@
 import { useRef } from "preact/hooks";
+import { localDay, year4 } from "../dates";
 
 /** Reads the value of a native date input (yyyy-mm-dd) as a local day. */
 export function fromNativeDate(value: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!m) return null;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return localDay(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
 }
 
 function toNativeDate(d: Date | null): string {
   if (!d) return "";
   const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return `${year4(d)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
 export interface DateFieldProps {

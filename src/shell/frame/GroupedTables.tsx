@@ -2,6 +2,7 @@ import { signal } from "@preact/signals";
 import { type ComponentChildren, render } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { TableGroup, TableModel } from "../table-model";
+import { shownTotalOf } from "../totals";
 import { afterFrame, BLOCK, cutText, type Drawing, drawIn, ScreenSignal, watchWide } from "./drawing";
 import {
   fitsOneBlock,
@@ -16,7 +17,15 @@ import {
 } from "./group-sizes";
 import { keyActivates, TableDrawing, tapTarget } from "./ReportTable";
 import { rowMatches, rowText, searchKey } from "./row-search";
-import { applyFind, type FindOptions, type Shown, sortByHeading, useFind } from "./table-find";
+import {
+  applyFind,
+  type FindOptions,
+  type Shown,
+  shownRecords,
+  showTotal,
+  sortByHeading,
+  useFind,
+} from "./table-find";
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
@@ -112,7 +121,7 @@ class GroupsDrawing implements Drawing {
   private table = 0;
   private current: TableDrawing | null = null;
   /** Every group drawn so far with its heading and its tables, for the search and the sort. */
-  readonly parts: { section: HTMLElement; heading: string; tables: TableDrawing[] }[] = [];
+  readonly parts: { section: HTMLElement; heading: string; closing: boolean; tables: TableDrawing[] }[] = [];
 
   constructor(
     private readonly groups: readonly TableGroup[],
@@ -193,7 +202,12 @@ class GroupsDrawing implements Drawing {
     const rows = this.tables.reduce((n, t) => n + rowsOf(t), 1);
     // The room a group keeps until its chunk is laid out.
     this.sections.add(section, rows, sizeHint(shape, this.sizes));
-    this.parts.push({ section, heading: rowText([g.heading ?? ""]), tables: [] });
+    this.parts.push({
+      section,
+      heading: rowText([g.heading ?? ""]),
+      closing: g.closing === true,
+      tables: [],
+    });
     this.choose(section, shape);
     this.body = body;
     this.results = null;
@@ -232,14 +246,40 @@ function findGroups(g: GroupsDrawing, o: FindOptions, signal?: AbortSignal): Sho
       total.all += s.all;
     }
     total.shown += shown;
-    part.section.classList.toggle("unmatched", key !== "" && shown === 0);
+    // The closing totals stay whatever the search.
+    part.section.classList.toggle("unmatched", key !== "" && shown === 0 && !part.closing);
   }
+  closingTotals(g, total.shown < total.all);
   for (const chunk of g.chunks) {
     chunk.hidden =
       key !== "" &&
       Array.prototype.every.call(chunk.children, (c: Element) => c.classList.contains("unmatched"));
   }
   return total;
+}
+
+/** The closing totals' own "Shown total": of every shown row of the other groups, while some are hidden. */
+function closingTotals(g: GroupsDrawing, hiding: boolean) {
+  for (const part of g.parts) {
+    if (!part.closing) continue;
+    for (const t of part.tables) {
+      if (!hiding) {
+        showTotal(t, null);
+        continue;
+      }
+      const records = g.parts
+        .filter((p) => !p.closing && !p.section.classList.contains("unmatched"))
+        .flatMap((p) => p.tables.flatMap(shownRecords));
+      showTotal(
+        t,
+        shownTotalOf(
+          t.model.total,
+          t.model.sums,
+          records.sort((a, b) => a - b),
+        ),
+      );
+    }
+  }
 }
 
 const EMPTY = signal("");

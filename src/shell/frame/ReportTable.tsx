@@ -30,11 +30,19 @@ function cellTemplate(c: Cell, role: string): HTMLElement {
   if (c.tap !== undefined) {
     // A button of its row is drawn as a button, not as a cell that opens something.
     cls += c.button === undefined ? " tappable" : " action";
-    el.tabIndex = 0;
+    // A cell that opens details is reached as its button.
+    if (!c.expands) el.tabIndex = 0;
   }
   el.className = cls;
   if (c.span && c.span > 1) el.style.gridColumn = `span ${c.span}`;
-  if (c.href !== undefined) {
+  if (c.expands) {
+    const button = document.createElement("button");
+    button.type = "button";
+    button.className = "expands";
+    button.setAttribute("aria-expanded", "false");
+    button.appendChild(document.createTextNode(""));
+    el.appendChild(button);
+  } else if (c.href !== undefined) {
     // A number to call: the text is a link that dials it.
     const link = document.createElement("a");
     link.appendChild(document.createTextNode(""));
@@ -79,6 +87,7 @@ function cellLook(c: Cell): number {
     (c.after ? (1 << 6) | (toneLook(c.after.tone) << 7) : 0) |
     (c.href === undefined ? 0 : 1 << 9) |
     (c.button === undefined ? 0 : 1 << 15) |
+    (c.expands ? 1 << 20 : 0) |
     (c.unseen ? 1 << 24 : 0) |
     ((c.span && c.span > 1 ? c.span : 0) << 10)
   );
@@ -136,7 +145,9 @@ class RowMaker {
     let node = el.firstElementChild as HTMLElement | null;
     for (const c of row.cells) {
       if (!node) break;
-      if (c.href !== undefined) {
+      if (c.expands) {
+        ((node.firstChild as HTMLElement).firstChild as Text).data = shownText(c);
+      } else if (c.href !== undefined) {
         const link = node.firstChild as HTMLAnchorElement;
         link.href = c.href;
         (link.firstChild as Text).data = shownText(c);
@@ -148,6 +159,7 @@ class RowMaker {
       if (c.label !== undefined) node.setAttribute("aria-label", c.label);
       // Drawn by the stylesheet, so the button is no text of the row to search or share.
       if (c.button !== undefined) node.setAttribute("data-button", c.button);
+      if (c.sheetAfter !== undefined) node.setAttribute("data-sheet-after", c.sheetAfter);
       node = node.nextElementSibling as HTMLElement | null;
     }
     return el;
@@ -196,6 +208,8 @@ export class TableDrawing implements Drawing {
   rows = 0;
   /** The data rows in the reply's order, their texts as the search reads them, and their blocks. */
   readonly rowEls: HTMLElement[] = [];
+  /** The record of each row where the model names it (see `Row.record`); else a row is its place. */
+  private records: number[] | null = null;
   readonly texts: string[] = [];
   readonly blocks: HTMLElement[] = [];
   /** The total row's group, if any; the search's matches go before it. */
@@ -207,7 +221,7 @@ export class TableDrawing implements Drawing {
   private readonly maker = new RowMaker("cell", "r");
   private finished = false;
 
-  constructor(private readonly model: TableModel) {
+  constructor(readonly model: TableModel) {
     this.table = buildTable(model);
     this.card = model.header.length === 0;
     this.body = document.createElement("div");
@@ -217,6 +231,11 @@ export class TableDrawing implements Drawing {
 
   get done(): boolean {
     return this.finished;
+  }
+
+  /** The record of the row at `i` (reply order). */
+  recordOf(i: number): number {
+    return this.records?.[i] ?? i;
   }
 
   step(): boolean {
@@ -239,7 +258,12 @@ export class TableDrawing implements Drawing {
         const row = model.rows[i]!;
         const el = this.maker.make(row);
         this.rowEls.push(el);
-        this.texts.push(rowText(row.cells.map(shownText)));
+        if (row.record !== undefined) {
+          this.records ??= [];
+          this.records[i] = row.record;
+        }
+        const texts = row.cells.map(shownText);
+        this.texts.push(rowText(row.finds ? texts.concat(row.finds) : texts));
         block.appendChild(el);
       }
       this.blocks.push(block);

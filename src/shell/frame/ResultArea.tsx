@@ -28,6 +28,10 @@ export interface ResultAreaProps {
   /** Column headings sort the rows: only where the rows are independent of each other. */
   sortable?: boolean;
   onTap?: (tap: string) => void;
+  /** The line above the result naming the choices it was made from; the sheet carries it too. */
+  covers?: string;
+  /** What the sheet says besides: lines after the covers line, and the day its file is named by. */
+  sheet?: { lines?: readonly string[]; day?: string };
   arrowAt?: "start" | "end";
   headingEnd?: ComponentChildren;
 }
@@ -76,9 +80,14 @@ export function ResultArea({
   search = true,
   sortable = true,
   onTap,
+  covers,
+  sheet,
   arrowAt,
   headingEnd,
 }: ResultAreaProps) {
+  // Read when Share is tapped: what the result says then.
+  const said = useRef({ covers, sheet });
+  said.current = { covers, sheet };
   const box = useRef<HTMLDivElement>(null);
   const find: FindOptions = { find: ctx.find, sortable };
   // Only whether something is drawn: the count's every change is the search field's alone.
@@ -90,13 +99,15 @@ export function ResultArea({
     if (!drawn || !hasRows) return;
     const share = () => {
       const asOn = ctx.dateCaption.value ?? "";
+      const { covers: line, sheet: more } = said.current;
       const text = sheetText({
         report: title,
         caption: ctx.caption.value,
         asOn,
+        lines: [line ?? "", ...(more?.lines ?? [])],
         rows: box.current ? shownRows(box.current) : [],
       });
-      void ctx.app.bridge.shareFile(sheetFileName(title, asOn, new Date()), text);
+      void ctx.app.bridge.shareFile(sheetFileName(title, more?.day ?? asOn, new Date()), text);
     };
     ctx.bar.value = { ...ctx.bar.value, share };
   }, [drawn, hasRows]);
@@ -104,6 +115,7 @@ export function ResultArea({
   if (!result) return null;
   return (
     <>
+      {covers && <p class="result-covers">{covers}</p>}
       <MessageArea show={result.noRecords} />
       {hasRows && (
         <div class="result-area" ref={box}>

@@ -81,6 +81,8 @@ describe("the cut of a long text", () => {
     ["a pair at the edge stays whole", `${a(MAX_TEXT - 1)}${emoji}b`, `${a(MAX_TEXT - 1)}${emoji}…`],
     ["pairs count as one character", emoji.repeat(MAX_TEXT), emoji.repeat(MAX_TEXT)],
     ["pairs past the longest", emoji.repeat(MAX_TEXT + 5), `${emoji.repeat(MAX_TEXT)}…`],
+    ["a long narration keeps its date line", `${a(MAX_TEXT + 7)}\n05/12/2026`, `${a(MAX_TEXT)}…\n05/12/2026`],
+    ["a last line past the longest is cut with the rest", `x\n${a(MAX_TEXT + 1)}`, `x\n${a(MAX_TEXT - 2)}…`],
   ])("%s", (_what, text, shown) => {
     expect(cutText(text)).toBe(shown);
   });

@@ -129,6 +129,14 @@ export const MAX_TEXT = 1000;
  */
 export function cutText(text: string, max = MAX_TEXT): string {
   if (text.length <= max) return text;
+  // A text's last line (a narration's date) stays when the text before it is cut.
+  const last = text.lastIndexOf("\n");
+  if (last > 0 && text.length - last <= max) return `${cutLine(text.slice(0, last), max)}${text.slice(last)}`;
+  return cutLine(text, max);
+}
+
+function cutLine(text: string, max: number): string {
+  if (text.length <= max) return text;
   let i = 0;
   let n = 0;
   while (i < text.length && n < max) {

@@ -3,20 +3,26 @@ import { cell, num, type Row } from "../table-model";
 import { FILL, FIT } from "./column-tracks";
 import { TableDrawing } from "./ReportTable";
 import { toggleDetails } from "./row-details";
+import { searchKey } from "./row-search";
+import { findRows, isSetAside } from "./table-find";
 
 function drawn() {
+  return drawing().host;
+}
+
+function drawing() {
   const host = document.createElement("div");
   const drawing = new TableDrawing({
     title: "Penalty Report",
     columns: [FIT, FILL, FIT],
     header: [cell("Code"), cell("Name"), num("Penalty @%")],
     rows: ["A1", "B2", "C3"].map((code, i) => ({
-      cells: [cell(code), cell(`Holder ${code}`), num("1.5", { tap: String(i) })],
+      cells: [cell(code), cell(`Holder ${code}`), num("1.5", { tap: String(i), expands: true })],
     })),
   });
   while (drawing.step());
   host.appendChild(drawing.table);
-  return host;
+  return { host, drawing };
 }
 const detail = (code: string) => (): Row[] => [
   { cells: [cell("Segment"), cell("Date"), num("Shortage")] },
@@ -52,13 +58,40 @@ describe("details opened under their row", () => {
     expect(host.querySelectorAll(".block [role=row]")[3]).toBe(rowB);
   });
 
-  it("marks the tapped cell open while its details show", () => {
+  it("marks the tapped cell open and its button expanded while its details show", () => {
     const host = drawn();
     const figure = host.querySelector<HTMLElement>('[data-tap="2"]')!;
+    const button = figure.querySelector("button")!;
+    expect([button.textContent, button.getAttribute("aria-expanded")]).toEqual(["1.5", "false"]);
     toggleDetails(host, "2", detail("C3"));
     expect(figure.classList.contains("open")).toBe(true);
+    expect(button.getAttribute("aria-expanded")).toBe("true");
     toggleDetails(host, "2", detail("C3"));
     expect(figure.classList.contains("open")).toBe(false);
+    expect(button.getAttribute("aria-expanded")).toBe("false");
+  });
+
+  it("opens under the row a search shows, not under its original put aside", () => {
+    const { host, drawing: d } = drawing();
+    document.body.appendChild(host);
+    findRows(d, searchKey("b2"));
+    const seen = () =>
+      Array.from(host.querySelectorAll("[role=row]"))
+        .filter((r) => !isSetAside(r))
+        .map((r) => r.textContent);
+    expect(toggleDetails(host, "1", detail("B2"))).toBe(true);
+    expect(seen()).toEqual([
+      "Penalty Report",
+      "CodeNamePenalty @%",
+      "B2Holder B21.5",
+      "SegmentDateShortage",
+      "seg B205/03/20157",
+    ]);
+    const copy = host.querySelector(".block.match [data-tap]")!;
+    expect(copy.querySelector("button")?.getAttribute("aria-expanded")).toBe("true");
+    expect(toggleDetails(host, "1", detail("B2"))).toBe(false);
+    expect(seen()).toEqual(["Penalty Report", "CodeNamePenalty @%", "B2Holder B21.5"]);
+    host.remove();
   });
 
   it("does nothing for a key no drawn row has", () => {

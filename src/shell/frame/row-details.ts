@@ -1,15 +1,19 @@
 import type { Row } from "../table-model";
 import { rowElement } from "./ReportTable";
+import { isSetAside } from "./table-find";
 
 // A record's details open under its row in the drawn table itself: the table is not drawn again,
 // so nothing above the tapped row moves and the other records keep their details as they are.
 
 const DETAIL = "r detail";
 
-/** The drawn row whose cell or row has the tap key `tap`, inside `host`. */
+/**
+ * The drawn row whose cell or row has the tap key `tap`, inside `host`: the one the user sees,
+ * not its original that a search has put aside.
+ */
 function rowOf(host: ParentNode, tap: string): HTMLElement | null {
   for (const el of host.querySelectorAll<HTMLElement>("[data-tap]")) {
-    if (el.dataset.tap === tap) return el.closest<HTMLElement>("[role=row]");
+    if (el.dataset.tap === tap && !isSetAside(el)) return el.closest<HTMLElement>("[role=row]");
   }
   return null;
 }
@@ -30,6 +34,7 @@ export function toggleDetails(host: ParentNode, tap: string, details: () => read
   if (shown.length > 0) {
     for (const el of shown) el.remove();
     trigger?.classList.remove("open");
+    trigger?.querySelector("button[aria-expanded]")?.setAttribute("aria-expanded", "false");
     return false;
   }
   const els = details().map((d) => {
@@ -39,5 +44,6 @@ export function toggleDetails(host: ParentNode, tap: string, details: () => read
   });
   row.after(...els);
   trigger?.classList.add("open");
+  trigger?.querySelector("button[aria-expanded]")?.setAttribute("aria-expanded", "true");
   return true;
 }

@@ -1,6 +1,8 @@
 // The order of a report's rows by one column: figures as numbers, Dr/Cr figures by their signed
 // value, texts by the phone's collation with the numbers inside codes in numeric order.
 
+import { dateKeys } from "./date-keys";
+
 export type SortDirection = "ascending" | "descending";
 
 const FIGURE = /^([-+]?)([\d,]*\.?\d+)(?:\s*(Dr|Cr))?$/;
@@ -37,10 +39,21 @@ export function compareCells(a: string, b: string, direction: SortDirection = "a
   return sign * collator.compare(a, b);
 }
 
-/** The row order for a column: indexes into `cells`, stable for equal cells (the reply's order). */
+/** Two dates' keys in `direction`, an empty cell (null) last whatever the direction. */
+function compareKeys(a: number | null, b: number | null, direction: SortDirection): number {
+  if (a === null || b === null) return a === b ? 0 : a === null ? 1 : -1;
+  return direction === "ascending" ? a - b : b - a;
+}
+
+/**
+ * The row order for a column: indexes into `cells`, stable for equal cells (the reply's order).
+ * A column of dates orders by the day.
+ */
 export function sortedOrder(cells: readonly string[], direction: SortDirection): number[] {
   const order = cells.map((_, i) => i);
-  order.sort((i, j) => compareCells(cells[i]!, cells[j]!, direction) || i - j);
+  const dates = dateKeys(cells);
+  if (dates) order.sort((i, j) => compareKeys(dates[i] ?? null, dates[j] ?? null, direction) || i - j);
+  else order.sort((i, j) => compareCells(cells[i]!, cells[j]!, direction) || i - j);
   return order;
 }
 

@@ -12,15 +12,26 @@ function kindOf(el: Element): SheetRowKind {
   return "data";
 }
 
+/** A cell as the sheet writes it: its text, or its figure and the column the model adds after it. */
+function sheetCells(c: Element): string[] {
+  const after = c.getAttribute("data-sheet-after");
+  if (after === null) return [c.textContent ?? ""];
+  return [c.firstChild?.textContent ?? "", after];
+}
+
+const oneLine = (text: string) => text.replace(/\s*\n\s*/g, " ");
+
 export function shownRows(container: ParentNode): SheetRow[] {
   const rows: SheetRow[] = [];
   for (const el of container.querySelectorAll(".group-heading, [role=row]")) {
     if (isSetAside(el)) continue;
     const kind = kindOf(el);
-    const cells =
+    const texts =
       kind === "heading"
         ? [el.querySelector(".group-title")?.textContent ?? ""]
-        : Array.from(el.children, (c) => c.textContent ?? "");
+        : Array.from(el.children).flatMap(sheetCells);
+    // A heading set on two lines to fit the phone ("Avg.", "Rate") is one name in a sheet.
+    const cells = kind === "data" ? texts : texts.map(oneLine);
     rows.push({ kind, cells });
   }
   return rows;

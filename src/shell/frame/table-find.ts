@@ -1,7 +1,9 @@
 import { effect, type Signal } from "@preact/signals";
 import { useLayoutEffect } from "preact/hooks";
+import type { Row } from "../table-model";
+import { shownTotalOf } from "../totals";
 import { BLOCK, type Drawing, drawIn } from "./drawing";
-import { ROW_HEIGHT, type TableDrawing } from "./ReportTable";
+import { ROW_HEIGHT, rowElement, type TableDrawing } from "./ReportTable";
 import { nextDirection, type SortDirection, sortedOrder } from "./row-order";
 import { rowMatches, searchKey } from "./row-search";
 
@@ -61,6 +63,15 @@ export function sortByHeading(e: Event, o: FindOptions | undefined): boolean {
   return true;
 }
 
+/** Takes the "open" marks off the rows and cells in `root` whose details are shown. */
+export function markClosed(root: HTMLElement): void {
+  const marked = root.matches(".open[data-tap]") ? [root] : [];
+  for (const el of [...marked, ...root.querySelectorAll<HTMLElement>(".open[data-tap]")]) {
+    el.classList.remove("open");
+    el.querySelector("button[aria-expanded]")?.setAttribute("aria-expanded", "false");
+  }
+}
+
 /** Marks what the search has put aside; the share of a report leaves it out too. */
 export const SET_ASIDE = ".unmatched, .searching > .rows";
 
@@ -68,6 +79,10 @@ export const isSetAside = (el: Element) => el.closest(SET_ASIDE) !== null;
 
 interface FindData {
   order: number[] | null;
+  /** The rows the search shows, in reply order; null: all of them. */
+  shown: number[] | null;
+  /** The drawn "Shown total" row, while there is one. */
+  shownTotal: HTMLElement | null;
   sort: string;
   columns: Map<number, string[]>;
   matches: HTMLElement[];
@@ -80,7 +95,16 @@ const DATA = new WeakMap<TableDrawing, FindData>();
 function dataOf(d: TableDrawing): FindData {
   let f = DATA.get(d);
   if (!f) {
-    f = { order: null, sort: "", columns: new Map(), matches: [], stop: null, marked: null };
+    f = {
+      order: null,
+      shown: null,
+      shownTotal: null,
+      sort: "",
+      columns: new Map(),
+      matches: [],
+      stop: null,
+      marked: null,
+    };
     DATA.set(d, f);
   }
   return f;
@@ -103,7 +127,7 @@ export function orderRows(d: TableDrawing, sort: SortState | null): void {
   f.sort = key;
   f.order = sort ? sortedOrder(columnTexts(d, f, sort.col), sort.dir) : null;
   // Details opened under a row do not follow it: they close.
-  for (const open of d.table.querySelectorAll(".open[data-tap]")) open.classList.remove("open");
+  markClosed(d.table);
   const order = f.order;
   d.blocks.forEach((block, b) => {
     const rows: HTMLElement[] = [];
@@ -135,7 +159,12 @@ class MatchDrawing implements Drawing {
     // whatever the number of them.
     block.className = "block match";
     block.style.containIntrinsicSize = `auto ${(end - start) * ROW_HEIGHT}px`;
-    for (let i = start; i < end; i++) block.appendChild(this.d.rowEls[this.hits[i]!]!.cloneNode(true));
+    for (let i = start; i < end; i++) {
+      const copy = this.d.rowEls[this.hits[i]!]!.cloneNode(true) as HTMLElement;
+      // A copy comes without the details opened under its original.
+      markClosed(copy);
+      block.appendChild(copy);
+    }
     this.d.table.insertBefore(block, this.d.foot);
     this.out.push(block);
     this.rows = end;
@@ -162,6 +191,8 @@ export function findRows(d: TableDrawing, key: string, signal?: AbortSignal): Sh
   const all = d.rowEls.length;
   if (key === "") {
     d.table.classList.remove("searching");
+    f.shown = null;
+    showTotal(d, null);
     return { shown: all, all };
   }
   const hits: number[] = [];
@@ -171,9 +202,40 @@ export function findRows(d: TableDrawing, key: string, signal?: AbortSignal): Sh
     if (rowMatches(d.texts[at]!, key)) hits.push(at);
   }
   d.table.classList.add("searching");
+  f.shown = hits.length < all ? [...hits].sort((a, b) => a - b) : null;
+  showTotal(
+    d,
+    f.shown
+      ? shownTotalOf(
+          d.model.total,
+          d.model.sums,
+          f.shown.map((i) => d.recordOf(i)),
+        )
+      : null,
+  );
   // The first block of matches at once, what the screen shows; the rest between turns.
   f.stop = drawIn(null, new MatchDrawing(d, hits, f.matches), signal, { first: MATCH_BLOCK });
   return { shown: hits.length, all };
+}
+
+/** The records of the rows a table shows now, in reply order (every row while nothing is searched). */
+export function shownRecords(d: TableDrawing): number[] {
+  const shown = DATA.get(d)?.shown;
+  const rows = shown ?? d.rowEls.map((_, i) => i);
+  return rows.map((i) => d.recordOf(i));
+}
+
+/**
+ * Puts the total of the shown rows right above the table's total, or takes it away (null). The
+ * model makes the row; this only draws it.
+ */
+export function showTotal(d: TableDrawing, row: Row | null): void {
+  const f = dataOf(d);
+  f.shownTotal?.remove();
+  f.shownTotal = null;
+  if (!row || !d.foot) return;
+  f.shownTotal = rowElement({ ...row, bold: true }, "cell", "r total shown-total");
+  d.foot.prepend(f.shownTotal);
 }
 
 /** Marks the column headings that sort, with the state of the sort. */

@@ -25,6 +25,9 @@ describe("a report as CSV", () => {
     ["100.25 Cr", "100.25 Cr"],
     ["-12.5 Cr", "-12.5 Cr"],
     ["-1,234.5", '"-1,234.5"'],
+    // No amount (the ledger's opening debit) is no formula.
+    ["-", "-"],
+    ["--", "'--"],
   ])("guards %j against formulas", (text, written) => {
     expect(field(text)).toBe(written);
   });

@@ -15,6 +15,8 @@ export interface Sheet {
   report: string;
   caption: string;
   asOn: string;
+  /** Lines after the naming line: what the result covers (dates, segment, status), each a line. */
+  lines?: readonly string[];
   rows: readonly SheetRow[];
 }
 
@@ -26,10 +28,11 @@ const NEGATIVE_FIGURE = /^-\d[\d,]*(\.\d+)?(\s+(Dr|Cr))?$/;
 
 /**
  * A text that a spreadsheet would read as a formula gets a leading apostrophe; a figure ("-125.5",
- * "-12.5 Cr") is written as it is.
+ * "-12.5 Cr") and a lone "-" are written as they are.
  */
 export function guardCell(text: string): string {
-  if (!/^[=+\-@\t\r]/.test(text) || NEGATIVE_FIGURE.test(text)) return text;
+  // A lone "-" (an amount that is not there) is no formula either.
+  if (!/^[=+\-@\t\r]/.test(text) || text === "-" || NEGATIVE_FIGURE.test(text)) return text;
   return `'${text}`;
 }
 
@@ -51,6 +54,7 @@ const dated = (asOn: string) => (NO_DATE.has(asOn.replace(/\s+/g, " ")) ? "" : a
 export function sheetText(sheet: Sheet): string {
   const head = [sheet.report, sheet.caption, dated(sheet.asOn)].filter((t) => t !== "");
   let out = BOM + line(head) + CRLF;
+  for (const l of sheet.lines ?? []) if (l !== "") out += line([l]) + CRLF;
   for (const row of sheet.rows) out += line(row.cells) + CRLF;
   return out;
 }

@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { cell, num, type TableModel } from "../table-model";
+import { totalOfRecords } from "../totals";
+import { TableDrawing } from "./ReportTable";
+import { searchKey } from "./row-search";
+import { findRows, isSetAside, orderRows } from "./table-find";
+
+function drawn() {
+  const figures = [250.5, -75, 1000, 12.25];
+  const model: TableModel = {
+    title: "Risk Report",
+    columns: ["1fr", "auto"],
+    header: [cell("Client Name"), num("Risk")],
+    rows: ["Mahesh Gupta", "Anita Rao", "Ravi Gupta", "Zubin Shah"].map((name, i) => ({
+      cells: [cell(name), num(String(figures[i]))],
+    })),
+    sums: [{ column: 1, figures }],
+  };
+  model.total = totalOfRecords({ cells: [cell("Grand Total"), num("")] }, model.sums!);
+  const d = new TableDrawing(model);
+  while (d.step());
+  document.body.appendChild(d.table);
+  return d;
+}
+
+const seen = (d: TableDrawing) =>
+  Array.from(d.table.querySelectorAll("[role=row]"))
+    .filter((r) => !isSetAside(r))
+    .map((r) => Array.from(r.children, (c) => c.textContent));
+
+describe("the total of the rows a search shows", () => {
+  it("stands right above the grand total while a search hides rows, and goes when none is hidden", () => {
+    const d = drawn();
+    findRows(d, searchKey("gupta"));
+    expect(seen(d).slice(-4)).toEqual([
+      ["Mahesh Gupta", "250.5"],
+      ["Ravi Gupta", "1000"],
+      ["Shown total", "1250.5"],
+      ["Grand Total", "1187.75"],
+    ]);
+    // A search that keeps every row hides nothing: no shown total.
+    findRows(d, searchKey("a"));
+    expect(seen(d).at(-2)).toEqual(["Zubin Shah", "12.25"]);
+    findRows(d, searchKey("zubin"));
+    expect(seen(d).slice(-2)).toEqual([
+      ["Shown total", "12.25"],
+      ["Grand Total", "1187.75"],
+    ]);
+    findRows(d, "");
+    expect(seen(d).filter((r) => r[0] === "Shown total")).toEqual([]);
+    d.table.remove();
+  });
+
+  it("adds the shown rows whatever their sorted order, and shows 0 when nothing matches", () => {
+    const d = drawn();
+    orderRows(d, { col: 1, dir: "descending" });
+    findRows(d, searchKey("r"));
+    expect(seen(d).slice(-2)).toEqual([
+      ["Shown total", "925"],
+      ["Grand Total", "1187.75"],
+    ]);
+    findRows(d, searchKey("nobody"));
+    expect(seen(d).slice(-2)).toEqual([
+      ["Shown total", "0"],
+      ["Grand Total", "1187.75"],
+    ]);
+    d.table.remove();
+  });
+});

@@ -212,7 +212,7 @@ test.describe("the phone's settings", () => {
     await expect(page.getByText("Figures show as 12,34,567.5 Dr")).toBeVisible();
 
     // Back where it was opened from; a figure is grouped now.
-    await page.getByRole("button", { name: "Done" }).click();
+    await page.getByRole("button", { name: "Back", exact: true }).click();
     await expectScreen(page, "ReportEnterpriseOptions");
     await routeAction(page, "DebitSquareoff", {
       success: "true",

@@ -91,7 +91,8 @@ test.describe("outstandings", () => {
     await expectScreen(page, "FundRequest");
     await expect(page.locator("#fund-client")).toHaveText(READ_FAMILY[1]!.code);
     expect(await page.evaluate(() => sessionStorage.getItem("clientcode"))).toBe(READ_FAMILY[1]!.code);
-    await page.getByRole("button", { name: "Back" }).click();
+    // The form's own Back link, below the bar's.
+    await page.locator(".content").getByRole("button", { name: "Back" }).click();
     await expectScreen(page, "RptOutstandingsandFund");
     await pressBack(page);
     await expectScreen(page, "ReportOptions");

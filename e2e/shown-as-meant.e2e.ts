@@ -318,7 +318,13 @@ test.describe("a result says what it covers, and Refresh repeats it", () => {
     // The form changes, Refresh asks for what is shown.
     await page.locator("#from-date-picker").fill("2026-12-05", { force: true });
     await page.getByLabel("Status :").selectOption("Pending");
+    // In place, with no cover: its reply is what to wait for.
+    const answered = page.waitForResponse(
+      (r) => new URL(r.url()).searchParams.get("action") === "AccountModificationStatus",
+    );
     await page.getByRole("button", { name: "Refresh" }).click();
+    await answered;
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
     await settledResult(page);
     const asked = seen.filter((u) => u.searchParams.get("action") === "AccountModificationStatus");
     expect(asked.map((u) => u.searchParams.get("StartDate"))).toEqual(["20261201", "20261201"]);

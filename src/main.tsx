@@ -2,7 +2,9 @@ import { render } from "preact";
 import { SCREEN_LOADERS } from "./screens";
 import { App, SettingsErrorScreen } from "./shell/App";
 import { Dialogs } from "./shell/dialogs";
+import { TIMING } from "./shell/host/context";
 import { Host } from "./shell/host/host";
+import { LastCopies } from "./shell/host/last-copies";
 import type { Bridge } from "./shell/platform/bridge";
 import { webBridge } from "./shell/platform/web-bridge";
 import { applyPhoneSettings, phoneSettings } from "./shell/preferences/phone-settings";
@@ -15,8 +17,6 @@ import "./reports/portfolio/portfolio.css";
 import "./reports/crm/crm.css";
 import "./reports/rem/rem.css";
 import "./queries/queries.css";
-
-const REQUEST_TIME_LIMIT_MS = 30_000;
 
 async function pickBridge(): Promise<Bridge> {
   // The native runtime announces itself on window; the browser build never loads the plugins.
@@ -43,12 +43,16 @@ async function boot(root: HTMLElement) {
   const service = new Service(bridge.transport, {
     backOfficeAddress: settings.backOfficeAddress,
     webSiteAddress: settings.webSiteAddress,
-    timeoutMs: REQUEST_TIME_LIMIT_MS,
+    timeoutMs: TIMING.timeLimitMs,
   });
-  const host = new Host({ stores, settings, bridge, service, dialogs: new Dialogs() }, SCREEN_LOADERS);
+  const host = new Host(
+    { stores, settings, bridge, service, dialogs: new Dialogs(), copies: new LastCopies(), timing: TIMING },
+    SCREEN_LOADERS,
+  );
   render(<App host={host} />, root);
   await bridge.ready();
   bridge.onBack(() => host.back());
+  bridge.onResume(() => host.resume());
   // A start always opens the sign-in screen, whatever the address says.
   await host.open("index");
 }

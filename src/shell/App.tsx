@@ -1,6 +1,7 @@
 import { useEffect } from "preact/hooks";
 import { DialogHost } from "./frame/DialogHost";
 import { ScreenSignal } from "./frame/drawing";
+import { watchEdgeSwipe } from "./frame/edge-swipe";
 import { Frame } from "./frame/Frame";
 import type { Host } from "./host/host";
 
@@ -11,7 +12,15 @@ export function App({ host }: { host: Host }) {
       if (e.key === "Escape") host.escape();
     };
     document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
+    // Only where the back button leads to another screen: a swipe never leaves the app.
+    const stopSwipes = watchEdgeSwipe(document, () => {
+      const name = host.current.value?.name;
+      if (name && host.leadsBack(name)) host.back();
+    });
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      stopSwipes();
+    };
   }, [host]);
   return (
     <>

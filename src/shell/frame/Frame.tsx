@@ -1,4 +1,4 @@
-import { House, LogOut, Menu, RefreshCw, Settings, Share2 } from "lucide-preact";
+import { ArrowLeft, House, LogOut, Menu, Settings } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { Host, Opened } from "../host/host";
@@ -6,6 +6,7 @@ import { OVERLAY_NOTE } from "../host/screen-table";
 import { Key } from "../keys";
 import { cutText } from "./drawing";
 import { Overlay } from "./pieces";
+import { TryAgain } from "./ResultArea";
 import { SideMenu } from "./SideMenu";
 
 /**
@@ -47,30 +48,22 @@ function Captions({ opened }: { opened: Opened }) {
   );
 }
 
-/** Refresh and Share, where the screen offers them; Refresh waits while a request is under way. */
-function BarButtons({ opened }: { opened: Opened }) {
-  const { ctx } = opened;
-  const { refresh, share } = ctx.bar.value;
-  if (!refresh && !share) return null;
+/** "Back" at the start of the bar, where the back button leads to another screen: it does what that button does. */
+function BackButton({ host, opened }: { host: Host; opened: Opened }) {
+  if (!host.leadsBack(opened.name)) return null;
   return (
-    <div class="bar-actions">
-      {refresh && (
-        <button
-          type="button"
-          class="icon-button"
-          aria-label="Refresh"
-          disabled={ctx.underWay.value > 0 || ctx.covered.value}
-          onClick={refresh}
-        >
-          <RefreshCw size={22} aria-hidden="true" />
-        </button>
-      )}
-      {share && (
-        <button type="button" class="icon-button" aria-label="Share report" onClick={share}>
-          <Share2 size={22} aria-hidden="true" />
-        </button>
-      )}
-    </div>
+    <button
+      type="button"
+      class="icon-button back-button"
+      aria-label="Back"
+      onClick={(e) => {
+        // Not a tap on the bar: the menu stays as it is.
+        e.stopPropagation();
+        host.back();
+      }}
+    >
+      <ArrowLeft size={24} aria-hidden="true" />
+    </button>
   );
 }
 
@@ -91,24 +84,23 @@ export function Frame({
   const overlayNote = layout.overlayNote ?? OVERLAY_NOTE;
   let header: ComponentChildren;
   if (layout.frame === "menu") {
-    const toggle = () => {
-      host.menuOpen.value = !host.menuOpen.value;
-    };
     header = (
       <>
-        <header class="bar" inert={behind}>
-          <button
-            type="button"
-            class="bar-toggle"
-            onClick={toggle}
-            aria-label="Menu"
-            aria-expanded={host.menuOpen.value}
-          >
-            <Menu size={24} aria-hidden="true" />
-            <h1>{layout.title}</h1>
-            <span class="bar-spacer" />
-          </button>
-          <BarButtons opened={opened} />
+        {/* A tap anywhere on the bar opens the menu; the Menu button is the keyboard's way to it. */}
+        <header class="bar" inert={behind} onClick={() => host.toggleMenu()}>
+          <div class="bar-start">
+            <BackButton host={host} opened={opened} />
+            <button
+              type="button"
+              class="icon-button bar-toggle"
+              aria-label="Menu"
+              aria-expanded={host.menuOpen.value}
+            >
+              <Menu size={24} aria-hidden="true" />
+            </button>
+          </div>
+          <h1>{layout.title}</h1>
+          <div class="bar-end" />
         </header>
         <div class="caption-holder" inert={behind}>
           <Captions opened={opened} />
@@ -122,30 +114,39 @@ export function Frame({
     header = (
       <div class="two-bars" inert={covered}>
         <header class="bar">
-          <button
-            type="button"
-            class={showHome ? "icon-button" : "icon-button hidden"}
-            aria-label="Home"
-            disabled={!showHome}
-            onClick={() => layout.home && void host.open(layout.home)}
-          >
-            <House size={24} aria-hidden="true" />
-          </button>
+          <div class="bar-start">
+            <BackButton host={host} opened={opened} />
+            <button
+              type="button"
+              class={showHome ? "icon-button" : "icon-button hidden"}
+              aria-label="Home"
+              disabled={!showHome}
+              onClick={() => layout.home && void host.open(layout.home)}
+            >
+              <House size={24} aria-hidden="true" />
+            </button>
+          </div>
           <h1>{layout.title}</h1>
-          <BarButtons opened={opened} />
-          {layout.settings && (
+          <div class="bar-end">
+            {layout.settings && (
+              <button
+                type="button"
+                class="icon-button"
+                aria-label="Settings"
+                onClick={() => void host.open("Settings")}
+              >
+                <Settings size={24} aria-hidden="true" />
+              </button>
+            )}
             <button
               type="button"
               class="icon-button"
-              aria-label="Settings"
-              onClick={() => void host.open("Settings")}
+              aria-label="Sign out"
+              onClick={() => void host.signOut()}
             >
-              <Settings size={24} aria-hidden="true" />
+              <LogOut size={24} aria-hidden="true" />
             </button>
-          )}
-          <button type="button" class="icon-button" aria-label="Sign out" onClick={() => void host.signOut()}>
-            <LogOut size={24} aria-hidden="true" />
-          </button>
+          </div>
         </header>
         <div class="second-bar">
           <Captions opened={opened} />
@@ -156,7 +157,11 @@ export function Frame({
     // A screen without a title (the fund request forms) has an empty bar and its own heading.
     header = (
       <header class="bar" inert={covered}>
-        {layout.title !== undefined && <h1>{layout.title}</h1>}
+        <div class="bar-start">
+          <BackButton host={host} opened={opened} />
+        </div>
+        {layout.title ? <h1>{layout.title}</h1> : <span />}
+        <div class="bar-end" />
       </header>
     );
   }
@@ -164,9 +169,16 @@ export function Frame({
     <div class={`screen frame-${layout.frame}`} data-screen={opened.name} ref={screenRef}>
       {header}
       <main class="content" inert={behind}>
+        <TryAgain ctx={ctx} />
         {children}
       </main>
-      {covered && <Overlay note={overlayNote} />}
+      {covered && (
+        <Overlay
+          note={overlayNote}
+          cancelAfterMs={ctx.timing.cancelAfterMs}
+          onCancel={ctx.cancellable.value && ctx.underWay.value > 0 ? () => ctx.cancel() : undefined}
+        />
+      )}
     </div>
   );
 }

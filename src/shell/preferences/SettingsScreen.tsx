@@ -29,11 +29,6 @@ export default defineScreen({
           value={state.theme}
           onChange={(theme) => choose(ctx.stores, file, { theme })}
         />
-        <div class="form-actions end">
-          <button type="button" class="primary" onClick={() => ctx.back()}>
-            Done
-          </button>
-        </div>
       </form>
     );
   },

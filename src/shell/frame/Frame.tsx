@@ -1,4 +1,4 @@
-import { ArrowLeft, House, LogOut, Menu } from "lucide-preact";
+import { ArrowLeft, House, LogOut, Menu, Settings } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { Host, Opened } from "../host/host";
@@ -129,6 +129,16 @@ export function Frame({
           </div>
           <h1>{layout.title}</h1>
           <div class="bar-end">
+            {layout.settings && (
+              <button
+                type="button"
+                class="icon-button"
+                aria-label="Settings"
+                onClick={() => void host.open("Settings")}
+              >
+                <Settings size={24} aria-hidden="true" />
+              </button>
+            )}
             <button
               type="button"
               class="icon-button"

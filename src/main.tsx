@@ -2,12 +2,12 @@ import { render } from "preact";
 import { SCREEN_LOADERS } from "./screens";
 import { App, SettingsErrorScreen } from "./shell/App";
 import { Dialogs } from "./shell/dialogs";
-import { setShownGrouping } from "./shell/digit-grouping";
 import { TIMING } from "./shell/host/context";
 import { Host } from "./shell/host/host";
 import { LastCopies } from "./shell/host/last-copies";
 import type { Bridge } from "./shell/platform/bridge";
 import { webBridge } from "./shell/platform/web-bridge";
+import { applyPhoneSettings, phoneSettings } from "./shell/preferences/phone-settings";
 import { Service } from "./shell/service";
 import { loadSettings, SettingsError } from "./shell/settings";
 import { makeStores } from "./shell/stores";
@@ -37,9 +37,9 @@ async function boot(root: HTMLElement) {
     render(<SettingsErrorScreen message={message} />, root);
     return;
   }
-  setShownGrouping(settings.digitGrouping);
   const bridge = await pickBridge();
   const stores = makeStores(bridge.local, bridge.session, bridge.credentials);
+  applyPhoneSettings(phoneSettings(stores, settings));
   const service = new Service(bridge.transport, {
     backOfficeAddress: settings.backOfficeAddress,
     webSiteAddress: settings.webSiteAddress,

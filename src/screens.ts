@@ -15,6 +15,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, Loader>> = {
   index: async () => indexScreen,
   ForgotPassword: () => import("./shell/password/ForgotPassword").then((m) => m.default),
   ChangePassword: () => import("./shell/password/ChangePassword").then((m) => m.default),
+  Settings: () => import("./shell/preferences/SettingsScreen").then((m) => m.default),
   ReportEnterpriseOptions: () => import("./home/ReportEnterpriseOptions").then((m) => m.default),
   ReportCRMOption: () => import("./home/ReportCRMOption").then((m) => m.default),
   ReportREMOption: () => import("./home/ReportREMOption").then((m) => m.default),

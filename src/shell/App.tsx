@@ -31,7 +31,7 @@ export function App({ host }: { host: Host }) {
           </ScreenSignal.Provider>
         </Frame>
       )}
-      <DialogHost dialogs={host.app.dialogs} />
+      <DialogHost dialogs={host.app.dialogs} openExternal={(url) => host.openExternal(url)} />
     </>
   );
 }

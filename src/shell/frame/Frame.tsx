@@ -1,4 +1,4 @@
-import { ArrowLeft, House, LogOut, Menu } from "lucide-preact";
+import { ArrowLeft, House, LogOut, Menu, Settings } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { Host, Opened } from "../host/host";
@@ -87,6 +87,7 @@ export function Frame({
     header = (
       <>
         {/* A tap anywhere on the bar opens the menu; the Menu button is the keyboard's way to it. */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the Menu button inside is the bar's control */}
         <header class="bar" inert={behind} onClick={() => host.toggleMenu()}>
           <div class="bar-start">
             <BackButton host={host} opened={opened} />
@@ -128,6 +129,16 @@ export function Frame({
           </div>
           <h1>{layout.title}</h1>
           <div class="bar-end">
+            {layout.settings && (
+              <button
+                type="button"
+                class="icon-button"
+                aria-label="Settings"
+                onClick={() => void host.open("Settings")}
+              >
+                <Settings size={24} aria-hidden="true" />
+              </button>
+            )}
             <button
               type="button"
               class="icon-button"

@@ -91,7 +91,8 @@ test.describe("outstandings", () => {
     await expectScreen(page, "FundRequest");
     await expect(page.locator("#fund-client")).toHaveText(READ_FAMILY[1]!.code);
     expect(await page.evaluate(() => sessionStorage.getItem("clientcode"))).toBe(READ_FAMILY[1]!.code);
-    await page.getByRole("button", { name: "Back" }).click();
+    // The form's own Back link, below the bar's.
+    await page.locator(".content").getByRole("button", { name: "Back" }).click();
     await expectScreen(page, "RptOutstandingsandFund");
     await pressBack(page);
     await expectScreen(page, "ReportOptions");
@@ -112,9 +113,9 @@ test.describe("outstandings", () => {
       .poll(() => tableRows(page))
       .toEqual([
         ["Outstandings and Fund Request"],
-        ["Client Code", "Eq/cds/MF", "Com.", "Total", "Fund request"],
-        ["A1", "0.13", "-0.12", "-152.46", ""],
-        ["B2", "7", "0", "7", ""],
+        ["Client Code", "Eq/cds/MF", "Com.", "Total", "Open family", "Fund request"],
+        ["A1", "0.13", "-0.12", "-152.46", "", ""],
+        ["B2", "7", "0", "7", "", ""],
       ]);
     await expect(page.locator(".date-caption")).toHaveText("( Data last updated on d2 )");
   });

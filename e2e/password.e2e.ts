@@ -53,7 +53,8 @@ test.describe("password recovery", () => {
     await page.goto("/");
     await openRecovery(page);
     await expect(page.getByLabel("Username:")).toHaveValue(CRM.user);
-    await page.getByRole("button", { name: "Back", exact: true }).click();
+    // The form's own Back link, below the bar's.
+    await page.locator(".content").getByRole("button", { name: "Back", exact: true }).click();
     await expectScreen(page, "index");
     await openRecovery(page);
     await pressBack(page);

@@ -277,6 +277,8 @@ test.describe("penalty details under a search", () => {
       ["B2", "Holder B2", "0.0000001"],
       ["Segment", "Date", "Shortage"],
       ["MCX", "05/03/2015", "200"],
+      // The row of the client's Open family button.
+      [""],
     ]);
     await button.press("Enter");
     await expect(button).toHaveAttribute("aria-expanded", "false");
@@ -316,7 +318,13 @@ test.describe("a result says what it covers, and Refresh repeats it", () => {
     // The form changes, Refresh asks for what is shown.
     await page.locator("#from-date-picker").fill("2026-12-05", { force: true });
     await page.getByLabel("Status :").selectOption("Pending");
+    // In place, with no cover: its reply is what to wait for.
+    const answered = page.waitForResponse(
+      (r) => new URL(r.url()).searchParams.get("action") === "AccountModificationStatus",
+    );
     await page.getByRole("button", { name: "Refresh" }).click();
+    await answered;
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
     await settledResult(page);
     const asked = seen.filter((u) => u.searchParams.get("action") === "AccountModificationStatus");
     expect(asked.map((u) => u.searchParams.get("StartDate"))).toEqual(["20261201", "20261201"]);
@@ -457,9 +465,9 @@ test.describe("figures read and shown as meant", () => {
     await menu(page, "debit");
     await settledResult(page);
     expect((await tableRows(page)).slice(2)).toEqual([
-      ["A1", "0001234"],
-      ["A2", "12,34,567"],
-      ["Grand Total", "12,35,801"],
+      ["A1", "0001234", ""],
+      ["A2", "12,34,567", ""],
+      ["Grand Total", "12,35,801", ""],
     ]);
   });
 
@@ -477,7 +485,8 @@ test.describe("figures read and shown as meant", () => {
       await page.locator(".result .r.tappable").first().click();
       const dialog = page.getByRole("alertdialog");
       await expect(dialog).toContainText(`Mobile Number : ${mobile}`);
-      await expect(dialog.getByRole("link")).toHaveCount(call ? 1 : 0);
+      // Call, SMS and WhatsApp, or none of them.
+      await expect(dialog.getByRole("link")).toHaveCount(call ? 3 : 0);
     });
   }
 

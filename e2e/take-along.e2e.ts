@@ -17,7 +17,7 @@ test("Share on a searched and sorted risk report gives a CSV of exactly the rows
   await page.getByRole("searchbox", { name: "Search this report" }).fill("gupta");
   await page.locator(".r.head [role=columnheader]").nth(1).click();
   const download = page.waitForEvent("download");
-  await page.getByRole("button", { name: "Share report" }).click();
+  await page.locator(".result-bar").getByRole("button", { name: "Share report" }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe("Risk_Report-2026-12-22.csv");
   const text = await readFile((await file.path())!, "utf8");
@@ -45,7 +45,7 @@ test("Refresh asks again as the opening did and keeps the search", async ({ page
   answer = [client(1, "Mahesh Gupta", 300), client(2, "Anita Rao", -75), client(3, "Mahesh Kumar", 5)].map(
     (r) => ({ ...r, value: "23/12/2026 10:00" }),
   );
-  await page.getByRole("button", { name: "Refresh" }).click();
+  await page.locator(".result-bar").getByRole("button", { name: "Refresh" }).click();
   await expect(page.locator(".find-count")).toHaveText("2 of 3");
   await expect(page.getByRole("searchbox", { name: "Search this report" })).toHaveValue("mahesh");
   expect(seen.filter((u) => u.searchParams.get("action") === "RiskReport")).toHaveLength(1);
@@ -62,8 +62,12 @@ test("a form's result refreshes by sending the last shown request again", async 
   await page.getByRole("button", { name: "Show Report" }).click();
   await expect(page.locator(".overlay")).toBeHidden();
   const seen = recordRequests(page);
-  await page.getByRole("button", { name: "Refresh" }).click();
-  await expect(page.locator(".overlay")).toBeHidden();
+  const answered = page.waitForResponse((r) => new URL(r.url()).searchParams.get("action") !== null);
+  await page.locator(".result-bar").getByRole("button", { name: "Refresh" }).click();
+  await answered;
+  // In place: no cover while it is out, and the progress bar gone once its reply is drawn.
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await expect(page.locator(".overlay")).toHaveCount(0);
   const sent = seen.filter((u) => u.searchParams.get("action") !== null);
   expect(sent).toHaveLength(1);
 });

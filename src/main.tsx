@@ -2,17 +2,17 @@ import { render } from "preact";
 import { prefetchSignedIn, SCREEN_LOADERS } from "./screens";
 import { App, SettingsErrorScreen } from "./shell/App";
 import { Dialogs } from "./shell/dialogs";
-import { setShownGrouping } from "./shell/digit-grouping";
+import { TIMING } from "./shell/host/context";
 import { Host } from "./shell/host/host";
+import { LastCopies } from "./shell/host/last-copies";
 import type { Bridge } from "./shell/platform/bridge";
 import { webBridge } from "./shell/platform/web-bridge";
+import { applyPhoneSettings, phoneSettings } from "./shell/preferences/phone-settings";
 import { Service } from "./shell/service";
 import { loadSettings, SettingsError } from "./shell/settings";
 import { makeStores } from "./shell/stores";
 // The common look first; each area's stylesheet comes after it, with the first screen that uses it.
 import "./shell/styles.css";
-
-const REQUEST_TIME_LIMIT_MS = 30_000;
 
 async function pickBridge(): Promise<Bridge> {
   // The native runtime announces itself on window; the browser build never loads the plugins.
@@ -33,18 +33,22 @@ async function boot(root: HTMLElement) {
     render(<SettingsErrorScreen message={message} />, root);
     return;
   }
-  setShownGrouping(settings.digitGrouping);
   const bridge = await pickBridge();
   const stores = makeStores(bridge.local, bridge.session, bridge.credentials);
+  applyPhoneSettings(phoneSettings(stores, settings));
   const service = new Service(bridge.transport, {
     backOfficeAddress: settings.backOfficeAddress,
     webSiteAddress: settings.webSiteAddress,
-    timeoutMs: REQUEST_TIME_LIMIT_MS,
+    timeoutMs: TIMING.timeLimitMs,
   });
-  const host = new Host({ stores, settings, bridge, service, dialogs: new Dialogs() }, SCREEN_LOADERS);
+  const host = new Host(
+    { stores, settings, bridge, service, dialogs: new Dialogs(), copies: new LastCopies(), timing: TIMING },
+    SCREEN_LOADERS,
+  );
   render(<App host={host} />, root);
   await bridge.ready();
   bridge.onBack(() => host.back());
+  bridge.onResume(() => host.resume());
   // A start always opens the sign-in screen, whatever the address says.
   await host.open("index");
   // Once the sign-in screen is painted (a frame, then a turn after it).

@@ -7,6 +7,7 @@ import type { LaterScreen, Loader } from "./screens";
 export const SCREEN_CODE: Record<LaterScreen, Loader> = {
   ForgotPassword: () => import("./shell/password/ForgotPassword").then((m) => m.default),
   ChangePassword: () => import("./shell/password/ChangePassword").then((m) => m.default),
+  Settings: () => import("./shell/preferences/SettingsScreen").then((m) => m.default),
   ReportEnterpriseOptions: () => import("./home/ReportEnterpriseOptions").then((m) => m.default),
   ReportCRMOption: () => import("./home/ReportCRMOption").then((m) => m.default),
   ReportREMOption: () => import("./home/ReportREMOption").then((m) => m.default),

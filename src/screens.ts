@@ -17,6 +17,7 @@ export type Loader = () => Promise<ScreenDef<any>>;
 const LATER = [
   "ForgotPassword",
   "ChangePassword",
+  "Settings",
   "ReportEnterpriseOptions",
   "ReportCRMOption",
   "ReportREMOption",

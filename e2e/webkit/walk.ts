@@ -1,6 +1,7 @@
 // A walk through the built app in WebKit (WebKitGTK's MiniBrowser over W3C WebDriver, on a virtual
-// display), the engine of the iOS shell: sign-in, the CRM reports, the family level, sign-out and
-// the remisier's commission report, with no script error or policy violation after any step.
+// display), the engine of the iOS shell: sign-in, the CRM reports, Cancel on the cover, the Back
+// button, the family level, sign-out and the remisier's commission report, with no script error or
+// policy violation after any step.
 // Texts are read with textContent: rows the browser has not drawn yet have no innerText in WebKit.
 
 import { resolve } from "node:path";
@@ -199,6 +200,39 @@ async function walk(s: Session, app: string): Promise<Walk> {
 
   await w.step("the back button returns to the CRM home", async () => {
     await w.back();
+    await w.screen("ReportEnterpriseOptions");
+  });
+
+  await w.step("Cancel on the cover of a reply that does not come takes the cover down", async () => {
+    // The next risk request gets no answer until the page lets it go.
+    await s.run(`
+      const real = window.fetch;
+      window.__held = "waiting";
+      window.fetch = (url, init) => {
+        if (!String(url).includes("action=RiskReport")) return real(url, init);
+        window.fetch = real;
+        window.__held = "sent";
+        return new Promise((_, reject) => {
+          init.signal.addEventListener("abort", () => {
+            window.__held = "dropped";
+            reject(init.signal.reason);
+          });
+        });
+      };`);
+    await w.menu("risk");
+    await w.screen("RiskReport");
+    await until("the reply to be held", () => s.run<boolean>(`return window.__held === "sent"`));
+    // Offered after two seconds under the cover.
+    await w.press("Cancel");
+    await w.loaded();
+    check(await s.run<boolean>(`return window.__held === "dropped"`), "the request was not dropped");
+    check(await s.run<boolean>(`return !document.querySelector("dialog[open]")`), "a dialog showed");
+    const rows = await w.rows(".result");
+    check(rows.length === 0, `${rows.length} rows drawn`);
+  });
+
+  await w.step("the Back button in the bar returns to the CRM home", async () => {
+    await w.click(`.bar button[aria-label="Back"]`);
     await w.screen("ReportEnterpriseOptions");
   });
 

@@ -66,7 +66,7 @@ export default defineScreen({
     };
     const save = async () => {
       // One ticket for one Save, however many taps or Enter presses follow while it is under way.
-      const reply = await ctx.submit(post);
+      const reply = await ctx.submit(post, { write: true });
       if (reply === undefined) return;
       if (ticketSaved(reply)) {
         s.description.value = "";

@@ -1,5 +1,6 @@
 import { useEffect } from "preact/hooks";
 import { DialogHost } from "./frame/DialogHost";
+import { watchEdgeSwipe } from "./frame/edge-swipe";
 import { Frame } from "./frame/Frame";
 import { ScreenSignal } from "./frame/screen-signal";
 import type { Host } from "./host/host";
@@ -11,7 +12,15 @@ export function App({ host }: { host: Host }) {
       if (e.key === "Escape") host.escape();
     };
     document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
+    // Only where the back button leads to another screen: a swipe never leaves the app.
+    const stopSwipes = watchEdgeSwipe(document, () => {
+      const name = host.current.value?.name;
+      if (name && host.leadsBack(name)) host.back();
+    });
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      stopSwipes();
+    };
   }, [host]);
   return (
     <>
@@ -22,7 +31,7 @@ export function App({ host }: { host: Host }) {
           </ScreenSignal.Provider>
         </Frame>
       )}
-      <DialogHost dialogs={host.app.dialogs} />
+      <DialogHost dialogs={host.app.dialogs} openExternal={(url) => host.openExternal(url)} />
     </>
   );
 }

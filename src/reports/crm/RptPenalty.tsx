@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import { familyTaps } from "../../home/open-family";
 import { choiceText, coversLine } from "../../shell/covers";
 import { Choice, ShowReportForm } from "../../shell/frame/forms";
 import { toggleDetails } from "../../shell/frame/row-details";
@@ -56,7 +57,7 @@ export default defineScreen({
           />
         </ShowReportForm>
         <div class="penalty-result" ref={state.host}>
-          <ResultView ctx={ctx} area={state.area.value} onTap={state.toggle} />
+          <ResultView ctx={ctx} area={state.area.value} onTap={familyTaps(ctx, state.toggle)} />
         </div>
       </>
     );

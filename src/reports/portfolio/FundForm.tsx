@@ -56,7 +56,7 @@ async function post(ctx: ScreenContext, variant: FundRequestVariant, state: Fund
 
 async function submit(ctx: ScreenContext, variant: FundRequestVariant, state: FundFormState) {
   // One request for one Submit, however many Go presses follow while it is under way.
-  const reply = await ctx.submit(() => post(ctx, variant, state));
+  const reply = await ctx.submit(() => post(ctx, variant, state), { write: true });
   if (reply === undefined) return;
   if (fundPosted(reply)) {
     await ctx.alert(MESSAGES.posted);

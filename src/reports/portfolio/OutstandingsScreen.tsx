@@ -1,3 +1,4 @@
+import { familyTaps } from "../../home/open-family";
 import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadDatedReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
@@ -25,12 +26,12 @@ export const outstandingsScreen = screenPerVariant((variant: OutstandingsVariant
             ctx={ctx}
             result={v}
             title={v.table?.title ?? ""}
-            onTap={(i) => {
+            onTap={familyTaps(ctx, (i) => {
               const code = v.codes[Number(i)];
               if (code === undefined) return;
               ctx.stores.set(Key.ClientCode, code);
               ctx.open(variant.fundForm);
-            }}
+            })}
           />
         </div>
       );

@@ -3,7 +3,15 @@ import { choiceText, coversLine } from "../../shell/covers";
 import { Choice } from "../../shell/frame/forms";
 import { ResultArea } from "../../shell/frame/ResultArea";
 import type { ScreenContext } from "../../shell/host/context";
-import { asOnCaption, offerRefresh } from "../../shell/host/report-loading";
+import {
+  asOnCaption,
+  drawer,
+  type Fetch,
+  fetchResult,
+  fetchResults,
+  lastWins,
+  offerRefresh,
+} from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import {
@@ -26,17 +34,26 @@ function start(ctx: ScreenContext) {
   const userName = ctx.stores.text(Key.UserName);
   const keepDates = asOnCaption(ctx, Key.HoldingReportDate);
 
-  const showHoldings = (reply: unknown) => {
-    if (reply === undefined) return;
-    const v = holdingView(reply);
-    keepDates(v.dates);
-    view.value = v;
+  // The last pick wins: a slow reply for one member never lands under another member's name.
+  const nextHoldings = lastWins();
+  const draw = drawer(ctx);
+  const showHoldings = (got: Fetch | undefined) => {
+    if (!got) return;
+    draw(got, (reply) => {
+      const v = holdingView(reply);
+      keepDates(v.dates);
+      view.value = v;
+    });
   };
 
   // One probe for the two requests of the opening, whose replies come in any order.
-  const [family, holdings] = ctx.loadTogether([summaryRequest(userName), holdingRequest(userName)]);
-  void family.then((reply) => {
-    const p = holdingPicker(reply);
+  const [family, holdings] = fetchResults(
+    ctx,
+    [summaryRequest(userName), holdingRequest(userName)],
+    [undefined, nextHoldings()],
+  );
+  void family!.then((got) => {
+    const p = got && holdingPicker(got.reply);
     if (!p) return;
     ctx.stores.set(Key.FamilyCode, p.familyCode);
     ctx.stores.set(Key.Members, p.members);
@@ -45,15 +62,15 @@ function start(ctx: ScreenContext) {
     // The opening's holdings are the family's, the list's first choice.
     shownFor.value ??= p.chosen;
   });
-  void holdings.then(showHoldings);
+  void holdings!.then(showHoldings);
 
   // The holdings of a client: the pick of the list, and Refresh of the one shown.
   const showFor = async (choice: string) => {
     const req = requestForChoice(choice, ctx.stores.text(Key.FamilyCode), userName);
-    const reply = await ctx.load(req);
-    if (reply === undefined) return;
+    const got = await fetchResult(ctx, req, nextHoldings());
+    if (!got) return;
     shownFor.value = choice;
-    showHoldings(reply);
+    showHoldings(got);
   };
   offerRefresh(ctx, () => {
     const choice = shownFor.value;

@@ -1,8 +1,10 @@
+import { groupDigits, shownGrouping } from "../../shell/digit-grouping";
+import { LineChart } from "../../shell/frame/Charts";
 import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { ledgerCovers, ledgerRequest, ledgerView } from "./ledger";
+import { courseLabel, ledgerCovers, ledgerRequest, ledgerView } from "./ledger";
 import "./rem.css";
 
 export default defineScreen({
@@ -21,8 +23,11 @@ export default defineScreen({
   View({ ctx, state }) {
     const v = state.view.value;
     if (!v) return null;
+    const course = courseLabel(v.balances, (t) => groupDigits(t, shownGrouping()));
     return (
       <div class="rem-report ledger">
+        {/* Credit is a balance below 0: drawn upwards, as the money kept for the remisier grows. */}
+        {course !== "" && <LineChart values={v.balances.map((b) => -b)} label={course} />}
         {/* Five figure columns can be wider than the phone: the table scrolls in a region a keyboard reaches. */}
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus */}
         <section class="scroll-card" tabIndex={0} aria-label="Ledger Report">

@@ -1,11 +1,15 @@
-import { House, LogOut, Menu, RefreshCw, Share2 } from "lucide-preact";
+import { House, LogOut, Menu, Settings } from "lucide-preact";
 import type { Host, Opened } from "../host/host";
 import { Key } from "../keys";
+import { BackButton } from "./BackButton";
 import { cutText } from "./drawing";
 import { SideMenu } from "./SideMenu";
 
 // The bars of the signed-in screens: the menu bar with its side menu, and the remisier's two bars.
-// They load after the sign-in screen is shown, which needs none of them.
+// They load after the sign-in screen is shown, which needs none of them; with them comes the
+// lone Refresh of a report whose opening was cancelled or failed.
+
+export { TryAgain } from "./ResultArea";
 
 /**
  * The caption line: the display name, then the as-on date where the screen shows one. The name is
@@ -26,33 +30,6 @@ function Captions({ opened }: { opened: Opened }) {
   );
 }
 
-/** Refresh and Share, where the screen offers them; Refresh waits while a request is under way. */
-function BarButtons({ opened }: { opened: Opened }) {
-  const { ctx } = opened;
-  const { refresh, share } = ctx.bar.value;
-  if (!refresh && !share) return null;
-  return (
-    <div class="bar-actions">
-      {refresh && (
-        <button
-          type="button"
-          class="icon-button"
-          aria-label="Refresh"
-          disabled={ctx.underWay.value > 0 || ctx.covered.value}
-          onClick={refresh}
-        >
-          <RefreshCw size={22} aria-hidden="true" />
-        </button>
-      )}
-      {share && (
-        <button type="button" class="icon-button" aria-label="Share report" onClick={share}>
-          <Share2 size={22} aria-hidden="true" />
-        </button>
-      )}
-    </div>
-  );
-}
-
 /**
  * The header of a signed-in screen's frame. `behind`: the menu is open or the overlay is up, so
  * only the menu takes input; `covered`: the overlay is up.
@@ -70,24 +47,24 @@ export function SignedInHeader({
 }) {
   const { layout, ctx } = opened;
   if (layout.frame === "menu") {
-    const toggle = () => {
-      host.menuOpen.value = !host.menuOpen.value;
-    };
     return (
       <>
-        <header class="bar" inert={behind}>
-          <button
-            type="button"
-            class="bar-toggle"
-            onClick={toggle}
-            aria-label="Menu"
-            aria-expanded={host.menuOpen.value}
-          >
-            <Menu size={24} aria-hidden="true" />
-            <h1>{layout.title}</h1>
-            <span class="bar-spacer" />
-          </button>
-          <BarButtons opened={opened} />
+        {/* A tap anywhere on the bar opens the menu; the Menu button is the keyboard's way to it. */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the Menu button inside is the bar's control */}
+        <header class="bar" inert={behind} onClick={() => host.toggleMenu()}>
+          <div class="bar-start">
+            <BackButton host={host} opened={opened} />
+            <button
+              type="button"
+              class="icon-button bar-toggle"
+              aria-label="Menu"
+              aria-expanded={host.menuOpen.value}
+            >
+              <Menu size={24} aria-hidden="true" />
+            </button>
+          </div>
+          <h1>{layout.title}</h1>
+          <div class="bar-end" />
         </header>
         <div class="caption-holder" inert={behind}>
           <Captions opened={opened} />
@@ -101,20 +78,34 @@ export function SignedInHeader({
   return (
     <div class="two-bars" inert={covered}>
       <header class="bar">
-        <button
-          type="button"
-          class={showHome ? "icon-button" : "icon-button hidden"}
-          aria-label="Home"
-          disabled={!showHome}
-          onClick={() => layout.home && void host.open(layout.home)}
-        >
-          <House size={24} aria-hidden="true" />
-        </button>
+        <div class="bar-start">
+          <BackButton host={host} opened={opened} />
+          <button
+            type="button"
+            class={showHome ? "icon-button" : "icon-button hidden"}
+            aria-label="Home"
+            disabled={!showHome}
+            onClick={() => layout.home && void host.open(layout.home)}
+          >
+            <House size={24} aria-hidden="true" />
+          </button>
+        </div>
         <h1>{layout.title}</h1>
-        <BarButtons opened={opened} />
-        <button type="button" class="icon-button" aria-label="Sign out" onClick={() => void host.signOut()}>
-          <LogOut size={24} aria-hidden="true" />
-        </button>
+        <div class="bar-end">
+          {layout.settings && (
+            <button
+              type="button"
+              class="icon-button"
+              aria-label="Settings"
+              onClick={() => void host.open("Settings")}
+            >
+              <Settings size={24} aria-hidden="true" />
+            </button>
+          )}
+          <button type="button" class="icon-button" aria-label="Sign out" onClick={() => void host.signOut()}>
+            <LogOut size={24} aria-hidden="true" />
+          </button>
+        </div>
       </header>
       <div class="second-bar">
         <Captions opened={opened} />

@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { Host, Opened } from "../host/host";
 import { OVERLAY_NOTE } from "../host/screen-table";
+import { BackButton } from "./BackButton";
 import { Overlay } from "./pieces";
 
 /**
@@ -67,16 +68,27 @@ export function Frame({
     ) : (
       // A screen without a title (the fund request forms) has an empty bar and its own heading.
       <header class="bar" inert={covered}>
-        {layout.title !== undefined && <h1>{layout.title}</h1>}
+        <div class="bar-start">
+          <BackButton host={host} opened={opened} />
+        </div>
+        {layout.title ? <h1>{layout.title}</h1> : <span />}
+        <div class="bar-end" />
       </header>
     );
   return (
     <div class={`screen frame-${layout.frame}`} data-screen={opened.name} ref={screenRef}>
       {header}
       <main class="content" inert={behind}>
+        {bars && <bars.TryAgain ctx={ctx} />}
         {children}
       </main>
-      {covered && <Overlay note={overlayNote} />}
+      {covered && (
+        <Overlay
+          note={overlayNote}
+          cancelAfterMs={ctx.timing.cancelAfterMs}
+          onCancel={ctx.cancellable.value && ctx.underWay.value > 0 ? () => ctx.cancel() : undefined}
+        />
+      )}
     </div>
   );
 }

@@ -28,7 +28,9 @@ import { keyActivates, TableDrawing, tapTarget } from "./ReportTable";
 import { rowMatches, rowText, searchKey } from "./row-search";
 import {
   applyFind,
+  cardShown,
   type FindOptions,
+  markCards,
   type Shown,
   shownRecords,
   showTotal,
@@ -246,11 +248,27 @@ function findGroups(g: GroupsDrawing, o: FindOptions, signal?: AbortSignal): Sho
     return total;
   }
   APPLIED.set(g, state);
+  // A long group's sort may wait for its keys: then everything is applied again.
+  const again = () => {
+    APPLIED.delete(g);
+    o.find.shown.value = findGroups(g, o, signal);
+  };
+  const cards: TableDrawing[] = [];
+  const hits: number[] = [];
   for (const part of g.parts) {
     const whole = key !== "" && rowMatches(part.heading, key);
     let shown = 0;
     for (const t of part.tables) {
-      const s = applyFind(t, whole ? { ...o, find: { ...o.find, text: EMPTY } } : o, signal);
+      if (t.card) {
+        // Thousands of cards: found at once, marked between turns of the page.
+        const hit = whole || cardShown(t, key);
+        cards.push(t);
+        hits.push(hit ? 1 : 0);
+        shown += hit ? 1 : 0;
+        total.all += 1;
+        continue;
+      }
+      const s = applyFind(t, whole ? { ...o, find: { ...o.find, text: EMPTY } } : o, signal, again);
       shown += s.shown;
       total.all += s.all;
     }
@@ -258,6 +276,7 @@ function findGroups(g: GroupsDrawing, o: FindOptions, signal?: AbortSignal): Sho
     // The closing totals stay whatever the search.
     part.section.classList.toggle("unmatched", key !== "" && shown === 0 && !part.closing);
   }
+  markCards(g, cards, Uint8Array.from(hits), signal);
   closingTotals(g, total.shown < total.all);
   for (const chunk of g.chunks) {
     chunk.hidden =

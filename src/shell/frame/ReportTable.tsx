@@ -28,7 +28,8 @@ function cellTemplate(c: Cell, role: string): HTMLElement {
   if (c.bold) cls += " bold";
   if (c.unseen) cls += " unseen";
   if (c.tap !== undefined) {
-    cls += " tappable";
+    // A button of its row is drawn as a button, not as a cell that opens something.
+    cls += c.button === undefined ? " tappable" : " action";
     // A cell that opens details is reached as its button.
     if (!c.expands) el.tabIndex = 0;
   }
@@ -85,6 +86,7 @@ function cellLook(c: Cell): number {
     (c.tap === undefined ? 0 : 1 << 5) |
     (c.after ? (1 << 6) | (toneLook(c.after.tone) << 7) : 0) |
     (c.href === undefined ? 0 : 1 << 9) |
+    (c.button === undefined ? 0 : 1 << 15) |
     (c.expands ? 1 << 20 : 0) |
     (c.unseen ? 1 << 24 : 0) |
     ((c.span && c.span > 1 ? c.span : 0) << 10)
@@ -155,6 +157,8 @@ class RowMaker {
       if (c.after) (node.lastChild as HTMLElement).textContent = cutText(c.after.text);
       if (c.tap !== undefined) node.setAttribute("data-tap", c.tap);
       if (c.label !== undefined) node.setAttribute("aria-label", c.label);
+      // Drawn by the stylesheet, so the button is no text of the row to search or share.
+      if (c.button !== undefined) node.setAttribute("data-button", c.button);
       if (c.sheetAfter !== undefined) node.setAttribute("data-sheet-after", c.sheetAfter);
       node = node.nextElementSibling as HTMLElement | null;
     }
@@ -281,7 +285,10 @@ export class TableDrawing implements Drawing {
 
 /** The tap key of the row or cell an event happened on, if it reacts to taps. */
 export function tapTarget(e: Event): string | undefined {
-  return (e.target as HTMLElement).closest<HTMLElement>("[data-tap]")?.dataset.tap;
+  const at = e.target as HTMLElement;
+  // A link in a row (a number to call) does its own thing, not the row's.
+  if (at.closest("a")) return undefined;
+  return at.closest<HTMLElement>("[data-tap]")?.dataset.tap;
 }
 
 /** Enter or Space on a sortable heading sorts; on a tappable row or cell it taps it. */

@@ -24,7 +24,7 @@ export function SideMenu({ host, kind, inert = false }: { host: Host; kind: Menu
       {open && <div class="scrim" aria-hidden="true" onClick={close} />}
       <nav
         ref={nav}
-        class={open ? "side-menu open" : "side-menu"}
+        class={`side-menu${open ? " open" : ""}${host.menuAtOnce.value ? " at-once" : ""}`}
         aria-label="NAVIGATION"
         aria-hidden={!open}
         inert={!open || inert}

@@ -1,7 +1,24 @@
 import type { ComponentChildren } from "preact";
+import { useEffect, useState } from "preact/hooks";
 
-/** The loading overlay: a cover over the whole screen while a screen loads. */
-export function Overlay({ note }: { note: string }) {
+/**
+ * The loading overlay: a cover over the whole screen while a screen loads. Once it has been up for
+ * `cancelAfterMs`, it offers "Cancel" wherever the screen can call back what it is up for.
+ */
+export function Overlay({
+  note,
+  onCancel,
+  cancelAfterMs = 2000,
+}: {
+  note: string;
+  onCancel?: () => void;
+  cancelAfterMs?: number;
+}) {
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLong(true), cancelAfterMs);
+    return () => clearTimeout(timer);
+  }, [cancelAfterMs]);
   return (
     <div class="overlay" role="status" aria-live="polite" aria-busy="true">
       <div class="overlay-box">
@@ -10,6 +27,11 @@ export function Overlay({ note }: { note: string }) {
         <p>
           <em>{note}</em>
         </p>
+        {long && onCancel && (
+          <button type="button" class="secondary overlay-cancel" onClick={onCancel}>
+            Cancel
+          </button>
+        )}
       </div>
     </div>
   );

@@ -1,17 +1,21 @@
 import { signal } from "@preact/signals";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Dialogs } from "../dialogs";
 import type { Bridge } from "../platform/bridge";
 import type { Request, Service } from "../service";
 import { defaultSettings } from "../settings";
 import { makeStores, memoryCredentials, memoryStore } from "../stores";
-import { FAILURE_TEXT, makeContext } from "./context";
+import { FAILURE_TEXT, makeContext, TIMING } from "./context";
+import { LastCopies } from "./last-copies";
 import { SCREENS } from "./screen-table";
 
 const request = (action: string): Request => ({ wrapper: "backoffice", action, form: "wrapped", params: [] });
 
 /** A screen's context over a service whose probe and calls the test decides. */
-function screenOn(service: { probe(): Promise<boolean>; call(req: Request): Promise<unknown> }) {
+function screenOn(
+  service: { probe(): Promise<boolean>; call(req: Request): Promise<unknown> },
+  copies?: LastCopies,
+) {
   const sent: string[] = [];
   let probes = 0;
   const dialogs = new Dialogs();
@@ -23,6 +27,7 @@ function screenOn(service: { probe(): Promise<boolean>; call(req: Request): Prom
       settings: defaultSettings("http://app.test"),
       bridge: {} as Bridge,
       dialogs,
+      copies,
       service: {
         probe: () => {
           probes++;
@@ -83,5 +88,107 @@ describe("a call of the service other than a wrapper request", () => {
     expect([reply, asked, s.probes()]).toEqual([undefined, 1, 1]);
     expect(s.ctx.overlay.value).toBe(false);
     expect(s.dialogs()).toEqual([FAILURE_TEXT]);
+  });
+});
+
+/** A promise and what settles it. */
+function later<T>() {
+  let settle: (v: T) => void = () => {};
+  const promise = new Promise<T>((r) => {
+    settle = r;
+  });
+  return { promise, settle };
+}
+
+describe("one time limit for a probe and its request", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("a slow probe leaves the request only what is left of the limit", async () => {
+    vi.useFakeTimers();
+    const probe = later<boolean>();
+    const s = screenOn({ probe: () => probe.promise, call: () => new Promise(() => {}) });
+    const reply = s.ctx.load(request("RiskReport"));
+    await vi.advanceTimersByTimeAsync(TIMING.timeLimitMs * 0.6);
+    probe.settle(true);
+    await vi.advanceTimersByTimeAsync(TIMING.timeLimitMs * 0.4 + 1);
+    expect(await reply).toBeUndefined();
+    expect(s.sent).toEqual(["RiskReport"]);
+    expect(s.dialogs()).toEqual([FAILURE_TEXT]);
+  });
+});
+
+describe("requests dropped unseen", () => {
+  it("Cancel takes the cover down, drops the probe and the request with no dialog", async () => {
+    const replies = [new Promise(() => {}), Promise.resolve({ success: "true" })];
+    const s = screenOn({ probe: async () => true, call: () => replies.shift()! });
+    const reply = s.ctx.load(request("RiskReport"));
+    await vi.waitFor(() => expect(s.sent).toEqual(["RiskReport"]));
+    expect(s.ctx.cancellable.value).toBe(true);
+    s.ctx.cancel();
+    expect(await reply).toBeUndefined();
+    expect([s.ctx.overlay.value, s.ctx.underWay.value, s.dialogs()]).toEqual([false, 0, []]);
+    // What is asked for next goes out afresh.
+    expect(await s.ctx.load(request("RiskReport"))).toEqual({ success: "true" });
+  });
+
+  it("Cancel leaves alone what was sent in the background, outside the cover", async () => {
+    const list = later<unknown>();
+    const s = screenOn({
+      probe: async () => true,
+      call: (req) => (req.action === "ClientCodes" ? list.promise : new Promise(() => {})),
+    });
+    s.ctx.overlay.value = false;
+    const background = s.ctx.load(request("ClientCodes"));
+    const shown = s.ctx.submit(() => s.ctx.load(request("PendingReport")));
+    await vi.waitFor(() => expect(s.sent).toEqual(["ClientCodes", "PendingReport"]));
+    s.ctx.cancel();
+    expect(await shown).toBeUndefined();
+    expect(s.ctx.covered.value).toBe(false);
+    list.settle({ success: "true" });
+    expect(await background).toEqual({ success: "true" });
+  });
+
+  it("a write's cover offers no Cancel: what was sent cannot be called back", async () => {
+    const s = screenOn({ probe: async () => true, call: () => new Promise(() => {}) });
+    s.ctx.overlay.value = false;
+    void s.ctx.submit(() => s.ctx.load(request("FundRequest")), { write: true });
+    expect([s.ctx.covered.value, s.ctx.cancellable.value]).toEqual([true, false]);
+    s.ctx.cancel();
+    expect(s.ctx.covered.value).toBe(true);
+  });
+
+  it("a request whose stop fires is dropped, its failure unsaid", async () => {
+    const answer = later<unknown>();
+    const s = screenOn({ probe: async () => true, call: () => answer.promise });
+    const stop = new AbortController();
+    const reply = s.ctx.load(request("PendingReport"), stop.signal);
+    await vi.waitFor(() => expect(s.sent).toHaveLength(1));
+    stop.abort();
+    answer.settle({ success: "true" });
+    expect(await reply).toBeUndefined();
+    expect(s.dialogs()).toEqual([]);
+  });
+});
+
+describe("the last copies", () => {
+  it("hold the last reply of each request, the oldest going first past the limit", () => {
+    const copies = new LastCopies(2);
+    const a = request("A");
+    const withParam = (v: string): Request => ({ ...a, params: [["UserId", v]] });
+    copies.keep(a, 1, 10);
+    copies.keep(withParam("x"), 2, 20);
+    copies.keep(a, 3, 30);
+    copies.keep(withParam("y"), 4, 40);
+    expect([copies.get(a), copies.get(withParam("x")), copies.get(withParam("y"))]).toEqual([
+      { reply: 3, at: 30 },
+      undefined,
+      { reply: 4, at: 40 },
+    ]);
+    // A value that holds the separators of another request's key is still another request.
+    expect(copies.get(withParam("y&UserId=y"))).toBeUndefined();
+    copies.clear();
+    expect(copies.get(a)).toBeUndefined();
   });
 });

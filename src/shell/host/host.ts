@@ -1,7 +1,7 @@
-import { signal } from "@preact/signals";
+import { batch, signal } from "@preact/signals";
 import { Key } from "../keys";
 import { sessionPasses, signOut } from "../session";
-import { type AppServices, FAILURE_TEXT, makeContext, type ScreenContext } from "./context";
+import { type AppServices, FAILURE_TEXT, makeContext, type ScreenContext, TIMING } from "./context";
 import type { ScreenDef } from "./screen-def";
 import { SCREENS, type ScreenLayout, type ScreenName } from "./screen-table";
 
@@ -21,6 +21,8 @@ export interface Opened {
 export class Host {
   readonly current = signal<Opened | null>(null);
   readonly menuOpen = signal(false);
+  /** The menu closes without its slide: a screen opened from it shows at once, with no menu over it. */
+  readonly menuAtOnce = signal(false);
   /** The screen the address names: the one being opened while its code loads, else the current one. */
   private addressed: ScreenName | null = null;
   private seq = 0;
@@ -41,9 +43,14 @@ export class Host {
     if (!loader) return;
     const seq = ++this.seq;
     const previous = this.current.value;
-    this.menuOpen.value = false;
+    batch(() => {
+      if (this.menuOpen.value) this.menuAtOnce.value = true;
+      this.menuOpen.value = false;
+    });
     // From here on the back button acts on the screen the address names.
     this.address(name);
+    // A sign-in starts with no copies of another's results.
+    if (name === "index") this.app.copies?.clear();
 
     const layout = SCREENS[name];
     const sessionOk = sessionPasses(this.app.stores);
@@ -68,6 +75,8 @@ export class Host {
     }
     if (seq !== this.seq) return;
     this.leave(previous);
+    // A screen that goes back where it came from remembers where that was.
+    if (layout.back === "opener") this.opener = previous && previous.name !== name ? previous.name : null;
     const controller = new AbortController();
     const ctx = makeContext({
       name,
@@ -94,6 +103,7 @@ export class Host {
   }
 
   private controller: AbortController | null = null;
+  private opener: ScreenName | null = null;
 
   private address(name: ScreenName) {
     this.addressed = name;
@@ -112,6 +122,8 @@ export class Host {
     // The screen is left now: a reply landing while the password is forgotten must not write again.
     this.seq++;
     this.leave(this.current.value);
+    // The last copies of this sign-in's results go with it.
+    this.app.copies?.clear();
     await signOut(this.app.stores);
     await this.open("index");
   }
@@ -154,9 +166,38 @@ export class Host {
           this.exit();
         }
         return;
+      case "opener":
+        void this.open(this.opener ?? "index");
+        return;
       default:
         void this.open(target);
     }
+  }
+
+  /** Opens or closes the side menu from its button or the bar; it slides either way. */
+  toggleMenu(): void {
+    batch(() => {
+      this.menuAtOnce.value = false;
+      this.menuOpen.value = !this.menuOpen.value;
+    });
+  }
+
+  /** Whether the screen's back button leads to another screen, rather than out of the app. */
+  leadsBack(name: ScreenName): boolean {
+    const target = SCREENS[name].back;
+    if (target === "exit" || target === "exitMarkingLogon") return false;
+    if (target === "chooser") return this.app.stores.text(Key.LoginType) === "REM";
+    return true;
+  }
+
+  /** The app is back from the background: a result left on screen too long is asked for again, in place. */
+  resume(): void {
+    const cur = this.current.value;
+    if (!cur || this.exited) return;
+    const fetched = cur.ctx.fetched.value;
+    const refresh = cur.ctx.actions.value.refresh;
+    const stale = (this.app.timing ?? TIMING).staleAfterMs;
+    if (fetched && refresh && Date.now() - fetched.at > stale) refresh();
   }
 
   /** Escape: the side menu closes as the back button closes it (dialogs close by themselves). */

@@ -2,7 +2,7 @@ import { type Signal, signal } from "@preact/signals";
 import { updatedOn } from "../frame/captions";
 import type { KeyName } from "../keys";
 import type { Request } from "../service";
-import type { ScreenContext } from "./context";
+import type { Fetched, ScreenContext } from "./context";
 
 /**
  * Shows the report's stored as-on date in the date caption; the returned function keeps the dates
@@ -22,9 +22,76 @@ export function asOnCaption(ctx: ScreenContext, key: KeyName, caption: (date: st
   };
 }
 
-/** Puts Refresh in the screen's bar; a tap while a request is under way does nothing. */
+/** Puts Refresh in the result's row: in place, and a tap while one is under way does nothing. */
 export function offerRefresh(ctx: ScreenContext, again: () => Promise<unknown>) {
-  ctx.bar.value = { ...ctx.bar.value, refresh: () => void ctx.submit(again) };
+  ctx.actions.value = { ...ctx.actions.value, refresh: () => ctx.inPlace(again) };
+}
+
+/**
+ * One result that can be asked for again before its reply came: each new request drops the one
+ * before, so only the reply to the last request sent is drawn.
+ */
+export function lastWins(): () => AbortSignal {
+  let last: AbortController | null = null;
+  return () => {
+    last?.abort();
+    last = new AbortController();
+    return last.signal;
+  };
+}
+
+/** A reply to draw as a result, and when it was fetched. */
+export interface Fetch {
+  reply: unknown;
+  fetched: Fetched;
+}
+
+/**
+ * Probe and requests for results (one limit, as `fetchAll`). A reply is kept as its request's last
+ * copy; where the server cannot be reached, the failure dialog shows and the last copy of the same
+ * request, if this sign-in fetched one, comes instead, marked old. Undefined: nothing to draw.
+ */
+export function fetchResults(
+  ctx: ScreenContext,
+  reqs: readonly Request[],
+  stops: readonly (AbortSignal | undefined)[] = [],
+): Promise<Fetch | undefined>[] {
+  const copies = ctx.app.copies;
+  return ctx.fetchAll(reqs, stops).map(async (got, i) => {
+    const req = reqs[i]!;
+    const g = await got;
+    if (g.ok) {
+      const at = Date.now();
+      copies?.keep(req, g.reply, at);
+      return { reply: g.reply, fetched: { at, old: false } };
+    }
+    const copy = g.why === "failed" ? copies?.get(req) : undefined;
+    return copy && { reply: copy.reply, fetched: { at: copy.at, old: true } };
+  });
+}
+
+/**
+ * Draws a fetched result and says when it was fetched. A reply already drawn (the copy a failed
+ * Refresh brings back is the one on screen) is not drawn again, only marked old.
+ */
+export function drawer(ctx: ScreenContext) {
+  let drawn: unknown;
+  return (got: Fetch, draw: (reply: unknown) => void) => {
+    if (got.reply !== drawn) {
+      drawn = got.reply;
+      draw(got.reply);
+    }
+    ctx.fetched.value = got.fetched;
+  };
+}
+
+/** As `fetchResults`, for one request. */
+export function fetchResult(
+  ctx: ScreenContext,
+  req: Request,
+  stop?: AbortSignal,
+): Promise<Fetch | undefined> {
+  return fetchResults(ctx, [req], [stop])[0]!;
 }
 
 /**
@@ -47,8 +114,8 @@ export async function loadReply(
 }
 
 /**
- * The opening routine of a report: as `loadReply`, the reply turned into the view. Refresh asks
- * again the same way, and the new reply replaces the view.
+ * The opening routine of a report: the probe and request, the reply turned into the view. Refresh
+ * asks again the same way, in place, and the new reply replaces the view.
  */
 export function loadReport<V>(
   ctx: ScreenContext,
@@ -56,32 +123,47 @@ export function loadReport<V>(
   build: (reply: unknown) => V,
 ): Signal<V | null> {
   const view = signal<V | null>(null);
-  const load = () =>
-    loadReply(ctx, request, (reply) => {
+  if (request === null) {
+    ctx.overlay.value = false;
+    return view;
+  }
+  const next = lastWins();
+  const draw = drawer(ctx);
+  const load = async () => {
+    const got = await fetchResult(ctx, request, next());
+    if (!got) return;
+    draw(got, (reply) => {
       view.value = build(reply);
     });
+    ctx.overlay.value = false;
+  };
   void load();
-  if (request !== null) offerRefresh(ctx, load);
+  offerRefresh(ctx, load);
   return view;
 }
 
 /**
  * The result of a form (Show Report): each request goes out once for one tap, its reply turns the
- * view into the next one, and Refresh sends the last shown request again.
+ * view into the next one, and Refresh sends the last shown request again. Only the last request's
+ * reply is drawn: one sent before it and answered after it is dropped.
  */
 export function formResult<V>(ctx: ScreenContext, view: Signal<V>) {
   let shown: (() => Promise<void>) | null = null;
+  const next = lastWins();
+  const draw = drawer(ctx);
   return {
     view,
     /**
      * Sends `request`; `next` makes the new view from its reply and the view before it. At opening
      * the form stays usable while the reply is on its way.
      */
-    show(request: Request, next: (reply: unknown, prev: V) => V, atOpening = false): Promise<void> {
+    show(request: Request, nextView: (reply: unknown, prev: V) => V, atOpening = false): Promise<void> {
       const send = async () => {
-        const reply = await ctx.load(request);
-        if (reply === undefined) return;
-        view.value = next(reply, view.value);
+        const got = await fetchResult(ctx, request, next());
+        if (!got) return;
+        draw(got, (reply) => {
+          view.value = nextView(reply, view.value);
+        });
         if (shown !== send) {
           shown = send;
           offerRefresh(ctx, send);

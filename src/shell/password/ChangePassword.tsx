@@ -24,22 +24,25 @@ export default defineScreen({
   View({ ctx, state }) {
     const change = (e: Event) => {
       e.preventDefault();
-      void ctx.submit(async () => {
-        const old = state.old.value;
-        const fresh = state.fresh.value;
-        if (!confirmationMatches(fresh, state.confirm.value)) {
-          void ctx.alert(NOT_MATCHED);
-          return;
-        }
-        const reply = await ctx.load(changeRequest(ctx.stores, old, fresh));
-        if (reply === undefined) return;
-        if (changeSucceeded(reply)) {
-          void ctx.alert(CHANGED);
-          state.old.value = state.fresh.value = state.confirm.value = "";
-        } else {
-          void ctx.alert(CHECK_CURRENT);
-        }
-      });
+      void ctx.submit(
+        async () => {
+          const old = state.old.value;
+          const fresh = state.fresh.value;
+          if (!confirmationMatches(fresh, state.confirm.value)) {
+            void ctx.alert(NOT_MATCHED);
+            return;
+          }
+          const reply = await ctx.load(changeRequest(ctx.stores, old, fresh));
+          if (reply === undefined) return;
+          if (changeSucceeded(reply)) {
+            void ctx.alert(CHANGED);
+            state.old.value = state.fresh.value = state.confirm.value = "";
+          } else {
+            void ctx.alert(CHECK_CURRENT);
+          }
+        },
+        { write: true },
+      );
     };
     return (
       <form class="form change-password" onSubmit={change}>

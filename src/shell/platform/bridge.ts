@@ -22,6 +22,8 @@ export interface Bridge {
   ready(): Promise<void>;
   /** Takes over the hardware back button; the handler replaces any earlier one. */
   onBack(handler: () => void): void;
+  /** Called when the app comes back from the background; the handler replaces any earlier one. */
+  onResume(handler: () => void): void;
   exit(): void;
   /** The operating system's name, as sent in the device registration. */
   osName(): string;
@@ -44,4 +46,13 @@ export const BUNDLED_SOUNDS: readonly string[] = ["beep.wav"];
 /** A plain file name of a bundled sound: no folder, no way out of the sounds folder. */
 export function isBundledSound(name: unknown): name is string {
   return typeof name === "string" && !/[/\\]|\.\./.test(name) && BUNDLED_SOUNDS.includes(name);
+}
+
+/** Calls `handler` each time the page becomes visible again; returns what stops it. */
+export function onVisible(handler: () => void): () => void {
+  const seen = () => {
+    if (document.visibilityState === "visible") handler();
+  };
+  document.addEventListener("visibilitychange", seen);
+  return () => document.removeEventListener("visibilitychange", seen);
 }

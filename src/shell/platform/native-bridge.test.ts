@@ -1,6 +1,7 @@
 import { KeychainAccess } from "@aparajita/capacitor-secure-storage/dist/esm/definitions.js";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Dialogs } from "../dialogs";
+import type { ScreenContext } from "../host/context";
 import { Host } from "../host/host";
 import { defineScreen } from "../host/screen-def";
 import { Key } from "../keys";
@@ -128,6 +129,44 @@ describe("the hardware back button", () => {
     fake.fire("app:backButton", { canGoBack: false });
     expect(fake.app.exitApp).toHaveBeenCalledTimes(1);
     expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe("coming back from the background", () => {
+  it("asks again for a result older than five minutes, in place, and leaves a newer one", async () => {
+    const bridge = await nativeBridge();
+    const refresh = vi.fn();
+    let opened: ScreenContext | null = null;
+    const report = defineScreen({
+      start(ctx) {
+        opened = ctx;
+        ctx.actions.value = { refresh };
+        return undefined;
+      },
+      View: () => null,
+    });
+    const host = new Host(
+      {
+        stores: makeStores(bridge.local, bridge.session, bridge.credentials),
+        bridge,
+        settings: defaultSettings("http://app.test"),
+        service: {} as Service,
+        dialogs: new Dialogs(),
+      },
+      { RiskReport: async () => report },
+    );
+    bridge.onResume(() => host.resume());
+    await host.open("RiskReport");
+    const ctx = opened as unknown as ScreenContext;
+    for (const [age, refreshes] of [
+      [4 * 60_000, 0],
+      [6 * 60_000, 1],
+    ] as const) {
+      refresh.mockClear();
+      ctx.fetched.value = { at: Date.now() - age, old: false };
+      fake.fire("app:resume");
+      expect(refresh).toHaveBeenCalledTimes(refreshes);
+    }
   });
 });
 

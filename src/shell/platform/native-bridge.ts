@@ -4,7 +4,7 @@ import { Device } from "@capacitor/device";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
 import { webStore } from "../stores";
-import { type Bridge, isBundledSound } from "./bridge";
+import { type Bridge, isBundledSound, onVisible } from "./bridge";
 import { nativeCredentials } from "./native-credentials";
 import { nativeTransport } from "./native-http";
 import { nativePush } from "./native-push";
@@ -23,11 +23,19 @@ export async function nativeBridge(): Promise<Bridge> {
   // With a listener in place the platform no longer walks the WebView's history or closes the
   // app by itself: every press goes to the screen's own target.
   await App.addListener("backButton", () => backHandler?.());
+  // The platform says when the app is back; the WebView's page may say so too, and a second
+  // call while the first one's refresh is out does nothing.
+  let resumeHandler: (() => void) | null = null;
+  await App.addListener("resume", () => resumeHandler?.());
+  onVisible(() => resumeHandler?.());
   return {
     // The native layer has loaded the plugins before the app's code runs.
     ready: () => Promise.resolve(),
     onBack(handler) {
       backHandler = handler;
+    },
+    onResume(handler) {
+      resumeHandler = handler;
     },
     exit() {
       backHandler = null;

@@ -1,4 +1,5 @@
 import { CapacitorHttp, type HttpResponse } from "@capacitor/core";
+import { untilAborted } from "../abortable";
 import type { Transport } from "../service";
 
 // On the phone HTTP goes through the native layer, so the firm's server needs no CORS headers.
@@ -25,24 +26,7 @@ export function reasonPhrase(status: number): string {
   return REASONS[status] ?? `HTTP ${status}`;
 }
 
-/** The native request cannot be cancelled, but the screen stops waiting for it at once. */
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  if (signal.aborted) return Promise.reject(signal.reason);
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(signal.reason);
-    signal.addEventListener("abort", onAbort, { once: true });
-    work.then(
-      (v) => {
-        signal.removeEventListener("abort", onAbort);
-        resolve(v);
-      },
-      (e) => {
-        signal.removeEventListener("abort", onAbort);
-        reject(e);
-      },
-    );
-  });
-}
+// The native request cannot be cancelled, but the screen stops waiting for it at once.
 
 /** A reply with a JSON content type arrives already parsed; the service wants the text. */
 function bodyText(r: HttpResponse): string {

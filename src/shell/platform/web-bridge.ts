@@ -1,6 +1,6 @@
 import type { Transport } from "../service";
 import { webStore } from "../stores";
-import { type Bridge, isBundledSound } from "./bridge";
+import { type Bridge, isBundledSound, onVisible } from "./bridge";
 import { forgetIfSecret, guardResourceTimings } from "./resource-timing";
 import { webCredentials } from "./web-credentials";
 
@@ -47,11 +47,17 @@ export const webTransport: Transport = {
 export function webBridge(): Bridge {
   guardResourceTimings();
   let backHandler: (() => void) | null = null;
+  let resumeHandler: (() => void) | null = null;
   document.addEventListener("backbutton", () => backHandler?.());
+  // In a browser the app is back when its page is shown again.
+  onVisible(() => resumeHandler?.());
   return {
     ready: () => Promise.resolve(),
     onBack(handler) {
       backHandler = handler;
+    },
+    onResume(handler) {
+      resumeHandler = handler;
     },
     exit() {
       backHandler = null;

@@ -6,6 +6,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { BASE, drawnTimes, fmt, leave, median, PORT, RUNS, routeReply, signIn, step } from "./common";
 import { findTable, measureFind } from "./find";
+import { largeFindTable, measureLargeFind } from "./find-large";
 import { type BenchReport, type BenchWindow, benchReports } from "./reports";
 import { listTable, longTaskReports, longTaskTable, measureClientList, measureLongTasks } from "./responsive";
 
@@ -135,7 +136,7 @@ async function main() {
     ],
   });
   try {
-    // BENCH_ONLY: one report's name, "long tasks", "search and sort" or "client selection".
+    // BENCH_ONLY: one report's name, "long tasks", "search and sort", "search and sort 50000" or "client selection".
     const only = process.env.BENCH_ONLY;
     const wanted = (name: string) => !only || only === name;
     const lines: string[] = [];
@@ -159,6 +160,7 @@ async function main() {
       lines.push("", ...longTaskTable(long));
     }
     if (wanted("search and sort")) lines.push("", ...findTable(await measureFind(browser)));
+    if (wanted("search and sort 50000")) lines.push("", ...largeFindTable(await measureLargeFind(browser)));
     if (wanted("client selection")) {
       const lists = [];
       for (const n of [5_000, 50_000]) lists.push(await measureClientList(browser, n));
@@ -167,7 +169,7 @@ async function main() {
     const s = await startup(browser);
     const kb = initialBundleGzip() / 1024;
     lines.push("");
-    lines.push(`initial JS + CSS gzipped: ${fmt(kb)} KB (target <= 40 KB)`);
+    lines.push(`initial JS + CSS gzipped: ${fmt(kb)} KB (target <= 25 KB)`);
     lines.push(
       `start-up at 4x CPU throttling: app ${fmt(s.app)} ms, script-less page ${fmt(s.bare)} ms, ratio ${fmt(s.app / s.bare, 2)} (target <= 3)`,
     );

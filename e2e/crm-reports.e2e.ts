@@ -25,7 +25,7 @@ test.describe("debit based square-off", () => {
     await expectScreen(page, "DebitSquareoffCRM");
     await expect(page.locator(".overlay")).toBeHidden();
     const rows = await tableRows(page);
-    expect(rows.slice(0, 2)).toEqual([["Debit Based Squareoff"], ["Client Code", "Value"]]);
+    expect(rows.slice(0, 2)).toEqual([["Debit Based Squareoff"], ["Client Code", "Value", "Open family"]]);
     expect(rows.at(-1)?.[0]).toBe("Grand Total");
     expect(rows.length).toBeGreaterThan(10);
     expect(sent(seen, "DebitSquareoff")[0]?.searchParams.get("callback")).toMatch(/^\w+$/);
@@ -47,10 +47,10 @@ test.describe("debit based square-off", () => {
     await menu(page, "debit");
     await expect(page.locator(".overlay")).toBeHidden();
     expect((await tableRows(page)).slice(2)).toEqual([
-      ["A1", "10.126"],
-      ["B2", "10.126"],
-      ["C3", "1500.50"],
-      ["Grand Total", "1520.76"],
+      ["A1", "10.126", ""],
+      ["B2", "10.126", ""],
+      ["C3", "1500.50", ""],
+      ["Grand Total", "1520.76", ""],
     ]);
   });
 
@@ -112,7 +112,7 @@ test.describe("margin shortage penalty", () => {
     expect((await tableRows(page)).slice(2)).toEqual(main);
 
     const figure = (code: string) =>
-      page.locator(".result [role=row]", { hasText: code }).locator("[data-tap]");
+      page.locator(".result [role=row]", { hasText: code }).locator("[data-tap]:not(.action)");
     // The name does not react; the figure does.
     await page.getByRole("cell", { name: "Holder A1" }).click();
     expect((await tableRows(page)).slice(2)).toEqual(main);
@@ -122,9 +122,11 @@ test.describe("margin shortage penalty", () => {
       ["A1", "Holder A1", "1.5"],
       ["Segment", "Date", "Shortage"],
       ["MCX", "05/03/2015", "2500.00"],
+      [""],
       ["B2", "Holder B2", "1.5"],
       ["Segment", "Date", "Shortage"],
       ["MCX", "not a date", "2500.00"],
+      [""],
     ]);
     await figure("A1").click();
     expect((await tableRows(page)).slice(2)).toEqual([
@@ -132,6 +134,7 @@ test.describe("margin shortage penalty", () => {
       ["B2", "Holder B2", "1.5"],
       ["Segment", "Date", "Shortage"],
       ["MCX", "not a date", "2500.00"],
+      [""],
     ]);
     // A new reply starts with every record's details hidden again.
     await showReport(page).click();
@@ -220,16 +223,22 @@ test.describe("client master", () => {
     await page.getByLabel("Client:").selectOption({ label: "Mismatch CRM" });
     await showReport(page).click();
     await expect(page.locator(".overlay")).toBeHidden();
-    expect((await tableRows(page))[1]).toEqual(["Code", "Client Name", "Tradeplus\nGroup", "Commex\nGroup"]);
+    expect((await tableRows(page))[1]).toEqual([
+      "Code",
+      "Client Name",
+      "Tradeplus\nGroup",
+      "Commex\nGroup",
+      "Open family",
+    ]);
 
     // Choosing another list alone changes nothing.
     await page.getByLabel("Client:").selectOption({ label: "Demat Account" });
-    expect((await tableRows(page))[1]).toHaveLength(4);
+    expect((await tableRows(page))[1]).toHaveLength(5);
     await showReport(page).click();
     await expect(page.locator(".overlay")).toBeHidden();
     const rows = await tableRows(page);
-    expect(rows[1]).toEqual(["BO ID", "First Holder", "Trading\nCode"]);
-    expect(rows.slice(2).every((r) => r.length === 3)).toBe(true);
+    expect(rows[1]).toEqual(["BO ID", "First Holder", "Trading\nCode", "Open family"]);
+    expect(rows.slice(2).every((r) => r.length === 4)).toBe(true);
     await expect(page.getByRole("table")).toHaveCount(1);
     expect(sent(seen, "MisMatchCRM")).toHaveLength(1);
     expect(sent(seen, "DeMatAccount")).toHaveLength(1);
@@ -362,6 +371,7 @@ test.describe("date range west of UTC", () => {
       "Mobile No",
       "BirthDate",
       "Age",
+      "Open family",
     ]);
   });
 });

@@ -49,7 +49,7 @@ test.describe("focus and the row details dialog", () => {
       await row.focus();
       await page.keyboard.press("Enter");
       await expect(dialog(page)).toContainText("Client Code : B10301");
-      await expect(dialog(page).getByRole("link")).toHaveText(/9820012345/);
+      await expect(dialog(page).getByRole("link", { name: /^Call / })).toHaveText(/9820012345/);
       await expect(dialog(page).getByRole("button", { name: "OK" })).toBeFocused();
       await close(page);
       await expect(dialog(page)).toHaveCount(0);

@@ -113,9 +113,9 @@ test.describe("outstandings", () => {
       .poll(() => tableRows(page))
       .toEqual([
         ["Outstandings and Fund Request"],
-        ["Client Code", "Eq/cds/MF", "Com.", "Total", "Fund request"],
-        ["A1", "0.13", "-0.12", "-152.46", ""],
-        ["B2", "7", "0", "7", ""],
+        ["Client Code", "Eq/cds/MF", "Com.", "Total", "Open family", "Fund request"],
+        ["A1", "0.13", "-0.12", "-152.46", "", ""],
+        ["B2", "7", "0", "7", "", ""],
       ]);
     await expect(page.locator(".date-caption")).toHaveText("( Data last updated on d2 )");
   });

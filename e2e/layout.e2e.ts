@@ -240,7 +240,7 @@ test.describe("rows that open something", () => {
     await expect(page.locator(".overlay")).toBeHidden();
     // A record two blocks down, with others' details open above it: what moved the row before.
     const figure = (code: string) =>
-      page.locator(".result [role=row]", { hasText: code }).locator("[data-tap]");
+      page.locator(".result [role=row]", { hasText: code }).locator("[data-tap]:not(.action)");
     for (const code of ["A10003", "A10008"]) await figure(code).click();
     const tapped = figure("A10180");
     await tapped.scrollIntoViewIfNeeded();

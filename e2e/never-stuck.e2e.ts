@@ -411,7 +411,7 @@ test.describe("the bars", () => {
     await signIn(page, REM);
     await page.getByRole("button", { name: "Enterprise Level" }).click();
     await expectScreen(page, "ReportREMOptions");
-    expect(await names()).toEqual(["Back", "Home", "Sign out"]);
+    expect(await names()).toEqual(["Back", "Home", "Settings", "Sign out"]);
     expect(await centred()).toBeLessThanOrEqual(1);
   });
 

@@ -1,9 +1,11 @@
 import { expect, type Page } from "@playwright/test";
-import { familyHoldings, holdingsOf, membersOf } from "../server/demo/portfolio";
-import { buildDemoState } from "../server/demo/state";
+import { familyHoldings, holdingsOf } from "../server/demo/portfolio";
 import {
   CRM,
+  DEMO as demo,
   expectScreen,
+  demoFamily as family,
+  local,
   menu,
   pressBack,
   REM,
@@ -14,17 +16,9 @@ import {
   test,
 } from "./support";
 
-const demo = buildDemoState();
-const family = (code: string) => {
-  const f = demo.families.find((x) => x.code === code);
-  if (!f) throw new Error(`no demo family ${code}`);
-  return { ...f, clients: membersOf(demo, f) };
-};
 /** A family of three members and one of a single member, both of RM014. */
 const BIG = family("FAM0101");
 const SINGLE = family("FAM0100");
-
-const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 /** From the CRM home into the back-office view of a family, through the client search. */
 async function openFamily(page: Page, code: string) {

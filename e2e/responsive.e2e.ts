@@ -225,6 +225,8 @@ test.describe("the client selection list with 5,000 clients", () => {
     // busy machine that alone outlasts the default wait, as it does for the long reports above.
     await expect(page.locator(".search-entries button").first()).toBeVisible({ timeout: 120_000 });
     await pressBack(page);
-    await expectScreen(page, "ReportCRMOption");
+    // The next screen's code loads beside a page holding the 50,000 entries drawn so far, and the
+    // old screen goes with them: on a busy machine that outlasts the default wait too.
+    await expectScreen(page, "ReportCRMOption", { timeout: 60_000 });
   });
 });

@@ -277,6 +277,8 @@ test.describe("penalty details under a search", () => {
       ["B2", "Holder B2", "0.0000001"],
       ["Segment", "Date", "Shortage"],
       ["MCX", "05/03/2015", "200"],
+      // The row of the client's Open family button.
+      [""],
     ]);
     await button.press("Enter");
     await expect(button).toHaveAttribute("aria-expanded", "false");
@@ -463,9 +465,9 @@ test.describe("figures read and shown as meant", () => {
     await menu(page, "debit");
     await settledResult(page);
     expect((await tableRows(page)).slice(2)).toEqual([
-      ["A1", "0001234"],
-      ["A2", "12,34,567"],
-      ["Grand Total", "12,35,801"],
+      ["A1", "0001234", ""],
+      ["A2", "12,34,567", ""],
+      ["Grand Total", "12,35,801", ""],
     ]);
   });
 
@@ -483,7 +485,8 @@ test.describe("figures read and shown as meant", () => {
       await page.locator(".result .r.tappable").first().click();
       const dialog = page.getByRole("alertdialog");
       await expect(dialog).toContainText(`Mobile Number : ${mobile}`);
-      await expect(dialog.getByRole("link")).toHaveCount(call ? 1 : 0);
+      // Call, SMS and WhatsApp, or none of them.
+      await expect(dialog.getByRole("link")).toHaveCount(call ? 3 : 0);
     });
   }
 

@@ -1,12 +1,27 @@
 import { test as base, expect, type Page, type Route } from "@playwright/test";
+import { membersOf } from "../server/demo/portfolio";
+import { buildDemoState } from "../server/demo/state";
 
 export const CRM = { user: "RM014", password: "crm@123", name: "Anita Deshmukh" };
 export const REM = { user: "REM007", password: "rem@123", name: "Suresh Patil" };
 
+/** The stand-in server's demo data, as it starts. */
+export const DEMO = buildDemoState();
+
+/** A demo family with its member clients. */
+export function demoFamily(code: string) {
+  const f = DEMO.families.find((x) => x.code === code);
+  if (!f) throw new Error(`no demo family ${code}`);
+  return { ...f, clients: membersOf(DEMO, f) };
+}
+
+/** A value of the page's local store. */
+export const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
 /** The address fragment names the current screen. */
-export async function expectScreen(page: Page, name: string) {
+export async function expectScreen(page: Page, name: string, { timeout }: { timeout?: number } = {}) {
   await expect(page).toHaveURL(new RegExp(`#${name}$`));
-  await expect(page.locator(`[data-screen="${name}"]`)).toBeVisible();
+  await expect(page.locator(`[data-screen="${name}"]`)).toBeVisible({ timeout });
 }
 
 /** Signs in on the sign-in screen and waits for the role's home. */

@@ -384,6 +384,7 @@ export const QUIET_SCREENS: ReadonlyArray<Pick<Walk, "screen" | "who" | "go">> =
   { screen: "FundRequestCRM", who: CRM, go: fundForm("RptOutstandingsandFundCRM") },
   { screen: "RptBrokerageReport", who: REM, go: remFilter("Commission Report", "RptBrokerageReport") },
   { screen: "RptLedgerReport", who: REM, go: remFilter("Ledger Report", "RptLedgerReport") },
+  { screen: "Settings", who: CRM, go: steps((p) => menu(p, "settings"), ready("Settings")) },
 ];
 
 export function walkName(w: Walk): string {

@@ -1,22 +1,18 @@
 import { render } from "preact";
-import { SCREEN_LOADERS } from "./screens";
+import { prefetchSignedIn, SCREEN_LOADERS } from "./screens";
 import { App, SettingsErrorScreen } from "./shell/App";
 import { Dialogs } from "./shell/dialogs";
-import { setShownGrouping } from "./shell/digit-grouping";
 import { TIMING } from "./shell/host/context";
 import { Host } from "./shell/host/host";
 import { LastCopies } from "./shell/host/last-copies";
 import type { Bridge } from "./shell/platform/bridge";
 import { webBridge } from "./shell/platform/web-bridge";
+import { applyPhoneSettings, phoneSettings } from "./shell/preferences/phone-settings";
 import { Service } from "./shell/service";
 import { loadSettings, SettingsError } from "./shell/settings";
 import { makeStores } from "./shell/stores";
+// The common look first; each area's stylesheet comes after it, with the first screen that uses it.
 import "./shell/styles.css";
-import "./home/client-selection.css";
-import "./reports/portfolio/portfolio.css";
-import "./reports/crm/crm.css";
-import "./reports/rem/rem.css";
-import "./queries/queries.css";
 
 async function pickBridge(): Promise<Bridge> {
   // The native runtime announces itself on window; the browser build never loads the plugins.
@@ -37,9 +33,9 @@ async function boot(root: HTMLElement) {
     render(<SettingsErrorScreen message={message} />, root);
     return;
   }
-  setShownGrouping(settings.digitGrouping);
   const bridge = await pickBridge();
   const stores = makeStores(bridge.local, bridge.session, bridge.credentials);
+  applyPhoneSettings(phoneSettings(stores, settings));
   const service = new Service(bridge.transport, {
     backOfficeAddress: settings.backOfficeAddress,
     webSiteAddress: settings.webSiteAddress,
@@ -55,6 +51,8 @@ async function boot(root: HTMLElement) {
   bridge.onResume(() => host.resume());
   // A start always opens the sign-in screen, whatever the address says.
   await host.open("index");
+  // Once the sign-in screen is painted (a frame, then a turn after it).
+  requestAnimationFrame(() => setTimeout(prefetchSignedIn, 0));
 }
 
 void boot(document.getElementById("app")!);

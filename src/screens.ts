@@ -1,66 +1,88 @@
+import { loadBars } from "./shell/frame/Frame";
 import type { ScreenDef } from "./shell/host/screen-def";
 import type { ScreenName } from "./shell/host/screen-table";
 import indexScreen from "./shell/signin/IndexScreen";
 
 // Every screen of the app by its name: the one place that knows every feature, so imports run one
 // way, from the features to the shell. Screens load on first use, so the start-up bundle holds only
-// the shell and the sign-in screen. The screens of one design are made from their factory with the
-// variant that tells them apart. A screen not listed here is not built: its tiles and menu entries
-// are drawn inert.
+// the shell and the sign-in screen: the table of the other screens' code (screen-code.ts) and the
+// bars of the signed-in frames load with the first screen after it, or before, once the sign-in
+// screen is shown (`prefetchSignedIn`). A screen not listed here is not built: its tiles and menu
+// entries are drawn inert.
 
 // biome-ignore lint/suspicious/noExplicitAny: each screen has its own state type
-type Loader = () => Promise<ScreenDef<any>>;
+export type Loader = () => Promise<ScreenDef<any>>;
+
+/** The screens built besides the sign-in screen; screen-code.ts holds the code of exactly these. */
+const LATER = [
+  "ForgotPassword",
+  "ChangePassword",
+  "Settings",
+  "ReportEnterpriseOptions",
+  "ReportCRMOption",
+  "ReportREMOption",
+  "ReportREMOptions",
+  "RiskReport",
+  "SelectClient",
+  "SelectClientforCRM",
+  "ReportOptions",
+  "summary",
+  "RptHolding",
+  "RptOpenPosition",
+  "RptOpenPositionCRM",
+  "RptDerivativesMarginandBalances",
+  "RptDMCRM",
+  "DebitSquareoffCRM",
+  "RptPenalty",
+  "RptAccountModification",
+  "RptClientMaster",
+  "ClientPerformanceCRM",
+  "DatePerformanceCRM",
+  "RptBrokerageReport",
+  "RptBrokerageReport1",
+  "RptLedgerReport",
+  "RptLedgerReport1",
+  "ReportPendingList",
+  "AddQuery",
+  "RptOutstandingsandFund",
+  "RptOutstandingsandFundCRM",
+  "FundRequest",
+  "FundRequestCRM",
+  "RptTransaction",
+  "RptTransactionReport",
+  "RptTransactionDetail",
+] as const satisfies readonly ScreenName[];
+export type LaterScreen = (typeof LATER)[number];
+
+let table: Promise<Record<LaterScreen, Loader>> | null = null;
+
+/** The table of the screens' code, loaded once. */
+function screenCode(): Promise<Record<LaterScreen, Loader>> {
+  table ??= import("./screen-code").then(
+    (m) => m.SCREEN_CODE,
+    (e: unknown) => {
+      // A failed load is tried again when the next screen opens.
+      table = null;
+      throw e;
+    },
+  );
+  return table;
+}
+
+/** A screen's code, through the table, and the signed-in frame's bars, loaded side by side. */
+const later =
+  (name: LaterScreen): Loader =>
+  () =>
+    Promise.all([screenCode().then((code) => code[name]()), loadBars()]).then(([def]) => def);
 
 export const SCREEN_LOADERS: Partial<Record<ScreenName, Loader>> = {
   index: async () => indexScreen,
-  ForgotPassword: () => import("./shell/password/ForgotPassword").then((m) => m.default),
-  ChangePassword: () => import("./shell/password/ChangePassword").then((m) => m.default),
-  ReportEnterpriseOptions: () => import("./home/ReportEnterpriseOptions").then((m) => m.default),
-  ReportCRMOption: () => import("./home/ReportCRMOption").then((m) => m.default),
-  ReportREMOption: () => import("./home/ReportREMOption").then((m) => m.default),
-  ReportREMOptions: () => import("./home/ReportREMOptions").then((m) => m.default),
-  RiskReport: () => import("./reports/crm/RiskReport").then((m) => m.default),
-  SelectClient: () => import("./home/SelectClientScreen").then((m) => m.selectClientScreen(m.SELECT_FAMILY)),
-  SelectClientforCRM: () =>
-    import("./home/SelectClientScreen").then((m) => m.selectClientScreen(m.SELECT_MANAGER)),
-  ReportOptions: () => import("./home/ReportOptions").then((m) => m.default),
-  summary: () => import("./reports/portfolio/Summary").then((m) => m.default),
-  RptHolding: () => import("./reports/portfolio/RptHolding").then((m) => m.default),
-  RptOpenPosition: () =>
-    import("./reports/portfolio/OpenPositionScreen").then((m) =>
-      m.openPositionScreen(m.OPEN_POSITION_BACK_OFFICE),
-    ),
-  RptOpenPositionCRM: () =>
-    import("./reports/portfolio/OpenPositionScreen").then((m) => m.openPositionScreen(m.OPEN_POSITION_CRM)),
-  RptDerivativesMarginandBalances: () =>
-    import("./reports/portfolio/DerivativesMarginScreen").then((m) => m.marginScreen(m.MARGIN_BACK_OFFICE)),
-  RptDMCRM: () =>
-    import("./reports/portfolio/DerivativesMarginScreen").then((m) => m.marginScreen(m.MARGIN_CRM)),
-  DebitSquareoffCRM: () => import("./reports/crm/DebitSquareoffCRM").then((m) => m.default),
-  RptPenalty: () => import("./reports/crm/RptPenalty").then((m) => m.default),
-  RptAccountModification: () => import("./reports/crm/RptAccountModification").then((m) => m.default),
-  RptClientMaster: () => import("./reports/crm/RptClientMaster").then((m) => m.default),
-  ClientPerformanceCRM: () =>
-    import("./reports/crm/PerformanceScreen").then((m) => m.performanceScreen(m.CLIENT_WISE)),
-  DatePerformanceCRM: () =>
-    import("./reports/crm/PerformanceScreen").then((m) => m.performanceScreen(m.DATE_WISE)),
-  RptBrokerageReport: () => import("./reports/rem/RptBrokerageReport").then((m) => m.default),
-  RptBrokerageReport1: () => import("./reports/rem/RptBrokerageReport1").then((m) => m.default),
-  RptLedgerReport: () => import("./reports/rem/RptLedgerReport").then((m) => m.default),
-  RptLedgerReport1: () => import("./reports/rem/RptLedgerReport1").then((m) => m.default),
-  ReportPendingList: () => import("./queries/ReportPendingList").then((m) => m.default),
-  AddQuery: () => import("./queries/AddQuery").then((m) => m.default),
-  RptOutstandingsandFund: () =>
-    import("./reports/portfolio/OutstandingsScreen").then((m) => m.outstandingsScreen(m.FAMILY_OUTSTANDINGS)),
-  RptOutstandingsandFundCRM: () =>
-    import("./reports/portfolio/OutstandingsScreen").then((m) =>
-      m.outstandingsScreen(m.MANAGER_OUTSTANDINGS),
-    ),
-  FundRequest: () =>
-    import("./reports/portfolio/FundForm").then((m) => m.fundRequestScreen(m.FAMILY_FUND_FORM)),
-  FundRequestCRM: () =>
-    import("./reports/portfolio/FundForm").then((m) => m.fundRequestScreen(m.MANAGER_FUND_FORM)),
-  RptTransaction: () => import("./reports/portfolio/RptTransaction").then((m) => m.default),
-  RptTransactionReport: () => import("./reports/portfolio/RptTransactionReport").then((m) => m.default),
-  RptTransactionDetail: () => import("./reports/portfolio/RptTransactionDetail").then((m) => m.default),
+  ...Object.fromEntries(LATER.map((name) => [name, later(name)])),
 };
+
+/** Fetches, once the sign-in screen is shown, what the screen after it needs beyond its own code. */
+export function prefetchSignedIn(): void {
+  // A failed fetch is tried again when the next screen opens.
+  screenCode().catch(() => {});
+  loadBars().catch(() => {});
+}

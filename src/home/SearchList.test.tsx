@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { listedTexts, listSettled, manyClients } from "../testing/entry-lists";
+import { testTurns } from "../testing/turns";
 import { SearchList } from "./SearchList";
 
 afterEach(cleanup);
@@ -11,12 +12,14 @@ describe("the client search list", () => {
   it("client selection: typing narrows the list, letter case aside; a pick hands on the entry's value", async () => {
     const entries = manyClients().map((text, i) => ({ text, value: `FAM${i}` }));
     const picks: string[] = [];
+    const turns = testTurns();
     const { container, getByPlaceholderText } = render(
       <SearchList entries={entries} onPick={(e) => picks.push(e.value)} />,
+      { wrapper: turns.wrapper },
     );
     const box = getByPlaceholderText("Search Client...");
     fireEvent.input(box, { target: { value: "a1499" } });
-    await listSettled(container);
+    await listSettled(container, turns);
     expect(listedTexts(container)).toEqual(CLIENTS.slice(4_990));
     const visible = Array.from(container.querySelectorAll<HTMLElement>("[role=listitem]")).find(
       (e) => !e.hidden,

@@ -2,6 +2,7 @@ import { Search } from "lucide-preact";
 import { useMemo, useState } from "preact/hooks";
 import { EntryList, type Keep } from "../shell/frame/EntryList";
 import type { ListEntry } from "./select-client";
+import "./client-selection.css";
 
 /** Whether an entry's text is kept for what was typed in the search box. */
 export type FilterRule = (text: string, typed: string) => boolean;
@@ -18,6 +19,10 @@ export interface SearchListProps {
   rule?: FilterRule;
   /** The search box's id. */
   id?: string;
+  /** Entries last picked, shown above the full list as "Recent"; the search narrows them too. */
+  recent?: readonly ListEntry[];
+  /** The full list's heading, shown when the "Recent" list is. */
+  allHeading?: string;
 }
 
 /** A list with a search box above it; typing narrows the list, emptying the box shows it whole. */
@@ -27,6 +32,8 @@ export function SearchList({
   hint = "Search Client...",
   rule = containsIgnoringCase,
   id = "search",
+  recent = [],
+  allHeading = "All",
 }: SearchListProps) {
   const [typed, setTyped] = useState("");
   const texts = useMemo(() => entries.map((e) => e.text), [entries]);
@@ -46,7 +53,31 @@ export function SearchList({
           onInput={(e) => setTyped((e.currentTarget as HTMLInputElement).value)}
         />
       </div>
+      <RecentList entries={recent.filter((e) => typed === "" || rule(e.text, typed))} onPick={onPick} />
+      {recent.length > 0 && <h2 class="list-heading">{allHeading}</h2>}
       <EntryList texts={texts} keep={keep} onPick={(i) => onPick(entries[i]!)} listClass="search-entries" />
     </div>
+  );
+}
+
+/** The last picks, drawn as the full list draws its entries; nothing at all when there are none. */
+function RecentList({ entries, onPick }: { entries: readonly ListEntry[]; onPick(entry: ListEntry): void }) {
+  if (entries.length === 0) return null;
+  return (
+    <section class="recent-list" aria-labelledby="recent-heading">
+      <h2 class="list-heading" id="recent-heading">
+        Recent
+      </h2>
+      {/* The entry-block look gives each entry the full list's arrow. */}
+      <ul class="recent-entries entry-block" aria-labelledby="recent-heading">
+        {entries.map((e) => (
+          <li key={`${e.value}\u0000${e.text}`}>
+            <button type="button" onClick={() => onPick(e)}>
+              {e.text}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
   );
 }

@@ -5,8 +5,17 @@ import { defineScreen } from "../shell/host/screen-def";
 import { screenPerVariant } from "../shell/host/variant-screen";
 import { Key } from "../shell/keys";
 import { stepDown } from "../shell/session";
+import { keepClientList } from "./open-family";
+import { recentEntries, rememberPick } from "./recent";
 import { SearchList } from "./SearchList";
-import { type SelectClientVariant, type SelectView, selectRequest, selectView } from "./select-client";
+import {
+  type ListEntry,
+  SELECT_FAMILY,
+  type SelectClientVariant,
+  type SelectView,
+  selectRequest,
+  selectView,
+} from "./select-client";
 
 // The registry makes both screens from here.
 export { SELECT_FAMILY, SELECT_MANAGER } from "./select-client";
@@ -16,21 +25,33 @@ export const selectClientScreen = screenPerVariant((variant: SelectClientVariant
   defineScreen({
     start(ctx) {
       const view = signal<SelectView | null>(null);
-      void loadReply(ctx, selectRequest(ctx.stores.text(Key.UserName), variant), (reply) => {
-        view.value = selectView(reply, variant);
+      const recent = signal<ListEntry[]>([]);
+      // The list belongs to the code being worked as: a remisier sees each manager's own families.
+      const user = ctx.stores.text(Key.UserName);
+      void loadReply(ctx, selectRequest(user, variant), (reply) => {
+        const v = selectView(reply, variant);
+        if (variant === SELECT_FAMILY) keepClientList(user, reply);
+        recent.value = recentEntries(ctx.stores, variant.recentKey, user, v.entries);
+        view.value = v;
       });
-      const pick = (value: string) => {
-        stepDown(ctx.stores, variant.level, value);
+      const pick = (entry: ListEntry) => {
+        rememberPick(ctx.stores, variant.recentKey, user, entry);
+        stepDown(ctx.stores, variant.level, entry.value);
         ctx.overlay.value = true;
         ctx.open(variant.opens);
       };
-      return { view, pick };
+      return { view, recent, pick };
     },
     View({ state }) {
       const v = state.view.value;
       return (
         <>
-          <SearchList entries={v?.entries ?? []} onPick={(e) => state.pick(e.value)} />
+          <SearchList
+            entries={v?.entries ?? []}
+            recent={state.recent.value}
+            allHeading={variant.allHeading}
+            onPick={state.pick}
+          />
           <MessageArea show={v?.noRecords ?? false} />
         </>
       );

@@ -1,6 +1,7 @@
 import type { LucideIcon } from "lucide-preact";
 import type { ScreenContext } from "../shell/host/context";
 import type { ScreenName } from "../shell/host/screen-table";
+import "./tiles.css";
 
 export interface TileSpec {
   icon: LucideIcon;

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { ScreenContext } from "../shell/host/context";
 import { assertNeverGarbage, cleanText, hostileReply, hostileText, RUNS } from "../testing/hostile";
 import { storeDisplayNames } from "./display-name";
+import { familyIndex } from "./family-of";
 import { failureTexts, registrationBody } from "./push";
 import { SELECT_FAMILY, SELECT_MANAGER, selectView } from "./select-client";
 
@@ -25,6 +26,14 @@ describe("the home screens read any reply without throwing or showing garbage", 
       `${variant.action} list`,
       () => assertNeverGarbage(codes, (r) => selectView(r, variant)),
     ]),
+    [
+      "the client list as the reports' family index",
+      () =>
+        assertNeverGarbage(codes, (r) => {
+          const index = familyIndex(r);
+          return index && [...index.entries()];
+        }),
+    ],
     [
       "display names, stored as shown",
       () =>

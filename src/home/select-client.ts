@@ -1,4 +1,5 @@
 import type { ScreenName } from "../shell/host/screen-table";
+import { Key, type KeyName } from "../shell/keys";
 import { readReply, textOf, type Wire } from "../shell/reply";
 import type { Request } from "../shell/service";
 
@@ -30,6 +31,10 @@ export interface SelectClientVariant {
   /** The saved level that keeps the code being left. */
   level: "backOffice" | "crm";
   opens: ScreenName;
+  /** Where the picks made here are kept for the "Recent" list. */
+  recentKey: KeyName;
+  /** The heading of the full list, shown under the "Recent" list. */
+  allHeading: string;
 }
 
 export const SELECT_FAMILY: SelectClientVariant = {
@@ -37,6 +42,8 @@ export const SELECT_FAMILY: SelectClientVariant = {
   entry: (r) => ({ text: `${textOf(r.code).trim()} - ${textOf(r.codename)}`, value: textOf(r.familycode) }),
   level: "backOffice",
   opens: "ReportOptions",
+  recentKey: Key.RecentFamilies,
+  allHeading: "All clients",
 };
 
 export const SELECT_MANAGER: SelectClientVariant = {
@@ -44,6 +51,8 @@ export const SELECT_MANAGER: SelectClientVariant = {
   entry: (r) => ({ text: `${textOf(r.code)} - ${textOf(r.description)}`, value: textOf(r.code) }),
   level: "crm",
   opens: "ReportCRMOption",
+  recentKey: Key.RecentManagers,
+  allHeading: "All managers",
 };
 
 export function selectRequest(userName: string, variant: SelectClientVariant): Request {

@@ -21,6 +21,7 @@ import {
 } from "./add-query";
 import { ClientPicker, loadClientEntries, TypeChoice } from "./ClientPicker";
 import { emptyPicker, type PickerState, picked, typed } from "./client-picker";
+import "./queries.css";
 
 function keep(ctx: ScreenContext, owner: QueryOwner) {
   ctx.stores.set(Key.GroupCode, owner.groupcd);

@@ -1,6 +1,7 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { listedTexts, listSettled, manyClients } from "../testing/entry-lists";
+import { testTurns } from "../testing/turns";
 import { ClientPicker } from "./ClientPicker";
 import { picked, typed } from "./client-picker";
 
@@ -16,10 +17,12 @@ describe("the query screens' client picker", () => {
     ["no entry for a lower-case name", typed("diya"), 0],
     ["nothing after a pick", picked(CLIENTS[3]!), 0],
   ])("the query picker lists for %s", async (_what, state, count) => {
+    const turns = testTurns();
     const { container } = render(
       <ClientPicker entries={manyClients()} state={state} onType={() => {}} onPick={() => {}} />,
+      { wrapper: turns.wrapper },
     );
-    await listSettled(container);
+    await listSettled(container, turns);
     const list = container.querySelector<HTMLElement>(".picker-list")!;
     expect(list.hidden ? [] : listedTexts(container)).toHaveLength(count);
   });

@@ -5,6 +5,7 @@ import type { ScreenContext } from "../shell/host/context";
 import { loadReply } from "../shell/host/report-loading";
 import { Key } from "../shell/keys";
 import { clientCodesRequest, listedRule, type PickerState, pickerEntries } from "./client-picker";
+import "./queries.css";
 
 /** Asks for the manager's clients into `entries`; the form is usable while they come. */
 export function loadClientEntries(ctx: ScreenContext, entries: Signal<readonly string[]>) {
@@ -12,6 +13,9 @@ export function loadClientEntries(ctx: ScreenContext, entries: Signal<readonly s
     entries.value = pickerEntries(reply);
   });
 }
+
+/** A picker entry's height in px, as `.picker-entry` lays it out (44 px with its border). */
+const PICKER_ENTRY_HEIGHT = 44;
 
 /** A search field over the manager's clients, with the listed entries as tappable lines beneath. */
 export function ClientPicker({
@@ -45,6 +49,7 @@ export function ClientPicker({
         onPick={(i) => onPick(entries[i]!)}
         listClass="picker-list"
         entryClass="picker-entry"
+        entryHeight={PICKER_ENTRY_HEIGHT}
       />
     </div>
   );

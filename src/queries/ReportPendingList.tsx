@@ -8,6 +8,7 @@ import { Key } from "../shell/keys";
 import { ClientPicker, loadClientEntries, TypeChoice } from "./ClientPicker";
 import { emptyPicker, type PickerState, picked, pickedCode, typed } from "./client-picker";
 import { type PendingView, pendingRequest, pendingView, type QueryType } from "./pending";
+import "./queries.css";
 
 interface State {
   type: Signal<QueryType>;

@@ -1,8 +1,8 @@
 import { useEffect } from "preact/hooks";
 import { DialogHost } from "./frame/DialogHost";
-import { ScreenSignal } from "./frame/drawing";
 import { watchEdgeSwipe } from "./frame/edge-swipe";
 import { Frame } from "./frame/Frame";
+import { ScreenSignal } from "./frame/screen-signal";
 import type { Host } from "./host/host";
 
 export function App({ host }: { host: Host }) {
@@ -31,7 +31,7 @@ export function App({ host }: { host: Host }) {
           </ScreenSignal.Provider>
         </Frame>
       )}
-      <DialogHost dialogs={host.app.dialogs} />
+      <DialogHost dialogs={host.app.dialogs} openExternal={(url) => host.openExternal(url)} />
     </>
   );
 }

@@ -40,6 +40,11 @@ export const Key = {
   QueryClient: "cmcd",
   GroupCode: "groupcd",
   QueryClientCode: "clientcd",
+  // This app's own: the families and managers last picked, and the phone's own settings
+  RecentFamilies: "corvane_recentFamilies",
+  RecentManagers: "corvane_recentManagers",
+  DigitGroupingChoice: "corvane_digitGrouping",
+  ThemeChoice: "corvane_theme",
 } as const;
 
 export type KeyName = (typeof Key)[keyof typeof Key];
@@ -60,4 +65,6 @@ export const SIGN_OUT_EMPTIES: readonly KeyName[] = [
   Key.LoginType,
   Key.ChangedUserNameForCRM,
   Key.ChangedUserNameForBackOffice,
+  Key.RecentFamilies,
+  Key.RecentManagers,
 ];

@@ -5,6 +5,8 @@
 export interface Link {
   href: string;
   text: string;
+  /** Opened outside the app, in the phone's browser or the app the address belongs to. */
+  external?: boolean;
 }
 
 const DIALABLE = /^\+?[\d\s\-()]+$/;

@@ -14,6 +14,11 @@ describe("settings.json", () => {
     expect(parseSettings("{}", "http://x").digitGrouping).toBe("none");
   });
 
+  it.each([["system"], ["light"], ["dark"]])("takes theme %s", (theme) => {
+    expect(parseSettings(`{"theme":"${theme}"}`, "http://x").theme).toBe(theme);
+    expect(parseSettings("{}", "http://x").theme).toBe("system");
+  });
+
   it.each([
     ["crmStoreListing", "https://play.google.com/store/apps/details?id=com.corvane.crm"],
     ["retailStoreListing", "https://apps.apple.com/in/app/id123456789"],
@@ -42,6 +47,7 @@ describe("settings.json", () => {
 
   it.each([
     ["{not json"],
+    ['{"theme": "blue"}'],
     ["[]"],
     ['"text"'],
     ['{"pushSenderId": 123}'],

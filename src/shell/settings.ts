@@ -1,6 +1,7 @@
 // settings.json beside index.html; a missing key takes its default, a bad file stops the app.
 
 import { DIGIT_GROUPINGS, type DigitGrouping } from "./digit-grouping";
+import { THEMES, type Theme } from "./theme";
 
 export interface Settings {
   backOfficeAddress: string;
@@ -11,6 +12,8 @@ export interface Settings {
   pushSenderId: string;
   /** How figures are shown: as sent, or with Indian or international digit grouping. */
   digitGrouping: DigitGrouping;
+  /** The colours: the phone's own scheme ("system"), or always light or dark. */
+  theme: Theme;
 }
 
 export const SETTINGS_FILE = "settings.json";
@@ -25,8 +28,15 @@ export function defaultSettings(origin: string): Settings {
     retailStoreListing: "https://play.google.com/store/apps/details?id=com.corvane.retail",
     pushSenderId: "000000000000",
     digitGrouping: "none",
+    theme: "system",
   };
 }
+
+/** The keys that take one of a few values. */
+const CHOICES: Partial<Record<keyof Settings, readonly string[]>> = {
+  digitGrouping: DIGIT_GROUPINGS,
+  theme: THEMES,
+};
 
 export class SettingsError extends Error {}
 
@@ -61,18 +71,15 @@ export function parseSettings(text: string, origin: string): Settings {
     const value = given[name];
     if (value === undefined) continue;
     if (typeof value !== "string") throw new SettingsError(`${SETTINGS_FILE}: "${name}" must be a text.`);
-    if (name === "digitGrouping") {
-      if (!(DIGIT_GROUPINGS as readonly string[]).includes(value)) {
-        throw new SettingsError(
-          `${SETTINGS_FILE}: "digitGrouping" must be one of ${DIGIT_GROUPINGS.join(", ")}.`,
-        );
-      }
-      settings.digitGrouping = value as DigitGrouping;
-    } else if (STORE_LISTINGS.has(name) && !isHttpsAddress(value)) {
-      throw new SettingsError(`${SETTINGS_FILE}: "${name}" must be an https: address.`);
-    } else {
-      settings[name] = value;
+    const allowed = CHOICES[name];
+    if (allowed && !allowed.includes(value)) {
+      throw new SettingsError(`${SETTINGS_FILE}: "${name}" must be one of ${allowed.join(", ")}.`);
     }
+    if (STORE_LISTINGS.has(name) && !isHttpsAddress(value)) {
+      throw new SettingsError(`${SETTINGS_FILE}: "${name}" must be an https: address.`);
+    }
+    // Checked above: a text, and one of the choices where the key has them.
+    Object.assign(settings, { [name]: value });
   }
   return settings;
 }

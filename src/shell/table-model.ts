@@ -18,6 +18,8 @@ export interface Cell {
   href?: string;
   /** What a screen reader says for a cell whose text is a picture (the fund-request icon). */
   label?: string;
+  /** A cell that is a button of its row: the text it shows (the cell's own text stays empty). */
+  button?: string;
   /** The text is read by screen readers but not shown (a heading over a column of icons, with no room for it). */
   unseen?: boolean;
   /** A mark drawn after the text in its own colour (the red asterisk after a caption). */

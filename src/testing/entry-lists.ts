@@ -1,5 +1,6 @@
-import { waitFor } from "@testing-library/preact";
 import { expect } from "vitest";
+import { afterFrame } from "../shell/frame/drawing";
+import type { Turns } from "./turns";
 
 // What the tests of long entry lists share: a manager's five thousand clients and how to read the list.
 
@@ -13,6 +14,23 @@ export const listedTexts = (root: ParentNode) =>
     .filter((e) => !e.hidden && !(e.parentElement as HTMLElement).hidden)
     .map((e) => e.textContent);
 
-/** Resolves once the list has drawn every entry. */
-export const listSettled = (root: ParentNode) =>
-  waitFor(() => expect(root.querySelector(".entry-list")!.getAttribute("aria-busy")).toBeNull());
+/** Gives the list's drawing its turns until it has drawn every entry, and checks that it says so. */
+export async function listSettled(root: ParentNode, turns: Turns) {
+  await turns.drain();
+  expect(root.querySelector(".entry-list")!.getAttribute("aria-busy")).toBeNull();
+}
+
+/**
+ * Draws the list to the end and checks that its first block, as Chromium lays it out on screen,
+ * takes the room it keeps while off screen. Read after a frame: only then does the page know which
+ * blocks are near the screen.
+ */
+export async function expectRoomKeptAsLaidOut(root: ParentNode, turns: Turns) {
+  await listSettled(root, turns);
+  await afterFrame();
+  const block = root.querySelector<HTMLElement>(".entry-block")!;
+  const { top, height } = block.getBoundingClientRect();
+  expect(top).toBeLessThan(window.innerHeight);
+  expect(height).toBeGreaterThan(0);
+  expect(height).toBeCloseTo(Number(/([\d.]+)px/.exec(block.style.containIntrinsicSize)?.[1]), 0);
+}

@@ -1,3 +1,4 @@
+import { familyTaps } from "../../home/open-family";
 import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
@@ -8,6 +9,6 @@ import { EMPTY_RESULT } from "./result-state";
 export default defineScreen({
   start: (ctx) => loadReport(ctx, debitRequest(ctx.stores.text(Key.UserName)), debitView),
   View({ ctx, state }) {
-    return <ResultView ctx={ctx} area={state.value ?? EMPTY_RESULT} />;
+    return <ResultView ctx={ctx} area={state.value ?? EMPTY_RESULT} onTap={familyTaps(ctx)} />;
   },
 });

@@ -1,8 +1,10 @@
+import { openFamily } from "../../home/open-family";
 import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadDatedReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { riskCallLinks, riskDetails, riskRequest, riskView } from "./risk";
+import { textOf } from "../../shell/reply";
+import { riskContactLinks, riskDetails, riskRequest, riskView } from "./risk";
 
 export default defineScreen({
   start: (ctx) =>
@@ -17,7 +19,10 @@ export default defineScreen({
         title="Risk Report"
         onTap={(i) => {
           const client = v.details[Number(i)];
-          if (client) void ctx.alert(riskDetails(client), riskCallLinks(client));
+          if (!client) return;
+          const code = textOf(client.ClientCode).trim();
+          const family = code === "" ? [] : [{ label: "Open family", run: () => void openFamily(ctx, code) }];
+          void ctx.alert(riskDetails(client), riskContactLinks(client), family);
         }}
       />
     );

@@ -14,6 +14,7 @@ import { acceptRange, DateRangeForm, rangeState } from "./DateRangeForm";
 import { fieldText } from "./date-range";
 import { ResultView } from "./ResultView";
 import { coveredResult, EMPTY_RESULT } from "./result-state";
+import "./crm.css";
 
 export default defineScreen({
   start(ctx) {

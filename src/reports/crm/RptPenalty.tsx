@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import { familyTaps } from "../../home/open-family";
 import { choiceText, coversLine } from "../../shell/covers";
 import { Choice, ShowReportForm } from "../../shell/frame/forms";
 import { toggleDetails } from "../../shell/frame/row-details";
@@ -16,6 +17,7 @@ import {
 } from "./penalty";
 import { ResultView } from "./ResultView";
 import { coveredResult, EMPTY_RESULT, nextResult } from "./result-state";
+import "./crm.css";
 
 export default defineScreen({
   start(ctx) {
@@ -55,7 +57,7 @@ export default defineScreen({
           />
         </ShowReportForm>
         <div class="penalty-result" ref={state.host}>
-          <ResultView ctx={ctx} area={state.area.value} onTap={state.toggle} />
+          <ResultView ctx={ctx} area={state.area.value} onTap={familyTaps(ctx, state.toggle)} />
         </div>
       </>
     );

@@ -13,6 +13,7 @@ describe("the client master lists", () => {
       record: { ClientCode: "A1", Name: "Asha", Contact: "9800000000" },
       header: ["Code", "Client Name", "Contact"],
       cells: ["A1", "Asha", "9800000000"],
+      contacts: true,
     },
     {
       value: "DematAccount",
@@ -46,6 +47,7 @@ describe("the client master lists", () => {
       },
       header: ["Client Code", "Client Name", "Mobile No", "BirthDate", "Age"],
       cells: ["A1", "Asha", "9800000000", "09/01/1980", "36"],
+      contacts: true,
     },
   ])("$value asks $action and draws its own layout", (c) => {
     const list = clientMasterVariant(c.value);
@@ -61,12 +63,18 @@ describe("the client master lists", () => {
       list,
     );
     expect(v.table?.title).toBe("Client Master");
-    expect(v.table?.header.map((h) => [h.text, h.align])).toEqual(c.header.map((h) => [h, "left"]));
-    expect(v.table?.columns).toHaveLength(c.header.length);
-    expect(v.table?.rows.map((r) => r.cells.map((x) => x.text))).toEqual([c.cells, c.cells]);
-    expect(v.table?.rows.every((r) => r.tap === undefined && r.cells.every((x) => x.align === "left"))).toBe(
-      true,
+    const shown = c.header.length;
+    expect(v.table?.header.slice(0, shown).map((h) => [h.text, h.align])).toEqual(
+      c.header.map((h) => [h, "left"]),
     );
+    expect(v.table?.columns).toHaveLength(shown + 1);
+    const rows = v.table?.rows ?? [];
+    expect(rows.map((r) => r.cells.slice(0, shown).map((x) => x.text))).toEqual([c.cells, c.cells]);
+    expect(rows.every((r) => r.cells.slice(0, shown).every((x) => x.align === "left"))).toBe(true);
+    // Every row opens the client's family; a row with a number to reach him opens his contact details.
+    expect(rows.map((r) => r.cells[shown]?.tap)).toEqual(["family:A1", "family:A1"]);
+    expect(rows.map((r) => r.tap)).toEqual(c.contacts ? ["0", "1"] : [undefined, undefined]);
+    expect(v.contacts).toHaveLength(c.contacts ? 2 : 0);
   });
 
   it.each([
@@ -81,7 +89,8 @@ describe("the client master lists", () => {
       clientMasterVariant("TradingAccount"),
     );
     const cells = v.table?.rows[0]?.cells ?? [];
-    expect(cells.map((c) => c.href)).toEqual([undefined, undefined, href]);
+    expect(cells.map((c) => c.href)).toEqual([undefined, undefined, href, undefined]);
+    expect(v.table?.rows[0]?.tap).toBe(href ? "0" : undefined);
     expect(cells[2]?.text).toBe(contact);
   });
 
@@ -111,7 +120,14 @@ describe("the client master lists", () => {
       EMPTY_RESULT,
       clientMasterVariant("TradingAccount"),
     );
-    expect(v.table?.rows[0]?.cells.map((c) => c.text)).toEqual(["", "", ""]);
+    // No code: no family to open, and no number to reach.
+    expect(v.table?.rows[0]?.cells.map((c) => [c.text, c.tap])).toEqual([
+      ["", undefined],
+      ["", undefined],
+      ["", undefined],
+      ["", undefined],
+    ]);
+    expect(v.table?.rows[0]?.tap).toBeUndefined();
   });
 
   it("shows only the title and header rows for an empty list, and the message for 'false'", () => {

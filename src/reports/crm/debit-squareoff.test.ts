@@ -25,7 +25,9 @@ describe("the debit square-off list", () => {
   ])("values $values show $cells and total $total", (c) => {
     const v = debitView(reply(c.values));
     expect(values(v)).toEqual(c.cells);
-    expect(total(v)).toEqual(["Grand Total", c.total]);
+    expect(total(v)).toEqual(["Grand Total", c.total, ""]);
+    // Each row opens its client's family.
+    expect(v.table?.rows.map((r) => r.cells[2]?.tap)).toEqual(c.values.map((_, i) => `family:C${i}`));
     expect(v).toMatchObject({ showTable: true, noRecords: false });
   });
 
@@ -38,7 +40,7 @@ describe("the debit square-off list", () => {
   it("draws only the title and header rows for other success texts", () => {
     for (const r of [{ success: "True", Scripts: [{ Value: 1 }] }, null, "x", { success: true }]) {
       const v = debitView(r);
-      expect(v.table?.header.map((h) => h.text)).toEqual(["Client Code", "Value"]);
+      expect(v.table?.header.map((h) => h.text)).toEqual(["Client Code", "Value", "Open family"]);
       expect(v.table?.rows).toEqual([]);
       expect(v.table?.total).toBeUndefined();
       expect(v.noRecords).toBe(false);

@@ -1,3 +1,4 @@
+import { FAMILY_COLUMN, FAMILY_HEADING, familyCell } from "../../home/family-of";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, textOf } from "../../shell/reply";
 import { asSent, displayValue } from "../../shell/rounding";
@@ -19,15 +20,17 @@ export function debitRequest(userId: string): Request {
 export function debitView(reply: unknown): ResultState {
   const table: TableModel = {
     title: "Debit Based Squareoff",
-    columns: [FILL, FIT],
-    header: [cell("Client Code"), num("Value")],
+    columns: [FILL, FIT, FAMILY_COLUMN],
+    header: [cell("Client Code"), num("Value"), FAMILY_HEADING],
     rows: [],
   };
   const { outcome, records } = readReply<DebitRecord>(reply);
   if (outcome === "records") {
-    table.rows = records.map((r) => ({ cells: [cell(textOf(r.ClientCode)), num(asSent(r.Value))] }));
+    table.rows = records.map((r) => ({
+      cells: [cell(textOf(r.ClientCode)), num(asSent(r.Value)), familyCell(textOf(r.ClientCode))],
+    }));
     table.sums = [{ column: 1, figures: records.map((r) => displayValue(r.Value)) }];
-    table.total = totalOfRecords({ cells: [cell("Grand Total"), num("")] }, table.sums);
+    table.total = totalOfRecords({ cells: [cell("Grand Total"), num(""), cell("")] }, table.sums);
   }
   return nextResult({ showTable: true, noRecords: false }, outcome, table);
 }

@@ -100,31 +100,29 @@ describe("the penalty table", () => {
   };
   const lines = penaltyReply(reply).lines;
 
-  it("draws the main rows; each record's two detail rows wait for a tap", () => {
+  it("draws the main rows; each record's detail rows wait for a tap", () => {
     expect(penaltyTable(lines).rows.map((r) => r.cells.map((c) => c.text))).toEqual([
       ["A1", "Asha", "1.5"],
       ["B2", "Bala", "2"],
     ]);
     expect(lines.map((l) => penaltyDetail(l).map((r) => r.cells.map((c) => c.text)))).toEqual([
-      [
-        ["Segment", "Date", "Shortage"],
-        ["MCX", "05/03/2015", "1200.50"],
-      ],
-      [
-        ["Segment", "Date", "Shortage"],
-        ["NCDEX", "x", "7"],
-      ],
+      [["Segment", "Date", "Shortage"], ["MCX", "05/03/2015", "1200.50"], [""]],
+      [["Segment", "Date", "Shortage"], ["NCDEX", "x", "7"], [""]],
     ]);
   });
 
-  it("lets only the penalty cell react, with its record's index", () => {
+  it("lets only the penalty cell react, with its record's index; the details open the family", () => {
     expect(penaltyTable(lines).rows.map((r) => [r.tap, ...r.cells.map((c) => c.tap)])).toEqual([
       [undefined, undefined, undefined, "0"],
       [undefined, undefined, undefined, "1"],
     ]);
-    expect(lines.flatMap((l) => penaltyDetail(l)).some((r) => r.tap ?? r.cells.some((c) => c.tap))).toBe(
-      false,
-    );
+    expect(lines.map((l) => penaltyDetail(l)[2]?.cells.map((c) => [c.tap, c.span]))).toEqual([
+      [["family:A1", 3]],
+      [["family:B2", 3]],
+    ]);
+    // Nothing else in the details reacts.
+    const others = lines.flatMap((l) => penaltyDetail(l).slice(0, 2));
+    expect(others.some((r) => r.tap ?? r.cells.some((c) => c.tap))).toBe(false);
   });
 
   it("makes room in its columns for the details drawn later", () => {

@@ -1,3 +1,4 @@
+import { familyCell } from "../../home/family-of";
 import { ddmmyyyySlash } from "../../shell/dates";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { type Outcome, readReply, textOf } from "../../shell/reply";
@@ -105,9 +106,15 @@ const DETAIL_HEAD: Row = {
   ],
 };
 
-/** A record's two detail rows, drawn under its main row on a tap. */
+/**
+ * A record's detail rows, drawn under its main row on a tap: the details, then the button that
+ * opens the client's family (in the details, so the main rows keep the room for the name).
+ */
 export function penaltyDetail(l: PenaltyLine): Row[] {
-  return [DETAIL_HEAD, { cells: [cell(l.segment), cell(l.date), num(l.shortage)] }];
+  const rows: Row[] = [DETAIL_HEAD, { cells: [cell(l.segment), cell(l.date), num(l.shortage)] }];
+  const family = familyCell(l.code);
+  if (family.tap !== undefined) rows.push({ cells: [{ ...family, span: 3 }] });
+  return rows;
 }
 
 /** The main rows; the penalty cell opens the record's details (index as the tap key). */

@@ -24,7 +24,7 @@ export function nextResult(prev: ResultState, outcome: Outcome, table: TableMode
 }
 
 /** The result after a reply to the choices `covers` names; a view kept as it was keeps its line. */
-export function coveredResult(prev: ResultState, next: ResultState, covers: string): ResultState {
+export function coveredResult<S extends ResultState>(prev: S, next: S, covers: string): S {
   return next === prev ? prev : { ...next, covers };
 }
 

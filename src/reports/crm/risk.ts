@@ -1,5 +1,6 @@
+import { contactLinks } from "../../shell/contact-links";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
-import { callLink, type Link } from "../../shell/phone-link";
+import type { Link } from "../../shell/phone-link";
 import { readReply, textOf, type Wire } from "../../shell/reply";
 import { displayValue, formatNumber } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
@@ -42,10 +43,9 @@ export function riskDetails(rec: RiskClient): string {
   ].join("\n");
 }
 
-/** The client's mobile number to call from the details, when it can be dialled. */
-export function riskCallLinks(rec: RiskClient): Link[] {
-  const link = callLink(textOf(rec.ClientMobile));
-  return link ? [link] : [];
+/** The ways to reach the client from the details (call, SMS, WhatsApp), when his number can be dialled. */
+export function riskContactLinks(rec: RiskClient): Link[] {
+  return contactLinks(textOf(rec.ClientMobile));
 }
 
 export function riskView(reply: unknown): RiskView {

@@ -17,6 +17,7 @@ import {
   MESSAGES,
   tomorrow,
 } from "./fund-request";
+import "./portfolio.css";
 
 // The registry makes both screens from here.
 export { FAMILY_FUND_FORM, MANAGER_FUND_FORM } from "./fund-request";

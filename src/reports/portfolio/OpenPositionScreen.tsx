@@ -6,6 +6,7 @@ import { screenPerVariant } from "../../shell/host/variant-screen";
 import { Key } from "../../shell/keys";
 import { type OpenPositionVariant, openPositionRequest, openPositionView } from "./open-position";
 import { TitleBand } from "./TitleBand";
+import "./portfolio.css";
 
 // The registry makes both screens from here.
 export { OPEN_POSITION_BACK_OFFICE, OPEN_POSITION_CRM } from "./open-position";

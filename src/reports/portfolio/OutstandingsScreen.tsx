@@ -1,9 +1,11 @@
+import { familyTaps } from "../../home/open-family";
 import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadDatedReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { screenPerVariant } from "../../shell/host/variant-screen";
 import { Key } from "../../shell/keys";
 import { type OutstandingsVariant, outstandingsView } from "./outstandings";
+import "./portfolio.css";
 
 // The registry makes both screens from here.
 export { FAMILY_OUTSTANDINGS, MANAGER_OUTSTANDINGS } from "./outstandings";
@@ -24,12 +26,12 @@ export const outstandingsScreen = screenPerVariant((variant: OutstandingsVariant
             ctx={ctx}
             result={v}
             title={v.table?.title ?? ""}
-            onTap={(i) => {
+            onTap={familyTaps(ctx, (i) => {
               const code = v.codes[Number(i)];
               if (code === undefined) return;
               ctx.stores.set(Key.ClientCode, code);
               ctx.open(variant.fundForm);
-            }}
+            })}
           />
         </div>
       );

@@ -1,4 +1,5 @@
 import { QUANTITY_NOTE } from "./transaction-report";
+import "./portfolio.css";
 
 /** The note under both trade tables on what the quantity colours mean. */
 export function QuantityNote() {

@@ -23,6 +23,7 @@ import {
   requestForChoice,
 } from "./holding";
 import { summaryRequest } from "./summary";
+import "./portfolio.css";
 
 function start(ctx: ScreenContext) {
   const view = signal<HoldingView | null>(null);

@@ -5,6 +5,7 @@ import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { familyOf, type MemberOption, memberOptions, summaryRequest } from "./summary";
 import { EXCHANGES, PERIODS, transactionFilter } from "./transaction-filter";
+import "./portfolio.css";
 
 export default defineScreen({
   start(ctx) {

@@ -5,6 +5,7 @@ import { Key } from "../../shell/keys";
 import { QuantityNote } from "./QuantityNote";
 import { storedFilter } from "./transaction-filter";
 import { transactionDetailView, transactionRequest } from "./transaction-report";
+import "./portfolio.css";
 
 export default defineScreen({
   start(ctx) {

@@ -5,6 +5,7 @@ import { Key } from "../../shell/keys";
 import { QuantityNote } from "./QuantityNote";
 import { storedFilter, transactionCovers } from "./transaction-filter";
 import { transactionReportView, transactionRequest } from "./transaction-report";
+import "./portfolio.css";
 
 export default defineScreen({
   start(ctx) {

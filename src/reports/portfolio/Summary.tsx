@@ -1,17 +1,21 @@
 import { signal } from "@preact/signals";
+import { ShareBars } from "../../shell/frame/Charts";
 import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { countLine, summaryRequest, summaryView } from "./summary";
+import { countLine, type HoldingShares, holdingShares, summaryRequest, summaryView } from "./summary";
 import { TitleBand } from "./TitleBand";
+import "./portfolio.css";
 
 export default defineScreen({
   start(ctx) {
     const count = signal(ctx.stores.text(Key.Members));
+    const shares = signal<HoldingShares | null>(null);
     const userName = ctx.stores.text(Key.UserName);
     const view = loadReport(ctx, summaryRequest(userName), (reply) => {
       const v = summaryView(reply, userName);
+      shares.value = holdingShares(reply);
       if (v.members !== undefined) {
         ctx.stores.set(Key.Members, v.members);
         count.value = v.members;
@@ -19,13 +23,14 @@ export default defineScreen({
       ctx.fillCaption();
       return v;
     });
-    return { view, count };
+    return { view, count, shares };
   },
   View({ ctx, state }) {
     const v = state.view.value;
     return (
       <>
         <TitleBand title="Summary">{countLine(state.count.value)}</TitleBand>
+        {state.shares.value && <ShareBars bars={state.shares.value.bars} label={state.shares.value.label} />}
         <ResultArea
           ctx={ctx}
           result={v && { noRecords: v.noRecords, groups: v.blocks }}

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import "./portfolio.css";
 
 /** The band under the caption that names a portfolio report, with a note at its right. */
 export function TitleBand({ title, children }: { title: string; children?: ComponentChildren }) {

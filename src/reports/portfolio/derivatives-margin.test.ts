@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { TableModel } from "../../shell/table-model";
-import { MARGIN_BACK_OFFICE, MARGIN_CRM, marginRequest, marginView } from "./derivatives-margin";
+import {
+  arrangeRecords,
+  MARGIN_BACK_OFFICE,
+  MARGIN_CRM,
+  type MarginOrder,
+  marginRequest,
+  marginView,
+} from "./derivatives-margin";
 
 const rec = (ledgerbalance: unknown, netbalance: unknown = 5, exc = "NFO") => ({
   exc,
@@ -41,7 +48,53 @@ describe("derivatives margin and balances", () => {
       ["Collateral", "0"],
       ["Net Balance", "5"],
       ["Short%", "12.5"],
+      ["", ""],
     ]);
+    // The manager's card ends in the button that opens the client's family; the family's own does not.
+    expect(cards(v)[0]?.rows[6]?.cells[1]?.tap).toBe("family:C9");
+    expect(
+      cards(marginView({ success: "true", Scripts: [rec(10)] }, MARGIN_BACK_OFFICE))[0]?.rows,
+    ).toHaveLength(6);
+  });
+
+  const client = (ClientCode: string, Short: unknown, netbalance: unknown, ledgerbalance: unknown) => ({
+    ...rec(ledgerbalance, netbalance),
+    ClientCode,
+    Short,
+  });
+  const book = [
+    client("A", "0", "-10", 50),
+    client("B", "12.5", "1,200.00", -300),
+    client("C", "n/a", -2500, ""),
+    client("D", 40, "0", "-1,000.50"),
+    client("E", "12.5", "-10", 50),
+  ];
+  it.each<[MarginOrder, boolean, string[]]>([
+    ["reply", false, ["A", "B", "C", "D", "E"]],
+    // Largest shortage first; a tie keeps reply order; a text that is no figure goes last.
+    ["short", false, ["D", "B", "E", "A", "C"]],
+    // Balances: the one most in debit first, thousands separators read past.
+    ["net", false, ["C", "A", "E", "D", "B"]],
+    ["ledger", false, ["D", "B", "A", "E", "C"]],
+    ["reply", true, ["B", "D", "E"]],
+    ["net", true, ["E", "D", "B"]],
+  ])("cards by %s, short only %s: %j", (order, shortOnly, codes) => {
+    const arranged = arrangeRecords(book, { order, shortOnly });
+    expect(arranged.map((r) => r.ClientCode)).toEqual(codes);
+  });
+
+  it("sorts within each exchange and leaves out an exchange with nobody short", () => {
+    const reply = {
+      success: "true",
+      Scripts: [
+        { ...client("A", 1, 0, 0), exc: "NFO", exchange: "NSE FO" },
+        { ...client("B", 9, 0, 0), exc: "NFO", exchange: "NSE FO" },
+        { ...client("C", 0, 0, 0), exc: "MCX", exchange: "MCX" },
+      ],
+    };
+    const v = marginView(reply, MARGIN_CRM, { order: "short", shortOnly: true });
+    expect(v.groups.map((g) => [g.heading, g.table.map((c) => c.title)])).toEqual([["NSE FO", ["B", "A"]]]);
+    expect(marginView(reply, MARGIN_CRM).groups).toHaveLength(2);
   });
 
   it.each([

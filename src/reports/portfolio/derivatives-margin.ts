@@ -1,3 +1,4 @@
+import { familyCell } from "../../home/family-of";
 import { FILL } from "../../shell/frame/column-tracks";
 import { textOf, type Wire } from "../../shell/reply";
 import { asSent, readNumber } from "../../shell/rounding";
@@ -28,6 +29,8 @@ export interface MarginVariant {
   drCrMark: boolean;
   /** The group heading carries a small downward arrow as well. */
   headingIcon: boolean;
+  /** Each card opens its client's family (the manager's report, over families). */
+  familyButton: boolean;
 }
 
 export const MARGIN_BACK_OFFICE: MarginVariant = {
@@ -38,6 +41,7 @@ export const MARGIN_BACK_OFFICE: MarginVariant = {
   dateField: "value",
   drCrMark: true,
   headingIcon: true,
+  familyButton: false,
 };
 
 export const MARGIN_CRM: MarginVariant = {
@@ -48,6 +52,7 @@ export const MARGIN_CRM: MarginVariant = {
   dateField: "Time",
   drCrMark: false,
   headingIcon: false,
+  familyButton: true,
 };
 
 export function marginRequest(userName: string, variant: MarginVariant): Request {
@@ -100,13 +105,72 @@ function card(rec: Wire<MarginRecord>, v: MarginVariant): TableModel {
         ],
       },
       { cells: [caption("Short%"), num(asSent(rec.Short))] },
+      ...(v.familyButton && code.trim() !== "" ? [{ cells: [cell(""), familyCell(code)] }] : []),
     ],
   };
 }
 
-export function marginView(reply: unknown, variant: MarginVariant): MarginView {
-  return exchangeView<MarginRecord, MarginGroup>(reply, variant.dateField, (run) => ({
+/** How the cards of each exchange stand: in reply order or by a figure, and whether all or the short only. */
+export type MarginOrder = "reply" | "short" | "net" | "ledger";
+
+export interface MarginArrangement {
+  order: MarginOrder;
+  /** Only the cards whose Short is more than 0. */
+  shortOnly: boolean;
+}
+
+export const REPLY_ORDER: MarginArrangement = { order: "reply", shortOnly: false };
+
+export const MARGIN_ORDERS: ReadonlyArray<{ label: string; value: MarginOrder }> = [
+  { label: "Reply order", value: "reply" },
+  { label: "Short", value: "short" },
+  { label: "Net Balance", value: "net" },
+  { label: "Ledger Balance", value: "ledger" },
+];
+
+/** An amount as sent, as a number (thousands separators read past); undefined for a blank or a text that is none. */
+export function figureOf(value: unknown): number | undefined {
+  if (typeof value === "string" && value.trim() === "") return undefined;
+  return readNumber(value);
+}
+
+/**
+ * What a card is ordered by, larger first: the shortage as it is; a balance negated, so that the
+ * one most in debit (below 0) comes first.
+ */
+function sortKey(rec: Wire<MarginRecord>, order: Exclude<MarginOrder, "reply">): number | undefined {
+  if (order === "short") return figureOf(rec.Short);
+  const n = figureOf(order === "net" ? rec.netbalance : rec.ledgerbalance);
+  return n === undefined ? undefined : -n;
+}
+
+/** The records of one exchange as the arrangement puts them; ties and blanks keep reply order, blanks last. */
+export function arrangeRecords(
+  records: readonly Wire<MarginRecord>[],
+  how: MarginArrangement,
+): Wire<MarginRecord>[] {
+  const kept = how.shortOnly ? records.filter((r) => (figureOf(r.Short) ?? 0) > 0) : [...records];
+  if (how.order === "reply") return kept;
+  const order = how.order;
+  const keyed = kept.map((rec, at) => ({ rec, at, key: sortKey(rec, order) }));
+  keyed.sort((a, b) => {
+    if (a.key === undefined || b.key === undefined) {
+      return a.key === b.key ? a.at - b.at : a.key === undefined ? 1 : -1;
+    }
+    return b.key - a.key || a.at - b.at;
+  });
+  return keyed.map((k) => k.rec);
+}
+
+export function marginView(
+  reply: unknown,
+  variant: MarginVariant,
+  how: MarginArrangement = REPLY_ORDER,
+): MarginView {
+  const view = exchangeView<MarginRecord, MarginGroup>(reply, variant.dateField, (run) => ({
     heading: run.heading,
-    table: run.records.map((r) => card(r, variant)),
+    table: arrangeRecords(run.records, how).map((r) => card(r, variant)),
   }));
+  // An exchange none of whose clients is short has nothing to show under "Short only".
+  return how.shortOnly ? { ...view, groups: view.groups.filter((g) => g.table.length > 0) } : view;
 }

@@ -8,12 +8,19 @@ import {
   hostileText,
   hostileValue,
 } from "../../testing/hostile";
-import { belowZero, ledgerText, MARGIN_BACK_OFFICE, MARGIN_CRM, marginView } from "./derivatives-margin";
+import {
+  belowZero,
+  ledgerText,
+  MARGIN_BACK_OFFICE,
+  MARGIN_CRM,
+  MARGIN_ORDERS,
+  marginView,
+} from "./derivatives-margin";
 import { checkSubmission, FAMILY_FUND_FORM, fundPosted, MANAGER_FUND_FORM } from "./fund-request";
 import { holdingPicker, holdingView } from "./holding";
 import { OPEN_POSITION_BACK_OFFICE, OPEN_POSITION_CRM, openPositionView } from "./open-position";
 import { drCrText, FAMILY_OUTSTANDINGS, MANAGER_OUTSTANDINGS, outstandingsView } from "./outstandings";
-import { familyOf, memberOptions, summaryView } from "./summary";
+import { familyOf, holdingShares, memberOptions, summaryView } from "./summary";
 import { tradeDateText, transactionDetailView, transactionReportView } from "./transaction-report";
 
 const summary = hostileReply({ fields: ["codename", "name", "outstanding", "holding", "margin_balance"] });
@@ -91,6 +98,15 @@ describe("the portfolio reports read any reply without throwing or showing garba
       `derivatives margin on the ${v.wrapper} wrapper`,
       () => assertNeverGarbage(margin, (r) => marginView(r, v)),
     ]),
+    [
+      "derivatives margin in every order, short only or not",
+      () =>
+        assertNeverGarbage(
+          fc.tuple(margin, fc.constantFrom(...MARGIN_ORDERS.map((o) => o.value)), fc.boolean()),
+          ([r, order, shortOnly]) => marginView(r, MARGIN_CRM, { order, shortOnly }),
+        ),
+    ],
+    ["the picture of the family's holding", () => assertNeverGarbage(summary, holdingShares)],
     ...[FAMILY_OUTSTANDINGS, MANAGER_OUTSTANDINGS].map((v): [string, () => void] => [
       `outstandings with ${v.amounts} amounts`,
       () => assertNeverGarbage(outstandings, (r) => outstandingsView(r, v)),

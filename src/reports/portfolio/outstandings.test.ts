@@ -95,10 +95,22 @@ describe("the relationship manager's outstandings", () => {
       },
       MANAGER_OUTSTANDINGS,
     );
-    expect(texts(v.table?.header)).toEqual(["Client Code", "Eq/cds/MF", "Com.", "Total", "Fund request"]);
+    expect(texts(v.table?.header)).toEqual([
+      "Client Code",
+      "Eq/cds/MF",
+      "Com.",
+      "Total",
+      "Open family",
+      "Fund request",
+    ]);
     expect(v.table?.rows.map((r) => texts(r.cells))).toEqual([
-      ["C3", "0.13", "-0.12", "-152.46", ""],
-      ["A10234", "7", "", "7", ""],
+      ["C3", "0.13", "-0.12", "-152.46", "", ""],
+      ["A10234", "7", "", "7", "", ""],
+    ]);
+    // Before the fund request: the button that opens the client's family.
+    expect(v.table?.rows.map((r) => r.cells.map((c) => c.tap))).toEqual([
+      [undefined, undefined, undefined, undefined, "family:C3", "0"],
+      [undefined, undefined, undefined, undefined, "family:A10234", "1"],
     ]);
     expect(v.table?.total).toBeUndefined();
     expect(v.dates).toEqual(["22/12/2026 18:30", "23/12/2026 09:00"]);

@@ -1,3 +1,4 @@
+import { FAMILY_COLUMN, FAMILY_HEADING, familyCell } from "../../home/family-of";
 import { FILL, FIT } from "../../shell/frame/column-tracks";
 import type { ScreenName } from "../../shell/host/screen-table";
 import { readReply, textOf, type Wire } from "../../shell/reply";
@@ -41,6 +42,8 @@ export interface OutstandingsVariant {
   /** A grand total row of the signed figures, marked Dr or Cr. */
   grandTotal: boolean;
   fundForm: ScreenName;
+  /** Each row opens its client's family (the manager's report, over families). */
+  familyButton: boolean;
 }
 
 export const FAMILY_OUTSTANDINGS: OutstandingsVariant = {
@@ -56,6 +59,7 @@ export const FAMILY_OUTSTANDINGS: OutstandingsVariant = {
   amounts: "as sent",
   grandTotal: true,
   fundForm: "FundRequest",
+  familyButton: false,
 };
 
 export const MANAGER_OUTSTANDINGS: OutstandingsVariant = {
@@ -71,6 +75,7 @@ export const MANAGER_OUTSTANDINGS: OutstandingsVariant = {
   amounts: "rounded",
   grandTotal: false,
   fundForm: "FundRequestCRM",
+  familyButton: true,
 };
 
 export interface OutstandingsView {
@@ -101,12 +106,13 @@ export function outstandingsView(reply: unknown, variant: OutstandingsVariant): 
   if (outcome === "none") return { noRecords: true, dates, codes: [] };
   const table: TableModel = {
     title: "Outstandings and Fund Request",
-    columns: [FILL, FIT, FIT, FIT, "44px"],
+    columns: [FILL, FIT, FIT, FIT, ...(variant.familyButton ? [FAMILY_COLUMN] : []), "44px"],
     header: [
       cell("Client Code"),
       num("Eq/cds/MF"),
       num(variant.commoditiesHeading),
       num("Total"),
+      ...(variant.familyButton ? [FAMILY_HEADING] : []),
       // Read by screen readers; the 44 px column has room for the icon alone.
       cell("Fund request", "center", { unseen: true }),
     ],
@@ -120,6 +126,7 @@ export function outstandingsView(reply: unknown, variant: OutstandingsVariant): 
     cells: [
       cell(textOf(r[variant.codeField])),
       ...SHOWN.map((f) => num(shown(r, f))),
+      ...(variant.familyButton ? [familyCell(textOf(r[variant.codeField]))] : []),
       // The fund-request icon: the one part of the row that reacts.
       cell("", "center", {
         tap: String(i),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { summaryView } from "./summary";
+import { holdingShares, SHARE_BARS, summaryView } from "./summary";
 
 const rec = (codename: unknown, name: unknown, extra: Record<string, unknown> = {}) => ({
   codename,
@@ -74,5 +74,42 @@ describe("the family summary", () => {
       noRecords: false,
       members: "0",
     });
+  });
+});
+
+describe("the picture of the family's holding", () => {
+  const family = (...holdings: unknown[]) => ({
+    success: "true",
+    Scripts: [
+      rec("FAM1", "Family", { holding: 999 }),
+      ...holdings.map((h, i) => rec(`A${i}`, `M${i}`, { holding: h })),
+    ],
+  });
+
+  it("draws each member's share of what the members hold, largest first, and says it in words", () => {
+    const s = holdingShares(family("30000", 45000, "15,000.00", -500, "n/a"));
+    expect(s?.bars.map((b) => [b.label, Math.round(b.percent * 10) / 10])).toEqual([
+      ["A1", 50],
+      ["A0", 33.3],
+      ["A2", 16.7],
+      ["A3", 0],
+      ["A4", 0],
+    ]);
+    expect(s?.label).toBe("Share of the family's holding: A1 50%, A0 33%, A2 17%, A3 0%, A4 0%");
+  });
+
+  it("puts the smaller members of a large family in one bar", () => {
+    const s = holdingShares(family(...Array.from({ length: 20 }, () => 100)));
+    expect(s?.bars).toHaveLength(SHARE_BARS);
+    expect(s?.bars.at(-1)).toEqual({ label: "13 others", percent: 65 });
+    expect(s?.bars.reduce((sum, b) => sum + b.percent, 0)).toBeCloseTo(100);
+  });
+
+  it.each([
+    ["one member", family(100)],
+    ["members holding nothing", family(0, "0.00", -5)],
+    ["no records", { success: "false" }],
+  ])("draws nothing for %s", (_, reply) => {
+    expect(holdingShares(reply)).toBeNull();
   });
 });

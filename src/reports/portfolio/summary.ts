@@ -1,8 +1,10 @@
+import { type Bar, percentText } from "../../shell/charts";
 import { FILL } from "../../shell/frame/column-tracks";
 import { readReply, textOf, type Wire } from "../../shell/reply";
 import { asSent } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { cell, num, type TableGroup, type TableModel } from "../../shell/table-model";
+import { figureOf } from "./derivatives-margin";
 
 /** A `summary` record: the family as a whole first, then one per member. */
 export interface SummaryRecord {
@@ -111,4 +113,40 @@ export function summaryView(reply: unknown, userName: string): SummaryView {
     if (hidden >= 0) blocks = blocks.filter((_, i) => i !== hidden);
   }
   return { blocks, noRecords: false, members: String(count) };
+}
+
+/** How many bars the picture of the holding draws; the smaller members beyond share one bar. */
+export const SHARE_BARS = 8;
+
+export interface HoldingShares {
+  bars: Bar[];
+  /** What the picture says in words. */
+  label: string;
+}
+
+/**
+ * Each member's share of the family's holding (`holding`, the share valuation), largest first,
+ * for a family of two members or more whose members hold anything. The whole is what the members
+ * hold together, so the shares make 100%; a negative or unreadable holding counts as nothing.
+ */
+export function holdingShares(reply: unknown): HoldingShares | null {
+  const { outcome, records } = readReply<SummaryRecord>(reply);
+  if (outcome !== "records" || memberCount(records) < 2) return null;
+  const members = records.slice(1).map((r, at) => ({
+    label: textOf(r.codename).trim(),
+    held: Math.max(0, figureOf(r.holding) ?? 0),
+    at,
+  }));
+  const whole = members.reduce((sum, m) => sum + m.held, 0);
+  if (!(whole > 0) || !Number.isFinite(whole)) return null;
+  members.sort((a, b) => b.held - a.held || a.at - b.at);
+  const shown = members.length > SHARE_BARS ? members.slice(0, SHARE_BARS - 1) : members;
+  const bars: Bar[] = shown.map((m) => ({ label: m.label, percent: (m.held / whole) * 100 }));
+  const rest = members.slice(shown.length);
+  if (rest.length > 0) {
+    const held = rest.reduce((sum, m) => sum + m.held, 0);
+    bars.push({ label: `${rest.length} others`, percent: (held / whole) * 100 });
+  }
+  const said = bars.map((b) => `${b.label} ${percentText(b.percent)}`).join(", ");
+  return { bars, label: `Share of the family's holding: ${said}` };
 }

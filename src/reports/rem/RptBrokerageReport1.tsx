@@ -3,6 +3,7 @@ import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { brokerageCovers, brokerageRequest, brokerageView } from "./brokerage";
+import "./rem.css";
 
 export default defineScreen({
   start(ctx) {

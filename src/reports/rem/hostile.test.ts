@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, it } from "vitest";
 import { assertNeverGarbage, hostileNumber, hostileReply, hostileText } from "../../testing/hostile";
 import { brokerageView, dateHeading, SELECTIONS } from "./brokerage";
-import { balanceText, ledgerView } from "./ledger";
+import { balanceText, courseLabel, ledgerView } from "./ledger";
 
 const brokerage = hostileReply({
   fields: ["ClientCode", "ClientName", "date", "exchange", "OwnShare", "BrokerShare", "TotalBrokerage"],
@@ -23,6 +23,10 @@ describe("the REM reports read any reply without throwing or showing garbage", (
         ),
     ],
     ["ledger report", () => assertNeverGarbage(ledger, ledgerView)],
+    [
+      "the words of the running balance's picture",
+      () => assertNeverGarbage(ledger, (r) => courseLabel(ledgerView(r).balances)),
+    ],
     [
       "date headings and balances",
       () =>

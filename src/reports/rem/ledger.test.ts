@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ledgerRequest, ledgerTypeAfter, ledgerTypesOf, ledgerView } from "./ledger";
+import { courseLabel, ledgerRequest, ledgerTypeAfter, ledgerTypesOf, ledgerView } from "./ledger";
 
 const opening = (Opeing: unknown, date = "01/04/2026") => ({ Opeing, Date: date });
 const voucher = (Debit: unknown, Credit: unknown, VoucherType = "J", Particular = "Commission") => ({
@@ -13,6 +13,32 @@ const rows = (reply: unknown) => {
   const t = ledgerView(reply).table;
   return t && [...t.rows, t.total].map((r) => r?.cells.map((c) => c.text));
 };
+
+describe("the picture of the running balance", () => {
+  const reply = {
+    success: "true",
+    Scripts2: [opening("-1000.0000")],
+    Scripts: [voucher("300.0000", "0.0000", "P", "Paid"), voucher("0.0000", "500.0000", "R", "Received")],
+  };
+
+  it("follows the balance column row by row and says where it went in words", () => {
+    const v = ledgerView(reply);
+    expect(v.balances).toEqual([-1000, -700, -1200]);
+    expect(courseLabel(v.balances)).toBe("Running balance from 1000 Cr to 1200 Cr");
+    expect(courseLabel([-1234567.5, 20], (t) => t.replace("1234567.5", "12,34,567.5"))).toBe(
+      "Running balance from 12,34,567.5 Cr to 20 Dr",
+    );
+  });
+
+  it.each([
+    [{ success: "true1", Scripts2: [opening("-50")] }, [-50]],
+    [{ success: "false" }, []],
+    [{ success: "x" }, []],
+  ])("has no course to draw for %j", (r, balances) => {
+    expect(ledgerView(r).balances).toEqual(balances);
+    expect(courseLabel(ledgerView(r).balances)).toBe("");
+  });
+});
 
 describe("the ledger", () => {
   it("runs the balance from the opening through debits and credits", () => {

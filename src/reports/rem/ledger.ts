@@ -97,6 +97,21 @@ export interface LedgerView {
   /** The table to draw; absent when nothing is shown. */
   table?: TableModel;
   noRecords: boolean;
+  /** The running balance after each row, in order (debit above 0), for the picture of its course. */
+  balances: number[];
+}
+
+/**
+ * What the picture of the running balance says in words; `shown` writes a figure as the table
+ * does (its digit grouping). Empty where there is no course to draw (fewer than two balances).
+ */
+export function courseLabel(
+  balances: readonly number[],
+  shown: (figure: string) => string = (t) => t,
+): string {
+  if (balances.length < 2) return "";
+  const ends = [balances[0]!, balances[balances.length - 1]!].map((b) => shown(balanceText(b)));
+  return `Running balance from ${ends[0]} to ${ends[1]}`;
 }
 
 const twoLines = (first: string, second: string) => `${first}\n${second}`;
@@ -105,8 +120,8 @@ export function ledgerView(reply: unknown): LedgerView {
   const vouchers = readReply<VoucherRecord>(reply);
   // "true1": the opening balance alone, the range holding no vouchers.
   const openingOnly = readReply(reply, { recordsWhen: "true1" }).outcome === "records";
-  if (vouchers.outcome === "none") return { noRecords: true };
-  if (vouchers.outcome === "other" && !openingOnly) return { noRecords: false };
+  if (vouchers.outcome === "none") return { noRecords: true, balances: [] };
+  if (vouchers.outcome === "other" && !openingOnly) return { noRecords: false, balances: [] };
 
   const table: TableModel = {
     title: "Ledger Report",
@@ -117,14 +132,16 @@ export function ledgerView(reply: unknown): LedgerView {
   let debitTotal = 0;
   let creditTotal = 0;
   let balance = 0;
+  const balances: number[] = [];
   // What each row adds to the debit and the credit totals.
   const debits: (number | undefined)[] = [];
   const credits: (number | undefined)[] = [];
 
   for (const o of recordsOf<OpeningRecord>(reply, "Scripts2")) {
     // An opening of nothing in a range without vouchers: there is nothing to show.
-    if (openingOnly && isWrittenZero(o.Opeing)) return { noRecords: true };
+    if (openingOnly && isWrittenZero(o.Opeing)) return { noRecords: true, balances: [] };
     balance = rounded(o.Opeing);
+    keepBalance(balances, balance);
     creditTotal += balance;
     debits.push(undefined);
     credits.push(balance);
@@ -146,6 +163,7 @@ export function ledgerView(reply: unknown): LedgerView {
     credits.push(rounded(v.Credit));
     // A voucher is a debit or a credit: a debit written as anything but zero moves the balance alone.
     balance += isWrittenZero(v.Debit) ? -magnitude(v.Credit) : magnitude(v.Debit);
+    keepBalance(balances, balance);
     table.rows.push(
       row(
         twoLines(textOf(v.Particular), textOf(v.Date)),
@@ -170,7 +188,13 @@ export function ledgerView(reply: unknown): LedgerView {
       num(""),
     ],
   };
-  return { table, noRecords: false };
+  return { table, noRecords: false, balances };
+}
+
+/** A balance for the picture; one past what a number holds (a hostile reply) is left out of it. */
+function keepBalance(balances: number[], balance: number) {
+  const b = roundTo(balance, 2);
+  if (Number.isFinite(b)) balances.push(b);
 }
 
 function row(particulars: string, type: string, debit: string, credit: string, balance: number): Row {

@@ -3,7 +3,15 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import type { DialogItem, Dialogs } from "../dialogs";
 import { keepTabInside, returnFocus } from "./focus-trap";
 
-function DialogView({ item, opener }: { item: DialogItem; opener: RefObject<Element | null> }) {
+function DialogView({
+  item,
+  opener,
+  openExternal,
+}: {
+  item: DialogItem;
+  opener: RefObject<Element | null>;
+  openExternal?: (url: string) => void;
+}) {
   const ref = useRef<HTMLDialogElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -34,13 +42,34 @@ function DialogView({ item, opener }: { item: DialogItem; opener: RefObject<Elem
       {item.links && (
         <p class="dialog-links">
           {item.links.map((l) => (
-            <a key={l.href} href={l.href}>
+            <a
+              key={l.href}
+              href={l.href}
+              onClick={(e) => {
+                if (!l.external || !openExternal) return;
+                // Through the bridge: a WebView would open it inside the app.
+                e.preventDefault();
+                openExternal(l.href);
+              }}
+            >
               {l.text}
             </a>
           ))}
         </p>
       )}
       <div class="dialog-buttons">
+        {item.actions?.map((a) => (
+          <button
+            key={a.label}
+            type="button"
+            onClick={() => {
+              item.close(true);
+              a.run();
+            }}
+          >
+            {a.label}
+          </button>
+        ))}
         {item.kind === "confirm" && (
           <button type="button" onClick={() => item.close(false)}>
             Cancel
@@ -58,7 +87,14 @@ function DialogView({ item, opener }: { item: DialogItem; opener: RefObject<Elem
  * Shows the first dialog of the queue; the next one shows when it is closed. Once the last one is
  * closed (OK, Cancel, Escape or the back button), focus goes back to what opened the first.
  */
-export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
+export function DialogHost({
+  dialogs,
+  openExternal,
+}: {
+  dialogs: Dialogs;
+  /** Where a link marked external goes (the bridge). */
+  openExternal?: (url: string) => void;
+}) {
   const first = dialogs.queue.value[0];
   const opener = useRef<Element | null>(null);
   useLayoutEffect(() => {
@@ -67,5 +103,5 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
     opener.current = null;
     returnFocus(to);
   }, [first]);
-  return first ? <DialogView key={first} item={first} opener={opener} /> : null;
+  return first ? <DialogView key={first} item={first} opener={opener} openExternal={openExternal} /> : null;
 }

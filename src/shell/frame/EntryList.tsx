@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useMemo, useRef } from "preact/hooks";
-import { BLOCK, cutText, type Drawing, drawIn, ScreenSignal, SLICE_MS } from "./drawing";
+import { BLOCK, cutText, type Drawing, DrawingScheduler, drawIn, ScreenSignal, SLICE_MS } from "./drawing";
 
 // A long list of tappable entries (the client lists), drawn like the report tables: in blocks
 // with content-visibility: auto, each entry cloned from one template, a block at a time between
@@ -8,8 +8,11 @@ import { BLOCK, cutText, type Drawing, drawIn, ScreenSignal, SLICE_MS } from "./
 /** Which entries are listed: all, none (the list is hidden), or those whose text passes. */
 export type Keep = "all" | "none" | ((text: string) => boolean);
 
-/** An entry's height, for the room an off-screen block keeps. */
-const ENTRY_HEIGHT = 49;
+/**
+ * An entry's height in px, for the room an off-screen block keeps: the client list's entries
+ * (`.search-entries button`, 48 px tall with their border). A list of other entries passes its own.
+ */
+const ENTRY_HEIGHT = 48;
 
 function entryTemplate(entryClass: string): HTMLElement {
   const item = document.createElement("div");
@@ -43,6 +46,7 @@ class ListDrawing implements Drawing {
     private readonly texts: readonly string[],
     listClass: string,
     entryClass: string,
+    private readonly entryHeight: number,
   ) {
     this.list.setAttribute("role", "list");
     this.list.className = listClass;
@@ -102,7 +106,7 @@ class ListDrawing implements Drawing {
     const block = this.blocks[b]!;
     if (this.counts[b] !== count) {
       this.counts[b] = count;
-      block.style.containIntrinsicSize = `${count * ENTRY_HEIGHT}px`;
+      block.style.containIntrinsicSize = `${count * this.entryHeight}px`;
     }
     block.hidden = count === 0;
     this.rows += count;
@@ -149,10 +153,15 @@ class ListDrawing implements Drawing {
 const DRAWN = new WeakMap<readonly string[], ListDrawing>();
 
 /** The same entries shown again (their list unmounted and back) are the same elements. */
-function listDrawing(texts: readonly string[], listClass: string, entryClass: string): ListDrawing {
+function listDrawing(
+  texts: readonly string[],
+  listClass: string,
+  entryClass: string,
+  entryHeight: number,
+): ListDrawing {
   let d = DRAWN.get(texts);
   if (!d) {
-    d = new ListDrawing(texts, listClass, entryClass);
+    d = new ListDrawing(texts, listClass, entryClass, entryHeight);
     DRAWN.set(texts, d);
   }
   return d;
@@ -168,18 +177,22 @@ export function EntryList({
   onPick,
   listClass,
   entryClass = "",
+  entryHeight = ENTRY_HEIGHT,
 }: {
   texts: readonly string[];
   keep: Keep;
   onPick(index: number): void;
   listClass: string;
   entryClass?: string;
+  /** An entry's height in px as the list's stylesheet lays it out. */
+  entryHeight?: number;
 }) {
   const host = useRef<HTMLDivElement>(null);
   const pickRef = useRef(onPick);
   pickRef.current = onPick;
   const screen = useContext(ScreenSignal);
-  const drawing = useMemo(() => listDrawing(texts, listClass, entryClass), [texts]);
+  const scheduler = useContext(DrawingScheduler);
+  const drawing = useMemo(() => listDrawing(texts, listClass, entryClass, entryHeight), [texts]);
   const stop = useRef<(() => void) | null>(null);
 
   useLayoutEffect(() => {
@@ -191,8 +204,8 @@ export function EntryList({
     stop.current?.();
     drawing.filter(keep);
     // A filter may pass over many entries before it has a screenful: its first pass is timed.
-    stop.current = drawIn(host.current, drawing, screen, { firstMs: SLICE_MS });
-  }, [drawing, keep, screen]);
+    stop.current = drawIn(host.current, drawing, screen, { firstMs: SLICE_MS, scheduler });
+  }, [drawing, keep, screen, scheduler]);
 
   const onClick = (e: Event) => {
     const i = drawing.entryOf(e.target);

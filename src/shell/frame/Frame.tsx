@@ -1,13 +1,9 @@
-import { ArrowLeft, House, LogOut, Menu } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { Host, Opened } from "../host/host";
 import { OVERLAY_NOTE } from "../host/screen-table";
-import { Key } from "../keys";
-import { cutText } from "./drawing";
+import { BackButton } from "./BackButton";
 import { Overlay } from "./pieces";
-import { TryAgain } from "./ResultArea";
-import { SideMenu } from "./SideMenu";
 
 /**
  * The height of what stays at the top (the bar, or the two-bar frame's two bars) as `--sticky-top`
@@ -30,42 +26,26 @@ function useStickyTop(opened: Opened) {
   return screen;
 }
 
-/**
- * The caption line: the display name, then the as-on date where the screen shows one. The name is
- * cut as a cell is (the date is cut inside its caption), so a name of a hundred thousand letters
- * does not push the report off the screen.
- */
-function Captions({ opened }: { opened: Opened }) {
-  const { ctx } = opened;
-  const date = ctx.dateCaption.value;
-  // A labelled section, so the caption line sits in a landmark for screen readers.
-  return (
-    <section class="caption-line" aria-label="Report caption">
-      <p class="caption" id="caption">
-        <span class="client-caption">{cutText(ctx.caption.value)}</span>
-        {date !== null && <span class="date-caption"> {date}</span>}
-      </p>
-    </section>
-  );
-}
+type BarsModule = typeof import("./Bars");
+let bars: BarsModule | null = null;
+let loading: Promise<void> | null = null;
 
-/** "Back" at the start of the bar, where the back button leads to another screen: it does what that button does. */
-function BackButton({ host, opened }: { host: Host; opened: Opened }) {
-  if (!host.leadsBack(opened.name)) return null;
-  return (
-    <button
-      type="button"
-      class="icon-button back-button"
-      aria-label="Back"
-      onClick={(e) => {
-        // Not a tap on the bar: the menu stays as it is.
-        e.stopPropagation();
-        host.back();
-      }}
-    >
-      <ArrowLeft size={24} aria-hidden="true" />
-    </button>
+/**
+ * Loads the bars of the signed-in screens (menu bar, side menu, the two bars), which the sign-in
+ * screen does without: every other screen waits for them as it waits for its own code.
+ */
+export function loadBars(): Promise<void> {
+  loading ??= import("./Bars").then(
+    (m) => {
+      bars = m;
+    },
+    (e: unknown) => {
+      // A failed load is tried again when the next screen opens.
+      loading = null;
+      throw e;
+    },
   );
+  return loading;
 }
 
 export function Frame({
@@ -83,70 +63,11 @@ export function Frame({
   // With the menu open only the menu takes input; under the overlay nothing does, keyboard included.
   const behind = covered || host.menuOpen.value;
   const overlayNote = layout.overlayNote ?? OVERLAY_NOTE;
-  let header: ComponentChildren;
-  if (layout.frame === "menu") {
-    header = (
-      <>
-        {/* A tap anywhere on the bar opens the menu; the Menu button is the keyboard's way to it. */}
-        <header class="bar" inert={behind} onClick={() => host.toggleMenu()}>
-          <div class="bar-start">
-            <BackButton host={host} opened={opened} />
-            <button
-              type="button"
-              class="icon-button bar-toggle"
-              aria-label="Menu"
-              aria-expanded={host.menuOpen.value}
-            >
-              <Menu size={24} aria-hidden="true" />
-            </button>
-          </div>
-          <h1>{layout.title}</h1>
-          <div class="bar-end" />
-        </header>
-        <div class="caption-holder" inert={behind}>
-          <Captions opened={opened} />
-        </div>
-        {layout.menu && <SideMenu host={host} kind={layout.menu} inert={covered} />}
-      </>
-    );
-  } else if (layout.frame === "twobar") {
-    const showHome =
-      layout.home !== undefined && (!layout.homeOnlyForREM || ctx.stores.text(Key.LoginType) === "REM");
-    header = (
-      <div class="two-bars" inert={covered}>
-        <header class="bar">
-          <div class="bar-start">
-            <BackButton host={host} opened={opened} />
-            <button
-              type="button"
-              class={showHome ? "icon-button" : "icon-button hidden"}
-              aria-label="Home"
-              disabled={!showHome}
-              onClick={() => layout.home && void host.open(layout.home)}
-            >
-              <House size={24} aria-hidden="true" />
-            </button>
-          </div>
-          <h1>{layout.title}</h1>
-          <div class="bar-end">
-            <button
-              type="button"
-              class="icon-button"
-              aria-label="Sign out"
-              onClick={() => void host.signOut()}
-            >
-              <LogOut size={24} aria-hidden="true" />
-            </button>
-          </div>
-        </header>
-        <div class="second-bar">
-          <Captions opened={opened} />
-        </div>
-      </div>
-    );
-  } else {
-    // A screen without a title (the fund request forms) has an empty bar and its own heading.
-    header = (
+  const header =
+    layout.frame !== "bare" && bars ? (
+      <bars.SignedInHeader host={host} opened={opened} behind={behind} covered={covered} />
+    ) : (
+      // A screen without a title (the fund request forms) has an empty bar and its own heading.
       <header class="bar" inert={covered}>
         <div class="bar-start">
           <BackButton host={host} opened={opened} />
@@ -155,12 +76,11 @@ export function Frame({
         <div class="bar-end" />
       </header>
     );
-  }
   return (
     <div class={`screen frame-${layout.frame}`} data-screen={opened.name} ref={screenRef}>
       {header}
       <main class="content" inert={behind}>
-        <TryAgain ctx={ctx} />
+        {bars && <bars.TryAgain ctx={ctx} />}
         {children}
       </main>
       {covered && (

@@ -9,6 +9,7 @@ import {
   BLOCK,
   cutText,
   type Drawing,
+  DrawingScheduler,
   drawIn,
   nextTurn,
   ScreenSignal,
@@ -31,7 +32,9 @@ import { rowMatches, rowText, searchKey } from "./row-search";
 import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
 import {
   applyFind,
+  cardShown,
   type FindOptions,
+  markCards,
   type Shown,
   shownRecords,
   showTotal,
@@ -316,11 +319,27 @@ function findGroups(g: GroupsDrawing, o: FindOptions, signal?: AbortSignal): Sho
     return total;
   }
   APPLIED.set(g, state);
+  // A long group's sort may wait for its keys: then everything is applied again.
+  const again = () => {
+    APPLIED.delete(g);
+    o.find.shown.value = findGroups(g, o, signal);
+  };
+  const cards: TableDrawing[] = [];
+  const hits: number[] = [];
   for (const part of g.parts) {
     const whole = key !== "" && rowMatches(part.heading, key);
     let shown = 0;
     for (const t of part.tables) {
-      const s = applyFind(t, whole ? { ...o, find: { ...o.find, text: EMPTY } } : o, signal);
+      if (t.card) {
+        // Thousands of cards: found at once, marked between turns of the page.
+        const hit = whole || cardShown(t, key);
+        cards.push(t);
+        hits.push(hit ? 1 : 0);
+        shown += hit ? 1 : 0;
+        total.all += 1;
+        continue;
+      }
+      const s = applyFind(t, whole ? { ...o, find: { ...o.find, text: EMPTY } } : o, signal, again);
       shown += s.shown;
       total.all += s.all;
     }
@@ -328,6 +347,7 @@ function findGroups(g: GroupsDrawing, o: FindOptions, signal?: AbortSignal): Sho
     // The closing totals stay whatever the search.
     part.section.classList.toggle("unmatched", key !== "" && shown === 0 && !part.closing);
   }
+  markCards(g, cards, Uint8Array.from(hits), signal);
   closingTotals(g, total.shown < total.all);
   for (const chunk of g.chunks) {
     chunk.hidden =
@@ -402,6 +422,7 @@ export function GroupedTables({
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
   const screen = useContext(ScreenSignal);
+  const scheduler = useContext(DrawingScheduler);
   const [drawn, setDrawn] = useState<GroupsDrawing | null>(null);
   useFind(drawn, find, screen, findGroups);
 
@@ -439,6 +460,7 @@ export function GroupedTables({
     // The shape first: the groups drawn at once are measured in it for the room the rest keep.
     const unwatch = watchShape(box, d.layouts, reshaped);
     const stop = drawIn(box, drawing, screen, {
+      scheduler,
       onDone: () => {
         done = true;
         // Read once the frame is drawn: a report of thousands of cards is not laid out for it.
@@ -453,7 +475,7 @@ export function GroupedTables({
       unpadScroll();
     };
     // Drawn once per report: the look is fixed, and drawing again would undo the folding.
-  }, [groups, screen]);
+  }, [groups, screen, scheduler]);
 
   const onClick = (e: Event) => {
     if (sortByHeading(e, find)) return;

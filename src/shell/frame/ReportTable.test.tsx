@@ -1,6 +1,8 @@
 import { signal } from "@preact/signals";
-import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, fireEvent, render as renderNow } from "@testing-library/preact";
+import type { ComponentChild } from "preact";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Turns, testTurns } from "../../testing/turns";
 import { cell, num, type Row, type TableGroup, type TableModel } from "../table-model";
 import { ScreenSignal } from "./drawing";
 import { GroupedTables } from "./GroupedTables";
@@ -8,6 +10,13 @@ import { ReportTable } from "./ReportTable";
 import type { FindOptions, Shown, SortState } from "./table-find";
 
 afterEach(cleanup);
+
+let turns: Turns;
+beforeEach(() => {
+  turns = testTurns();
+});
+/** Drawn on turns the test gives. */
+const render = (ui: ComponentChild) => renderNow(ui, { wrapper: turns.wrapper });
 
 function model(n: number, total = true): TableModel {
   return {
@@ -22,7 +31,11 @@ function model(n: number, total = true): TableModel {
 const texts = (root: ParentNode, sel = "[role=row]") =>
   Array.from(root.querySelectorAll(sel), (r) => r.firstElementChild?.textContent ?? "");
 
-const settled = (el: Element) => waitFor(() => expect(el.getAttribute("aria-busy")).toBeNull());
+/** Gives the drawing its turns until everything is in, and checks that it says so. */
+async function settled(el: Element) {
+  await turns.drain();
+  expect(el.getAttribute("aria-busy")).toBeNull();
+}
 
 describe("a long table", () => {
   it("shows its first block at once and the total only after the last row", async () => {
@@ -65,9 +78,12 @@ describe("a long table", () => {
     );
     const count = () => container.querySelectorAll("[role=row]").length;
     const before = count();
+    await turns.turn();
+    const drawnSoFar = count();
+    expect(drawnSoFar).toBeGreaterThan(before);
     screen.abort();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(count()).toBe(before);
+    await turns.drain();
+    expect(count()).toBe(drawnSoFar);
     expect(count()).toBeLessThan(5_000);
   });
 

@@ -2,7 +2,7 @@ import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { groupDigits, shownGrouping } from "../digit-grouping";
 import type { Cell, Row, TableModel, Tone } from "../table-model";
 import { type ColumnLayout, columnLayout } from "./column-tracks";
-import { BLOCK, cutText, type Drawing, drawIn, ScreenSignal } from "./drawing";
+import { BLOCK, cutText, type Drawing, DrawingScheduler, drawIn, ScreenSignal } from "./drawing";
 import { rowText } from "./row-search";
 import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
 import { applyFind, type FindOptions, sortByHeading, useFind } from "./table-find";
@@ -22,7 +22,8 @@ function shownText(c: Cell): string {
 }
 
 /** A cell whose only content is its action (the fund-request icon) is a button of its own. */
-const isAction = (c: Cell) => c.tap !== undefined && c.label !== undefined && c.text === "";
+const isAction = (c: Cell) =>
+  c.tap !== undefined && c.label !== undefined && c.text === "" && c.button === undefined;
 
 function cellTemplate(c: Cell, role: string): HTMLElement {
   const el = document.createElement("div");
@@ -33,7 +34,8 @@ function cellTemplate(c: Cell, role: string): HTMLElement {
   if (c.unseen) cls += " unseen";
   const button = isAction(c);
   if (c.tap !== undefined) {
-    cls += " tappable";
+    // A button of its row is drawn as a button, not as a cell that opens something.
+    cls += c.button === undefined ? " tappable" : " action";
     // A cell that opens details, or that is only its action, is reached as its button.
     if (!c.expands && !button) el.tabIndex = 0;
   }
@@ -101,6 +103,7 @@ function cellLook(c: Cell): number {
     (c.after ? (1 << 6) | (toneLook(c.after.tone) << 7) : 0) |
     (c.href === undefined ? 0 : 1 << 9) |
     (isAction(c) ? 1 << 10 : 0) |
+    (c.button === undefined ? 0 : 1 << 26) |
     (c.expands ? 1 << 20 : 0) |
     (c.unseen ? 1 << 24 : 0) |
     ((c.span && c.span > 1 ? c.span : 0) << 11)
@@ -173,6 +176,8 @@ class RowMaker {
           "aria-label",
           c.label,
         );
+      // Drawn by the stylesheet, so the button is no text of the row to search or share.
+      if (c.button !== undefined) node.setAttribute("data-button", c.button);
       if (c.sheetAfter !== undefined) node.setAttribute("data-sheet-after", c.sheetAfter);
       node = node.nextElementSibling as HTMLElement | null;
     }
@@ -319,7 +324,10 @@ export class TableDrawing implements Drawing {
 
 /** The tap key of the row or cell an event happened on, if it reacts to taps. */
 export function tapTarget(e: Event): string | undefined {
-  return (e.target as HTMLElement).closest<HTMLElement>("[data-tap]")?.dataset.tap;
+  const at = e.target as HTMLElement;
+  // A link in a row (a number to call) does its own thing, not the row's.
+  if (at.closest("a")) return undefined;
+  return at.closest<HTMLElement>("[data-tap]")?.dataset.tap;
 }
 
 /** Enter or Space on a sortable heading sorts; on a tappable row or cell it taps it. */
@@ -373,6 +381,7 @@ export function ReportTable({
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
   const screen = useContext(ScreenSignal);
+  const scheduler = useContext(DrawingScheduler);
   const [drawn, setDrawn] = useState<TableDrawing | null>(null);
 
   useLayoutEffect(() => {
@@ -393,6 +402,7 @@ export function ReportTable({
         if (box) rowHeightOf(box);
         setDrawn(d);
       },
+      scheduler,
     });
     return () => {
       stop();
@@ -400,7 +410,7 @@ export function ReportTable({
       unpadScroll();
     };
     // A new signal (the screen stayed after all) goes on drawing where the stopped one stood.
-  }, [model, screen]);
+  }, [model, screen, scheduler]);
 
   useFind(drawn, find, screen, applyFind);
 

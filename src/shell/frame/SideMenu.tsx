@@ -4,6 +4,7 @@ import type { Host } from "../host/host";
 import { MENUS } from "../host/menus";
 import type { MenuKind } from "../host/screen-table";
 import { keepTabInside } from "./focus-trap";
+import "./side-menu.css";
 
 export function SideMenu({ host, kind, inert = false }: { host: Host; kind: MenuKind; inert?: boolean }) {
   const open = host.menuOpen.value;

@@ -1,16 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { testTurns } from "../../testing/turns";
 import { cutText, type Drawing, MAX_TEXT, runDrawing } from "./drawing";
 
-/** A drawing of `total` pieces of one row each, every piece taking `ms` of busy time. */
-function pieces(total: number, ms = 0) {
+/** A drawing of `total` pieces of one row each. */
+function pieces(total: number) {
   const drawn: number[] = [];
   const d: { -readonly [K in keyof Drawing]: Drawing[K] } & { drawn: number[] } = {
     drawn,
     rows: 0,
     step() {
       if (drawn.length >= total) return false;
-      const until = performance.now() + ms;
-      while (performance.now() < until) {}
       drawn.push(drawn.length);
       d.rows = drawn.length;
       return drawn.length < total;
@@ -35,17 +34,20 @@ describe("a drawing run", () => {
     expect(await run.done).toBe(true);
   });
 
-  it("gives the page its turns while it draws", async () => {
-    // 60 pieces of 5 ms: a dozen slices at least.
-    const d = pieces(60, 5);
-    const run = runDrawing(d, undefined, { first: 1 });
-    let seenAt = -1;
-    setTimeout(() => {
-      seenAt = d.drawn.length;
-    }, 0);
-    await run.done;
-    expect(seenAt).toBeGreaterThan(0);
-    expect(seenAt).toBeLessThan(60);
+  it("gives the page its turns while it draws, a slice between each", async () => {
+    // The test's clock moves a millisecond a piece: a slice holds about SLICE_MS pieces.
+    const turns = testTurns();
+    const d = pieces(1_000);
+    const run = runDrawing(d, undefined, { first: 1, scheduler: turns.scheduler });
+    expect(d.drawn).toHaveLength(1);
+    await turns.turn();
+    const afterOneTurn = d.drawn.length;
+    expect(afterOneTurn).toBeGreaterThan(1);
+    expect(afterOneTurn).toBeLessThan(100);
+    await turns.drain();
+    expect(await run.done).toBe(true);
+    expect(d.drawn).toEqual([...Array(1_000).keys()]);
+    expect(turns.given).toBeGreaterThan(10);
   });
 
   it.each([

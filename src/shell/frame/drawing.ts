@@ -22,8 +22,8 @@ export const BLOCK = 100;
 /** The longest a slice runs before the page gets its turn; layout and painting come on top. */
 export const SLICE_MS = 25;
 
-/** Aborted when the screen the drawing belongs to is left; the host provides it. */
-export const ScreenSignal = createContext<AbortSignal | undefined>(undefined);
+// In a module of its own: the shell provides it from the start, before any drawing code loads.
+export { ScreenSignal } from "./screen-signal";
 
 type Yielder = { yield(): Promise<void> };
 
@@ -61,6 +61,24 @@ export function afterFrame(): Promise<void> {
 /** Drawing lets a frame through at least this often, so what is drawn shows as it comes. */
 const FRAME_GAP_MS = 50;
 
+/**
+ * What a drawing waits on between its slices and the clock that times them: the page's own in
+ * the app; a test hands in its own and gives the turns itself, so that no test waits on real time.
+ */
+export interface Scheduler {
+  /** Resolves once the page has had its turn. */
+  turn(): Promise<void>;
+  /** Resolves once the next frame is rendered and the page has had its turn. */
+  frame(): Promise<void>;
+  /** Milliseconds, for the length of a slice. */
+  now(): number;
+}
+
+export const PAGE_SCHEDULER: Scheduler = { turn: nextTurn, frame: afterFrame, now: () => performance.now() };
+
+/** The scheduler the drawings under it run on; the page's unless a test provides its own. */
+export const DrawingScheduler = createContext<Scheduler>(PAGE_SCHEDULER);
+
 export interface Run {
   /** Stops the drawing where it is; the same drawing may be run again to go on from there. */
   stop(): void;
@@ -75,6 +93,8 @@ export interface RunOptions {
   firstMs?: number;
   /** Called once everything is drawn (not when the drawing was stopped first). */
   onDone?: () => void;
+  /** The turns and the clock the drawing runs on; the page's by default. */
+  scheduler?: Scheduler;
 }
 
 /**
@@ -82,33 +102,34 @@ export interface RunOptions {
  * everything is drawn, `stop` is called or `signal` aborts (the screen was left).
  */
 export function runDrawing(d: Drawing, signal?: AbortSignal, options: RunOptions = {}): Run {
-  const { first = FIRST_ROWS, firstMs = Number.POSITIVE_INFINITY } = options;
+  const { first = FIRST_ROWS, firstMs = Number.POSITIVE_INFINITY, scheduler = PAGE_SCHEDULER } = options;
+  const { now } = scheduler;
   let stopped = false;
   const halted = () => stopped || signal?.aborted === true;
   /** Steps until the time is up or nothing is left; true when everything is drawn. */
   const slice = (until: number, rows = Number.POSITIVE_INFINITY): boolean => {
     while (!halted()) {
       if (!d.step()) return true;
-      if (d.rows >= rows || performance.now() >= until) return false;
+      if (d.rows >= rows || now() >= until) return false;
     }
     return false;
   };
   // By rows rather than time, so that the first screenful is whole on any phone.
-  const finished = !halted() && d.rows < first && slice(performance.now() + firstMs, first);
+  const finished = !halted() && d.rows < first && slice(now() + firstMs, first);
   const done = (async () => {
     if (finished) return true;
     // A page busy with turns of its own may put off rendering: the first screenful is shown
     // first, and what follows shows at least every FRAME_GAP_MS.
     let framed = 0;
     while (!halted()) {
-      if (performance.now() - framed >= FRAME_GAP_MS) {
-        await afterFrame();
-        framed = performance.now();
+      if (now() - framed >= FRAME_GAP_MS) {
+        await scheduler.frame();
+        framed = now();
       } else {
-        await nextTurn();
+        await scheduler.turn();
       }
       if (halted()) break;
-      if (slice(performance.now() + SLICE_MS)) return true;
+      if (slice(now() + SLICE_MS)) return true;
     }
     return false;
   })();

@@ -1,7 +1,7 @@
 // The order of a report's rows by one column: figures as numbers, Dr/Cr figures by their signed
 // value, texts by the phone's collation with the numbers inside codes in numeric order.
 
-import { dateKeys } from "./date-keys";
+import { columnKeys, orderOf } from "./column-keys";
 
 export type SortDirection = "ascending" | "descending";
 
@@ -20,7 +20,7 @@ export function figureValue(text: string): number | null {
   return negative ? -value : value;
 }
 
-const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: "base" });
+export const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: "base" });
 
 /**
  * Compares two cells of one column. Figures come before texts and are compared as numbers; empty
@@ -39,22 +39,12 @@ export function compareCells(a: string, b: string, direction: SortDirection = "a
   return sign * collator.compare(a, b);
 }
 
-/** Two dates' keys in `direction`, an empty cell (null) last whatever the direction. */
-function compareKeys(a: number | null, b: number | null, direction: SortDirection): number {
-  if (a === null || b === null) return a === b ? 0 : a === null ? 1 : -1;
-  return direction === "ascending" ? a - b : b - a;
-}
-
 /**
  * The row order for a column: indexes into `cells`, stable for equal cells (the reply's order).
  * A column of dates orders by the day.
  */
 export function sortedOrder(cells: readonly string[], direction: SortDirection): number[] {
-  const order = cells.map((_, i) => i);
-  const dates = dateKeys(cells);
-  if (dates) order.sort((i, j) => compareKeys(dates[i] ?? null, dates[j] ?? null, direction) || i - j);
-  else order.sort((i, j) => compareCells(cells[i]!, cells[j]!, direction) || i - j);
-  return order;
+  return Array.from(orderOf(columnKeys(cells), direction));
 }
 
 /** A heading tap's next state: ascending, then descending, then the reply's order again. */

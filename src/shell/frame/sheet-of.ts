@@ -1,5 +1,5 @@
 import type { SheetRow, SheetRowKind } from "../share/csv";
-import { isSetAside } from "./table-find";
+import { finishPending, isSetAside } from "./table-find";
 
 // What a drawn result shows, row by row, as the sheet a report is shared as: what the search put
 // aside stays out; folded groups are in (folding only hides them for a while).
@@ -22,6 +22,8 @@ function sheetCells(c: Element): string[] {
 const oneLine = (text: string) => text.replace(/\s*\n\s*/g, " ");
 
 export function shownRows(container: ParentNode): SheetRow[] {
+  // A sort or a search still being drawn is finished first: the sheet holds what the screen will.
+  finishPending();
   const rows: SheetRow[] = [];
   for (const el of container.querySelectorAll(".group-heading, [role=row]")) {
     if (isSetAside(el)) continue;

@@ -2,10 +2,11 @@ import { effect, type Signal } from "@preact/signals";
 import { useLayoutEffect } from "preact/hooks";
 import type { Row } from "../table-model";
 import { shownTotalOf } from "../totals";
-import { BLOCK, type Drawing, drawIn } from "./drawing";
+import { type ColumnKeys, orderOf, prepareColumn } from "./column-keys";
+import { BLOCK, type Drawing, runDrawing } from "./drawing";
 import { rowElement, type TableDrawing } from "./ReportTable";
-import { nextDirection, type SortDirection, sortedOrder } from "./row-order";
-import { rowMatches, searchKey } from "./row-search";
+import { nextDirection, type SortDirection } from "./row-order";
+import { inReplyOrder, matchRows, rowMatches, searchKey } from "./row-search";
 
 // The search and the sort of a drawn table. Nothing is drawn again: a search shows copies of the
 // matching rows in a block of their own and puts the rest aside (one class on the table), a sort
@@ -39,12 +40,21 @@ export interface FindOptions {
 }
 
 /** Applies the screen's search and sort to a drawn table; returns what shows. */
-export function applyFind(d: TableDrawing, o: FindOptions, signal?: AbortSignal): Shown {
+export function applyFind(
+  d: TableDrawing,
+  o: FindOptions,
+  signal?: AbortSignal,
+  again: () => void = () => {
+    o.find.shown.value = applyFind(d, o, signal);
+  },
+): Shown {
   if (o.sortable && !d.card) {
     const f = dataOf(d);
     const sort = o.find.sort.value;
     const marks = sort ? `${sort.col} ${sort.dir}` : "none";
-    orderRows(d, sort);
+    // A long table's keys are made ahead, between turns, so that a tap finds them made.
+    if (d.rowEls.length >= KEYS_AT_ONCE) prepareKeys(d, f, signal);
+    orderRows(d, sort, { again, signal });
     // The headings are written only when the sort changes: a keystroke of the search leaves them.
     if (f.marked !== marks) {
       markHeadings(d.table, sort);
@@ -73,19 +83,28 @@ export function markClosed(root: HTMLElement): void {
 }
 
 /** Marks what the search has put aside; the share of a report leaves it out too. */
-export const SET_ASIDE = ".unmatched, .searching > .rows";
+export const SET_ASIDE = ".unmatched, .searching > .rows, .matches[hidden]";
 
 export const isSetAside = (el: Element) => el.closest(SET_ASIDE) !== null;
 
 interface FindData {
-  order: number[] | null;
+  order: Uint32Array | null;
   /** The rows the search shows, in reply order; null: all of them. */
   shown: number[] | null;
+  /** The last search's key and the rows it kept (a longer key reads only those again). */
+  last: { key: string; kept: Uint8Array } | null;
   /** The drawn "Shown total" row, while there is one. */
   shownTotal: HTMLElement | null;
   sort: string;
-  columns: Map<number, string[]>;
-  matches: HTMLElement[];
+  /** Each column's sort keys, once made. */
+  keys: Map<number, ColumnKeys>;
+  /** The column a sort waits for, and what applies the sort once its keys are made. */
+  wanted: { col: number; again: () => void } | null;
+  preparing: boolean;
+  /** Stops the moving of the rows into a new order, while one is under way. */
+  moving: (() => void) | null;
+  /** What holds the copies of the matching rows, while a search shows them. */
+  matches: HTMLElement | null;
   stop: (() => void) | null;
   marked: string | null;
 }
@@ -98,10 +117,14 @@ function dataOf(d: TableDrawing): FindData {
     f = {
       order: null,
       shown: null,
+      last: null,
       shownTotal: null,
       sort: "",
-      columns: new Map(),
-      matches: [],
+      keys: new Map(),
+      wanted: null,
+      preparing: false,
+      moving: null,
+      matches: null,
       stop: null,
       marked: null,
     };
@@ -110,43 +133,205 @@ function dataOf(d: TableDrawing): FindData {
   return f;
 }
 
-function columnTexts(d: TableDrawing, f: FindData, col: number): string[] {
-  let texts = f.columns.get(col);
-  if (!texts) {
-    texts = d.rowEls.map((r) => r.children[col]?.textContent ?? "");
-    f.columns.set(col, texts);
+/** A column's cells as drawn, read a few thousand at a time. */
+function* columnTexts(d: TableDrawing, col: number): Generator<void, string[], void> {
+  const texts: string[] = new Array(d.rowEls.length);
+  for (let i = 0; i < texts.length; i++) {
+    texts[i] = d.rowEls[i]!.children[col]?.textContent ?? "";
+    if (i % 4096 === 4095) yield;
   }
   return texts;
 }
 
-/** Puts the drawn rows in the order of `sort` (null: the reply's order). */
-export function orderRows(d: TableDrawing, sort: SortState | null): void {
-  const f = dataOf(d);
-  const key = sort ? `${sort.col} ${sort.dir}` : "";
-  if (key === f.sort) return;
-  f.sort = key;
-  f.order = sort ? sortedOrder(columnTexts(d, f, sort.col), sort.dir) : null;
-  // Details opened under a row do not follow it: they close.
-  markClosed(d.table);
-  const order = f.order;
-  d.blocks.forEach((block, b) => {
-    const rows: HTMLElement[] = [];
-    for (let i = b * BLOCK; i < Math.min((b + 1) * BLOCK, d.rowEls.length); i++) {
-      rows.push(d.rowEls[order ? order[i]! : i]!);
+/** Below this many rows a column's keys are made at once: they take a few milliseconds. */
+const KEYS_AT_ONCE = 2000;
+
+/** Makes the columns' keys between turns of the page: the wanted one first, then every other. */
+class KeysDrawing implements Drawing {
+  rows = 0;
+  private run: Generator<void, void, void>;
+  constructor(
+    private readonly d: TableDrawing,
+    private readonly f: FindData,
+  ) {
+    this.run = this.all();
+  }
+
+  private *all(): Generator<void, void, void> {
+    const columns = this.d.model.header.length;
+    for (;;) {
+      const f = this.f;
+      let col = f.wanted?.col;
+      if (col === undefined)
+        for (let c = 0; c < columns && col === undefined; c++) if (!f.keys.has(c)) col = c;
+      if (col === undefined) return;
+      if (!f.keys.has(col)) f.keys.set(col, yield* prepareColumn(yield* columnTexts(this.d, col)));
+      if (f.wanted?.col === col) {
+        const { again } = f.wanted;
+        f.wanted = null;
+        again();
+      }
     }
-    block.replaceChildren(...rows);
+  }
+
+  step(): boolean {
+    return !this.run.next().done;
+  }
+}
+
+function prepareKeys(d: TableDrawing, f: FindData, signal?: AbortSignal) {
+  if (f.preparing) return;
+  f.preparing = true;
+  void runDrawing(new KeysDrawing(d, f), signal, { first: 0 }).done.then(() => {
+    f.preparing = false;
   });
 }
 
+/** A column's keys, or null while they are being made (the sort is applied again once they are). */
+function keysOf(d: TableDrawing, f: FindData, col: number, how: Reapply): ColumnKeys | null {
+  let keys = f.keys.get(col);
+  if (!keys && d.rowEls.length < KEYS_AT_ONCE) {
+    const texts = columnTexts(d, col);
+    let r = texts.next();
+    while (!r.done) r = texts.next();
+    const run = prepareColumn(r.value);
+    let k = run.next();
+    while (!k.done) k = run.next();
+    keys = k.value;
+    f.keys.set(col, keys);
+  }
+  if (keys) return keys;
+  f.wanted = { col, again: how.again };
+  busy(d, f);
+  prepareKeys(d, f, how.signal);
+  return null;
+}
+
+export interface Reapply {
+  /** Applies the screen's search and sort again, once a column's keys are made. */
+  again: () => void;
+  signal?: AbortSignal;
+}
+
+/** Marks the table busy while a sort or a search is under way: not all its rows are in place yet. */
+function busy(d: TableDrawing, f: FindData) {
+  if (f.moving || f.stop || f.wanted) d.table.setAttribute("aria-busy", "true");
+  else d.table.removeAttribute("aria-busy");
+}
+
+/** Blocks filled at once when the order changes: what the screen shows, on any phone. */
+const FIRST_BLOCKS = 2;
+
+/** The drawn rows moved into the blocks in a new order, a block at a time. */
+class MoveDrawing implements Drawing {
+  rows = 0;
+  private block = 0;
+  constructor(
+    private readonly d: TableDrawing,
+    private readonly order: Uint32Array | null,
+  ) {}
+
+  step(): boolean {
+    const { d, order } = this;
+    const b = this.block;
+    if (b >= d.blocks.length) return false;
+    const end = Math.min((b + 1) * BLOCK, d.rowEls.length);
+    const rows: HTMLElement[] = [];
+    for (let i = b * BLOCK; i < end; i++) rows.push(d.rowEls[order ? order[i]! : i]!);
+    d.blocks[b]!.replaceChildren(...rows);
+    this.block = b + 1;
+    this.rows = end;
+    return this.block < d.blocks.length;
+  }
+}
+
+/** Runs that move rows or draw matches: a Share made meanwhile finishes them first. */
+const PENDING = new Set<{ d: Drawing; stop: () => void }>();
+
+function runPending(
+  d: Drawing,
+  signal: AbortSignal | undefined,
+  first: number,
+  onDone?: () => void,
+): () => void {
+  const run = runDrawing(d, signal, { first });
+  const entry = { d, stop: run.stop };
+  PENDING.add(entry);
+  void run.done.then((complete) => {
+    PENDING.delete(entry);
+    if (complete) onDone?.();
+  });
+  return () => {
+    PENDING.delete(entry);
+    run.stop();
+  };
+}
+
+/** Finishes at once every sort and search still being drawn: what is read next is whole. */
+export function finishPending(): void {
+  for (const entry of [...PENDING]) {
+    entry.stop();
+    while (entry.d.step());
+  }
+  PENDING.clear();
+}
+
+/**
+ * Puts the drawn rows in the order of `sort` (null: the reply's order): the first blocks at once,
+ * the rest between turns of the page. A column's keys are made once; until they are, the rows stay.
+ */
+export function orderRows(d: TableDrawing, sort: SortState | null, how?: Reapply): void {
+  const f = dataOf(d);
+  const key = sort ? `${sort.col} ${sort.dir}` : "";
+  if (!sort) f.wanted = null;
+  if (key === f.sort) {
+    // A sort that waited for its keys and was taken back.
+    busy(d, f);
+    return;
+  }
+  let order: Uint32Array | null = null;
+  if (sort) {
+    const keys = keysOf(d, f, sort.col, how ?? { again: () => orderRows(d, sort) });
+    if (!keys) return;
+    order = orderOf(keys, sort.dir);
+  }
+  f.wanted = null;
+  f.sort = key;
+  f.order = order;
+  // Details opened under a row do not follow it: they close.
+  markClosed(d.table);
+  f.moving?.();
+  const moving = runPending(new MoveDrawing(d, order), how?.signal, FIRST_BLOCKS * BLOCK, () => {
+    if (f.moving !== moving) return;
+    f.moving = null;
+    busy(d, f);
+  });
+  f.moving = moving;
+  busy(d, f);
+}
+
 const MATCH_BLOCK = 25;
+
+/** A search's hidden matches, taken out of the document a few blocks at a time. */
+class Discard implements Drawing {
+  rows = 0;
+  constructor(private readonly holder: HTMLElement) {}
+
+  step(): boolean {
+    for (let i = 0; i < 8 && this.holder.lastChild; i++) this.holder.lastChild.remove();
+    if (this.holder.lastChild) return true;
+    this.holder.remove();
+    return false;
+  }
+}
 
 /** The copies of the matching rows, a block at a time. */
 class MatchDrawing implements Drawing {
   rows = 0;
   constructor(
     private readonly d: TableDrawing,
-    private readonly hits: readonly number[],
-    private readonly out: HTMLElement[],
+    private readonly hits: Uint32Array,
+    private readonly out: HTMLElement,
   ) {}
 
   step(): boolean {
@@ -165,8 +350,7 @@ class MatchDrawing implements Drawing {
       markClosed(copy);
       block.appendChild(copy);
     }
-    this.d.table.insertBefore(block, this.d.foot);
-    this.out.push(block);
+    this.out.appendChild(block);
     this.rows = end;
     return end < this.hits.length;
   }
@@ -180,12 +364,17 @@ export function findRows(d: TableDrawing, key: string, signal?: AbortSignal): Sh
   const f = dataOf(d);
   f.stop?.();
   f.stop = null;
-  for (const m of f.matches) m.remove();
-  f.matches = [];
-  const holder = d.table.parentElement;
+  busy(d, f);
+  // The last search's matches are hidden in one step, however many, and taken out between turns
+  // of the page: taking out tens of thousands of rows at once would hold it.
+  if (f.matches) {
+    f.matches.hidden = true;
+    runDrawing(new Discard(f.matches), undefined, { first: 0 });
+  }
+  f.matches = null;
   if (d.card) {
-    const hit = key === "" || d.texts.some((t) => rowMatches(t, key));
-    (holder ?? d.table).classList.toggle("unmatched", !hit);
+    const hit = cardShown(d, key);
+    markCard(d, hit);
     return { shown: hit ? 1 : 0, all: 1 };
   }
   const all = d.rowEls.length;
@@ -195,14 +384,10 @@ export function findRows(d: TableDrawing, key: string, signal?: AbortSignal): Sh
     showTotal(d, null);
     return { shown: all, all };
   }
-  const hits: number[] = [];
-  const order = f.order;
-  for (let i = 0; i < all; i++) {
-    const at = order ? order[i]! : i;
-    if (rowMatches(d.texts[at]!, key)) hits.push(at);
-  }
+  const { hits, kept } = matchRows(d.texts, key, f.order, f.last ?? undefined);
+  f.last = { key, kept };
   d.table.classList.add("searching");
-  f.shown = hits.length < all ? [...hits].sort((a, b) => a - b) : null;
+  f.shown = hits.length < all ? inReplyOrder(kept) : null;
   showTotal(
     d,
     f.shown
@@ -214,8 +399,59 @@ export function findRows(d: TableDrawing, key: string, signal?: AbortSignal): Sh
       : null,
   );
   // The first block of matches at once, what the screen shows; the rest between turns.
-  f.stop = drawIn(null, new MatchDrawing(d, hits, f.matches), signal, { first: MATCH_BLOCK });
+  f.matches = document.createElement("div");
+  f.matches.className = "matches";
+  d.table.insertBefore(f.matches, d.foot);
+  const stop = runPending(new MatchDrawing(d, hits, f.matches), signal, MATCH_BLOCK, () => {
+    if (f.stop !== stop) return;
+    f.stop = null;
+    busy(d, f);
+  });
+  f.stop = stop;
+  busy(d, f);
   return { shown: hits.length, all };
+}
+
+/** Whether a card holds `key` (the empty key keeps it). */
+export function cardShown(d: TableDrawing, key: string): boolean {
+  return key === "" || d.texts.some((t) => rowMatches(t, key));
+}
+
+function markCard(d: TableDrawing, hit: boolean) {
+  const holder = d.table.parentElement ?? d.table;
+  if (holder.classList.contains("unmatched") === hit) holder.classList.toggle("unmatched", !hit);
+}
+
+/** Cards marked shown or set aside, a few hundred at a time. */
+class CardMarks implements Drawing {
+  rows = 0;
+  constructor(
+    private readonly cards: readonly TableDrawing[],
+    private readonly hits: Uint8Array,
+  ) {}
+
+  step(): boolean {
+    const end = Math.min(this.rows + BLOCK, this.cards.length);
+    for (let i = this.rows; i < end; i++) markCard(this.cards[i]!, this.hits[i] === 1);
+    this.rows = end;
+    return end < this.cards.length;
+  }
+}
+
+const MARKING = new WeakMap<object, () => void>();
+
+/**
+ * Marks thousands of cards (in the document's order) as a search found them: the first screenful
+ * at once, the rest between turns of the page. A newer search for the same `owner` takes over.
+ */
+export function markCards(
+  owner: object,
+  cards: readonly TableDrawing[],
+  hits: Uint8Array,
+  signal?: AbortSignal,
+) {
+  MARKING.get(owner)?.();
+  MARKING.set(owner, runPending(new CardMarks(cards, hits), signal, 2 * BLOCK));
 }
 
 /** The records of the rows a table shows now, in reply order (every row while nothing is searched). */

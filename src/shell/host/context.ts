@@ -1,6 +1,6 @@
 import { computed, effect, signal as makeSignal, type ReadonlySignal, type Signal } from "@preact/signals";
 import { untilAborted } from "../abortable";
-import type { Dialogs } from "../dialogs";
+import type { DialogAction, Dialogs } from "../dialogs";
 import type { Find, Shown, SortState } from "../frame/table-find";
 import { Key } from "../keys";
 import type { Link } from "../phone-link";
@@ -97,7 +97,7 @@ export interface ScreenContext {
   /** Whether a screen is built yet; tiles and entries of one that is not are drawn inert. */
   isBuilt(name: ScreenName): boolean;
   signOut(): void;
-  alert(text: string, links?: readonly Link[]): Promise<void>;
+  alert(text: string, links?: readonly Link[], actions?: readonly DialogAction[]): Promise<void>;
   confirm(text: string): Promise<boolean>;
   /** Client caption := the stored display name. */
   fillCaption(): void;
@@ -254,7 +254,8 @@ export function makeContext(parts: ContextParts): ScreenContext {
       () => (overlay.value || submissions.value > 0) && !leaving.value && !busy.value && writes.value === 0,
     ),
     stores: app.stores,
-    alert: (text, links) => (signal.aborted ? Promise.resolve() : guard(app.dialogs.alert(text, links))),
+    alert: (text, links, actions) =>
+      signal.aborted ? Promise.resolve() : guard(app.dialogs.alert(text, links, actions)),
     confirm: (text) => (signal.aborted ? never : guard(app.dialogs.confirm(text))),
     fillCaption() {
       parts.caption.value = app.stores.text(Key.DisplayName);

@@ -75,6 +75,8 @@ export class Host {
     }
     if (seq !== this.seq) return;
     this.leave(previous);
+    // A screen that goes back where it came from remembers where that was.
+    if (layout.back === "opener") this.opener = previous && previous.name !== name ? previous.name : null;
     const controller = new AbortController();
     const ctx = makeContext({
       name,
@@ -101,6 +103,7 @@ export class Host {
   }
 
   private controller: AbortController | null = null;
+  private opener: ScreenName | null = null;
 
   private address(name: ScreenName) {
     this.addressed = name;
@@ -162,6 +165,9 @@ export class Host {
           stores.set(Key.LogonRecorded, "log");
           this.exit();
         }
+        return;
+      case "opener":
+        void this.open(this.opener ?? "index");
         return;
       default:
         void this.open(target);

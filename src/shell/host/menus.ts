@@ -35,6 +35,7 @@ export const MENUS: Record<MenuKind, readonly MenuEntry[]> = {
     { label: "RATE US", op: "rateus", target: "rateus" },
     { label: "CHANGE PASSWORD", op: "password2", target: "ChangePassword" },
     LOGOUT,
+    { label: "SETTINGS", op: "settings", target: "Settings" },
   ],
   backoffice: [
     GO_TO_ENTERPRISE,

@@ -36,7 +36,8 @@ export type ScreenName =
   | "RptLedgerReport1"
   | "ReportPendingList"
   | "AddQuery"
-  | "ChangePassword";
+  | "ChangePassword"
+  | "Settings";
 
 export type Workspace = "none" | "crm" | "backoffice" | "rem";
 /** menu: title bar with a side menu; twobar: home icon, title, sign-out, caption bar; bare: a title bar only. */
@@ -46,9 +47,10 @@ export type MenuKind = "crm" | "backoffice" | "select";
 export type GuardKind = "signin" | "quiet" | "none";
 /**
  * A screen to open; "exit" leaves the app; "exitMarkingLogon" marks the logon recorded first;
- * "chooser" is the CRM chooser's own rule (back to the REM home for a remisier).
+ * "chooser" is the CRM chooser's own rule (back to the REM home for a remisier); "opener" is the
+ * screen it was opened from (the settings, reached from several places).
  */
-export type BackTarget = ScreenName | "exit" | "exitMarkingLogon" | "chooser";
+export type BackTarget = ScreenName | "exit" | "exitMarkingLogon" | "chooser" | "opener";
 
 export interface ScreenLayout {
   workspace: Workspace;
@@ -66,6 +68,8 @@ export interface ScreenLayout {
   home?: ScreenName;
   /** The home icon shows only to a remisier (its place is kept for anyone else). */
   homeOnlyForREM?: boolean;
+  /** The two-bar frame offers the phone's settings. */
+  settings?: boolean;
 }
 
 export const OVERLAY_NOTE = "Loading depends on your connection speed!";
@@ -93,6 +97,10 @@ const boReport = (guard: GuardKind = "signin", back: ScreenName = "ReportOptions
   overlay: true,
   guard,
   back,
+});
+const remHome = (back: BackTarget, home: ScreenName | undefined): ScreenLayout => ({
+  ...remScreen(back, home, false),
+  settings: true,
 });
 const remScreen = (back: BackTarget, home: ScreenName | undefined, overlay: boolean): ScreenLayout => ({
   workspace: "rem",
@@ -136,8 +144,8 @@ export const SCREENS: Record<ScreenName, ScreenLayout> = {
     home: "ReportREMOption",
   },
   ReportOptions: { ...boReport("quiet", "ReportCRMOption"), overlay: false },
-  ReportREMOption: remScreen("exitMarkingLogon", undefined, false),
-  ReportREMOptions: remScreen("ReportREMOption", "ReportREMOption", false),
+  ReportREMOption: remHome("exitMarkingLogon", undefined),
+  ReportREMOptions: remHome("ReportREMOption", "ReportREMOption"),
   summary: boReport(),
   // Its requests run without the overlay: the screen keeps working in view.
   RptHolding: { ...boReport(), overlay: false },
@@ -180,4 +188,12 @@ export const SCREENS: Record<ScreenName, ScreenLayout> = {
   ReportPendingList: crmForm(),
   AddQuery: crmForm(),
   ChangePassword: crmForm(),
+  Settings: {
+    workspace: "none",
+    frame: "bare",
+    title: "Settings",
+    overlay: false,
+    guard: "none",
+    back: "opener",
+  },
 };

@@ -40,7 +40,7 @@ async function drawn(width: number, ui: ComponentChild) {
 }
 
 describe.each(WIDTHS)("at %i px", (width) => {
-  it("a table wider than the screen scrolls sideways, one that fits does not", async () => {
+  it("a table that fits keeps its look; one too wide for the phone reflows its rows instead of scrolling", async () => {
     const container = await drawn(
       width,
       <>
@@ -48,11 +48,15 @@ describe.each(WIDTHS)("at %i px", (width) => {
         <ReportTable model={model(3, 6)} />
       </>,
     );
+    // The shape is given again once the frame is rendered, should the room have changed.
+    await afterFrame();
     const [narrow, wide] = Array.from(container.querySelectorAll<HTMLElement>(".result"));
-    expect(narrow!.classList.contains("wide")).toBe(false);
-    expect(wide!.classList.contains("wide")).toBe(true);
-    const table = wide!.querySelector<HTMLElement>(".report-table")!;
-    expect(table.offsetWidth).toBeGreaterThan(wide!.clientWidth);
+    expect(narrow!.dataset.shape).toBe("table");
+    expect(wide!.dataset.shape).not.toBe("table");
+    for (const area of [narrow!, wide!]) {
+      const table = area.querySelector<HTMLElement>(".report-table")!;
+      expect(table.scrollWidth).toBeLessThanOrEqual(area.clientWidth);
+    }
   });
 
   it("a group's tables know the height of the group heading they stay under", async () => {

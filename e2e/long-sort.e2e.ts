@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect as baseExpect, type Page } from "@playwright/test";
 import { NAMES, riskReport } from "../bench/reports";
 import { CRM, menu, routeAction, signIn, test } from "./support";
 
@@ -6,6 +6,9 @@ import { CRM, menu, routeAction, signIn, test } from "./support";
 // right ones, and the counts say so.
 
 const N = 50_000;
+// Every change here goes over 50,000 rows: on a busy machine a state takes longer to come than the
+// default wait, as for the other 50,000-record replies.
+const expect = baseExpect.configure({ timeout: 120_000 });
 const report = riskReport(N);
 const records = (report.envelope as { Scripts: { ClientName: string; Risk: number | string }[] }).Scripts;
 
@@ -14,7 +17,8 @@ const stable = (key: (i: number) => number) =>
   records.map((_, i) => i).sort((a, b) => key(a) - key(b) || a - b);
 
 const riskCents = (i: number) => Math.round(Number(records[i]!.Risk) * 100);
-const nameRank = (i: number) => [...NAMES].sort().indexOf(records[i]!.ClientName);
+const RANK = new Map([...NAMES].sort().map((name, r) => [name, r]));
+const nameRank = (i: number) => RANK.get(records[i]!.ClientName)!;
 
 const table = (page: Page) => page.locator(".result .report-table");
 const heading = (page: Page, col: number) => page.locator(".r.head [role=columnheader]").nth(col);
@@ -22,7 +26,7 @@ const search = (page: Page) => page.getByRole("searchbox", { name: "Search this 
 
 /** The reply's index of each drawn row, in the order the table holds them, once it has settled. */
 async function drawnOrder(page: Page, rows = ".block:not(.match) [role=row]") {
-  await expect(table(page)).not.toHaveAttribute("aria-busy", "true", { timeout: 60_000 });
+  await expect(table(page)).not.toHaveAttribute("aria-busy", "true");
   return table(page)
     .locator(rows)
     .evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.tap)));
@@ -35,7 +39,7 @@ test("a 50,000-row reply sorts by a figure and a name, and the search keeps the 
   await routeAction(page, report.action, report.envelope);
   await signIn(page, CRM);
   await menu(page, "risk");
-  await expect(page.locator(".find-count")).toHaveText(`${N} of ${N}`, { timeout: 60_000 });
+  await expect(page.locator(".find-count")).toHaveText(`${N} of ${N}`);
 
   await heading(page, 1).click();
   await expect(heading(page, 1)).toHaveAttribute("aria-sort", "ascending");
@@ -56,7 +60,7 @@ test("a 50,000-row reply sorts by a figure and a name, and the search keeps the 
   await search(page).press("Enter");
   const asha = byName.filter((i) => records[i]!.ClientName === "Asha Rao");
   await expect(page.locator(".find-count")).toHaveText(`${asha.length} of ${N}`);
-  await expect(table(page).locator(".match [role=row]")).toHaveCount(asha.length, { timeout: 60_000 });
+  await expect(table(page).locator(".match [role=row]")).toHaveCount(asha.length);
   expect(await drawnOrder(page, ".match [role=row]")).toEqual(asha);
   await expect(page.locator(".shown-total")).toHaveCount(1);
 

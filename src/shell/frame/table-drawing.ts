@@ -9,7 +9,7 @@ import { rowText } from "./row-search";
 // the blocks go in one at a time between turns of the page. Cells are text nodes: nothing from a
 // reply is ever parsed as HTML.
 
-/** A one-line row's height in px: the room held for rows not laid out yet. */
+/** A one-line row's height in px: the room held for rows not laid out yet (the stylesheet's --row-guess). */
 export const ROW_HEIGHT = 36;
 
 /** A cell's text as shown: cut when very long, a figure grouped as the firm has set. */
@@ -193,6 +193,7 @@ function cssTextOf(layout: ColumnLayout): string {
   if (text === undefined) {
     text = Object.entries(layout.style)
       .map(([name, value]) => `${name}: ${value}`)
+      .concat(`--row-guess: ${ROW_HEIGHT}px`)
       .join("; ");
     CSS_TEXT.set(layout, text);
   }

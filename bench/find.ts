@@ -3,7 +3,7 @@
 // all rows again, sorting the records and building all rows again. Each change is made at the start
 // of a frame and timed to the end of that frame's rendering.
 // The bare rows carry the report table's classes: the same look is part of drawing the same rows.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
 import { BASE, fmt, median, routeReply, signIn, step } from "./common";
@@ -46,6 +46,15 @@ async function timed(page: Page, change: "narrow" | "widen" | "sort") {
       }),
     );
   }, change);
+}
+
+/** The report table's own stylesheet, which the app loads with its first table, as links for the bare page. */
+function tableStylesheets(): string {
+  const dir = join(DIST, "assets");
+  return readdirSync(dir)
+    .filter((f) => f.endsWith(".css") && /(^|\})\.report-table\{/.test(readFileSync(join(dir, f), "utf8")))
+    .map((f) => `<link rel="stylesheet" href="/assets/${f}">`)
+    .join("");
 }
 
 /** In a page without the app: the bare minimum of each change, to the frame after it. */
@@ -125,7 +134,9 @@ export async function measureFind(browser: Browser): Promise<FindRow[]> {
   // The same kind of page, with the app's stylesheet and without its script.
   const bareContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const barePage = await bareContext.newPage();
-  const html = readFileSync(join(DIST, "index.html"), "utf8").replace(/<script[^>]*><\/script>/g, "");
+  const html = readFileSync(join(DIST, "index.html"), "utf8")
+    .replace(/<script[^>]*><\/script>/g, "")
+    .replace("</head>", `${tableStylesheets()}</head>`);
   await barePage.route(BASE, (route) => route.fulfill({ status: 200, contentType: "text/html", body: html }));
   await barePage.goto(BASE);
   const b = { narrow: [] as number[], widen: [] as number[], sort: [] as number[] };

@@ -1,7 +1,6 @@
-import { FILL, FIT } from "../shell/frame/column-tracks";
 import { readReply, textOf } from "../shell/reply";
 import type { Request } from "../shell/service";
-import { cell, type TableModel } from "../shell/table-model";
+import { cell, FILL, FIT, type TableModel } from "../shell/table-model";
 import { pickedCode } from "./client-picker";
 
 export interface PendingRecord {

@@ -45,12 +45,17 @@ export interface Row {
   bold?: boolean;
 }
 
+/** A column as wide as its widest text, never wrapped: figures, codes, dates, marks. */
+export const FIT = "fit";
+/** A text column that takes the room left and wraps between words, never inside a figure or date. */
+export const FILL = "fill";
+
 export interface TableModel {
   title: string;
   /** false: no title row is drawn (a group's heading already names the table); the title still labels it. */
   titleRow?: boolean;
   /**
-   * Per column: "fit" (as wide as its widest text, never wrapped: figures, codes, dates), "fill"
+   * Per column: FIT "fit" (as wide as its widest text, never wrapped: figures, codes, dates), FILL "fill"
    * (a text that takes the room left and wraps between words) or a fixed CSS length (an icon).
    */
   columns: string[];

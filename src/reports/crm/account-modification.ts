@@ -1,8 +1,7 @@
 import type { DateRange } from "../../shell/dates";
-import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, textOf } from "../../shell/reply";
 import type { Request } from "../../shell/service";
-import { cell, type TableModel } from "../../shell/table-model";
+import { cell, FILL, FIT, type TableModel } from "../../shell/table-model";
 import { rangeParams } from "./date-range";
 import { nextResult, type ResultState } from "./result-state";
 

@@ -1,9 +1,8 @@
 import { FAMILY_COLUMN, FAMILY_HEADING, familyCell } from "../../home/family-of";
-import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { telHref } from "../../shell/phone-link";
 import { readReply, textOf } from "../../shell/reply";
 import type { Request } from "../../shell/service";
-import { cell, type TableModel } from "../../shell/table-model";
+import { cell, FILL, FIT, type TableModel } from "../../shell/table-model";
 import { nextResult, type ResultState } from "./result-state";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");

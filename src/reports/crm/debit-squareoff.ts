@@ -1,9 +1,8 @@
 import { FAMILY_COLUMN, FAMILY_HEADING, familyCell } from "../../home/family-of";
-import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, textOf } from "../../shell/reply";
 import { asSent, displayValue } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { cell, num, type TableModel } from "../../shell/table-model";
+import { cell, FILL, FIT, num, type TableModel } from "../../shell/table-model";
 import { totalOfRecords } from "../../shell/totals";
 import { nextResult, type ResultState } from "./result-state";
 

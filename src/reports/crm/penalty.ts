@@ -1,9 +1,8 @@
 import { familyCell } from "../../home/family-of";
 import { ddmmyyyySlash } from "../../shell/dates";
-import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { type Outcome, readReply, textOf } from "../../shell/reply";
 import type { Request } from "../../shell/service";
-import { cell, num, type Row, type TableModel } from "../../shell/table-model";
+import { cell, FILL, FIT, num, type Row, type TableModel } from "../../shell/table-model";
 
 export interface PenaltyRecord {
   ClientCode: string;

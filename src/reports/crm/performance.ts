@@ -1,9 +1,8 @@
 import type { DateRange } from "../../shell/dates";
-import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, textOf } from "../../shell/reply";
 import { displayValue, formatNumber } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { cell, num, type TableModel } from "../../shell/table-model";
+import { cell, FILL, FIT, num, type TableModel } from "../../shell/table-model";
 import { totalOfRecords } from "../../shell/totals";
 import { type RangeLabels, rangeParams } from "./date-range";
 import { nextResult, type ResultState } from "./result-state";

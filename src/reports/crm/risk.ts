@@ -1,10 +1,9 @@
 import { contactLinks } from "../../shell/contact-links";
-import { FILL, FIT } from "../../shell/frame/column-tracks";
 import type { Link } from "../../shell/phone-link";
 import { readReply, textOf, type Wire } from "../../shell/reply";
 import { displayValue, formatNumber } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { cell, num, type TableModel } from "../../shell/table-model";
+import { cell, FILL, FIT, num, type TableModel } from "../../shell/table-model";
 import { totalOfRecords } from "../../shell/totals";
 
 export interface RiskRecord {

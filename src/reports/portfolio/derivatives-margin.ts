@@ -1,9 +1,8 @@
 import { familyCell } from "../../home/family-of";
-import { FILL } from "../../shell/frame/column-tracks";
 import { textOf, type Wire } from "../../shell/reply";
 import { asSent, readNumber } from "../../shell/rounding";
 import type { Request, Wrapper } from "../../shell/service";
-import { cell, num, type TableGroup, type TableModel } from "../../shell/table-model";
+import { cell, FILL, num, type TableGroup, type TableModel } from "../../shell/table-model";
 import { type ExchangeFields, type ExchangeView, exchangeView } from "./exchange-groups";
 
 export interface MarginRecord extends ExchangeFields {

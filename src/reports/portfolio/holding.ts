@@ -1,8 +1,7 @@
-import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, textOf } from "../../shell/reply";
 import { formatNumber, readNumber, roundTo } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { cell, num, type TableModel } from "../../shell/table-model";
+import { cell, FILL, FIT, num, type TableModel } from "../../shell/table-model";
 import { totalOfRecords } from "../../shell/totals";
 import { familyOf, type MemberOption, memberOptions } from "./summary";
 

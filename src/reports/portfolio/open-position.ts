@@ -1,8 +1,7 @@
-import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { textOf, type Wire } from "../../shell/reply";
 import { displayText } from "../../shell/rounding";
 import type { Request, Wrapper } from "../../shell/service";
-import { cell, num, type TableGroup, type TableModel } from "../../shell/table-model";
+import { cell, FILL, FIT, num, type TableGroup, type TableModel } from "../../shell/table-model";
 import { type ExchangeFields, type ExchangeView, exchangeView } from "./exchange-groups";
 
 export interface OpenPositionRecord extends ExchangeFields {

@@ -1,10 +1,9 @@
 import { FAMILY_COLUMN, FAMILY_HEADING, familyCell } from "../../home/family-of";
-import { FILL, FIT } from "../../shell/frame/column-tracks";
 import type { ScreenName } from "../../shell/host/screen-table";
 import { readReply, textOf, type Wire } from "../../shell/reply";
 import { displayText, displayValue } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { cell, num, type TableModel } from "../../shell/table-model";
+import { cell, FILL, FIT, num, type TableModel } from "../../shell/table-model";
 import { sumText, totalOfRecords } from "../../shell/totals";
 
 /** A record of the family's outstandings (back-office wrapper). */

@@ -1,9 +1,8 @@
 import { type Bar, percentText } from "../../shell/charts";
-import { FILL } from "../../shell/frame/column-tracks";
 import { readReply, textOf, type Wire } from "../../shell/reply";
 import { asSent } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { cell, num, type TableGroup, type TableModel } from "../../shell/table-model";
+import { cell, FILL, num, type TableGroup, type TableModel } from "../../shell/table-model";
 import { figureOf } from "./derivatives-margin";
 
 /** A `summary` record: the family as a whole first, then one per member. */

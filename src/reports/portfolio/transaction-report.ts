@@ -1,8 +1,7 @@
-import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, textOf, type Wire } from "../../shell/reply";
 import { displayText, displayValue, formatNumber, readNumber, roundTo } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { type Cell, cell, num, type TableGroup, type TableModel } from "../../shell/table-model";
+import { type Cell, cell, FILL, FIT, num, type TableGroup, type TableModel } from "../../shell/table-model";
 import { totalOfRecords } from "../../shell/totals";
 import type { TransactionFilter } from "./transaction-filter";
 

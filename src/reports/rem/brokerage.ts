@@ -1,11 +1,12 @@
 import { choiceText, compactRangeText, coversLine } from "../../shell/covers";
 import { ddmmyyyySlash } from "../../shell/dates";
-import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, textOf, type Wire } from "../../shell/reply";
 import { displayValue, formatNumber, totalOf } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import {
   cell,
+  FILL,
+  FIT,
   num,
   type Row,
   type TableGroup,

@@ -1,10 +1,9 @@
 import { choiceText, compactRangeText, coversLine } from "../../shell/covers";
 import { ddmmyyyySlash } from "../../shell/dates";
-import { FILL, FIT } from "../../shell/frame/column-tracks";
 import { readReply, recordsOf, textOf } from "../../shell/reply";
 import { displayValue, formatNumber, roundTo } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { cell, num, type Row, type TableModel } from "../../shell/table-model";
+import { cell, FILL, FIT, num, type Row, type TableModel } from "../../shell/table-model";
 
 export interface OpeningRecord {
   Opeing: number | string;

@@ -1,4 +1,5 @@
 import { type Bar, lineShape, percentText } from "../charts";
+import "./charts.css";
 
 // Small pictures beside a report's figures, never instead of them: drawn here as inline SVG in
 // the theme's colours, each a picture with its meaning said in words.

@@ -1,5 +1,6 @@
 import { useContext, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { BLOCK, cutText, type Drawing, DrawingScheduler, drawIn, ScreenSignal, SLICE_MS } from "./drawing";
+import "./entry-list.css";
 
 // A long list of tappable entries (the client lists), drawn like the report tables: in blocks
 // with content-visibility: auto, each entry cloned from one template, a block at a time between

@@ -27,9 +27,10 @@ import {
   tableShape,
   tablesOf,
 } from "./group-sizes";
-import { keyActivates, TableDrawing, tapTarget } from "./ReportTable";
+import { keyActivates, tapTarget } from "./ReportTable";
 import { rowMatches, rowText, searchKey } from "./row-search";
 import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
+import { TableDrawing } from "./table-drawing";
 import {
   applyFind,
   cardShown,
@@ -41,6 +42,7 @@ import {
   sortByHeading,
   useFind,
 } from "./table-find";
+import "./report-table.css";
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);

@@ -13,6 +13,7 @@ import { ReportTable } from "./ReportTable";
 import { shownOf } from "./row-search";
 import { shownRows } from "./sheet-of";
 import type { FindOptions } from "./table-find";
+import "./result-area.css";
 
 /** What a report's reply gave its result area: nothing to show, one table, or groups of tables. */
 export interface Result {

@@ -3,7 +3,7 @@
 // over typed arrays. Pure code over the cells' texts: it does not need the document.
 
 import { dateKeys } from "./date-keys";
-import { collator, figureValue, type SortDirection } from "./row-order";
+import { collator, figureValue, type SortDirection } from "./sort-values";
 
 export interface ColumnKeys {
   /** The filled rows in ascending order, equal cells in the reply's order. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { cssString, type Needs, narrowest, pixels, rowShape } from "../table/row-shapes";
 import { pageTextWidth, tableWidth } from "../table/text-width";
-import { cell, num, type Row, type TableModel } from "../table-model";
-import { columnLayout, FILL, FIT } from "./column-tracks";
+import { cell, FILL, FIT, num, type Row, type TableModel } from "../table-model";
+import { columnLayout } from "./column-tracks";
 
 const model = (columns: string[], rows: Row[], extra: Partial<TableModel> = {}): TableModel => ({
   title: "T",

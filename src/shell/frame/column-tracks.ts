@@ -1,15 +1,10 @@
 import { cssString, type Length, type Needs } from "../table/row-shapes";
 import { pageTextWidth, type TextWidth } from "../table/text-width";
-import type { Cell, Row, TableModel } from "../table-model";
+import { type Cell, FILL, FIT, type Row, type TableModel } from "../table-model";
 
 // Every row of a report is its own grid (rows go in blocks the browser may skip), so the columns
 // cannot size themselves to their content: their widths come from the texts, before drawing. The
 // tables of one report share them, so that their columns line up from group to group.
-
-/** A column as wide as its widest text, never wrapped: figures, codes, dates, marks. */
-export const FIT = "fit";
-/** A text column that takes the room left and wraps between words, never inside a figure or date. */
-export const FILL = "fill";
 
 /** Rounding of glyph positions and kerning the widths of single characters miss. */
 const SLACK_EM = 0.3;

@@ -1,6 +1,6 @@
 import type { TableGroup, TableModel } from "../table-model";
 import { BLOCK } from "./drawing";
-import { ROW_HEIGHT } from "./ReportTable";
+import { ROW_HEIGHT } from "./table-drawing";
 
 // How much room a group keeps before it is laid out: its shape, and heights measured from one drawn group.
 

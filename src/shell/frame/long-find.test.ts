@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { cell, num, type TableModel } from "../table-model";
-import { TableDrawing } from "./ReportTable";
 import { searchKey } from "./row-search";
+import { TableDrawing } from "./table-drawing";
 import { findRows, finishPending, isSetAside, orderRows } from "./table-find";
 
 // Sort and search of a long table: the keys are made and the rows moved between turns of the

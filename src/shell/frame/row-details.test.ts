@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { cell, num, type Row } from "../table-model";
-import { FILL, FIT } from "./column-tracks";
-import { TableDrawing } from "./ReportTable";
+import { cell, FILL, FIT, num, type Row } from "../table-model";
 import { toggleDetails } from "./row-details";
 import { searchKey } from "./row-search";
+import { TableDrawing } from "./table-drawing";
 import { findRows, isSetAside } from "./table-find";
 
 function drawn() {

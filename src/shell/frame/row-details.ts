@@ -1,5 +1,5 @@
 import type { Row } from "../table-model";
-import { rowElement } from "./ReportTable";
+import { rowElement } from "./table-drawing";
 import { isSetAside } from "./table-find";
 
 // A record's details open under its row in the drawn table itself: the table is not drawn again,

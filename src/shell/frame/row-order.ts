@@ -2,25 +2,7 @@
 // value, texts by the phone's collation with the numbers inside codes in numeric order.
 
 import { columnKeys, orderOf } from "./column-keys";
-
-export type SortDirection = "ascending" | "descending";
-
-const FIGURE = /^([-+]?)([\d,]*\.?\d+)(?:\s*(Dr|Cr))?$/;
-
-/** The signed value of a figure as shown ("1,234.50", "-12.5", "100 Dr"), or null for a text. */
-export function figureValue(text: string): number | null {
-  const m = FIGURE.exec(text.trim());
-  if (!m) return null;
-  const digits = m[2]!.replace(/,/g, "");
-  if (digits === "" || digits === ".") return null;
-  const value = Number(digits);
-  if (!Number.isFinite(value)) return null;
-  // A debit is what the client owes: below any credit.
-  const negative = (m[1] === "-") !== (m[3] === "Dr");
-  return negative ? -value : value;
-}
-
-export const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: "base" });
+import { collator, figureValue, type SortDirection } from "./sort-values";
 
 /**
  * Compares two cells of one column. Figures come before texts and are compared as numbers; empty

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { dateKeys } from "./date-keys";
-import { compareCells, figureValue, nextDirection, sortedOrder } from "./row-order";
+import { compareCells, nextDirection, sortedOrder } from "./row-order";
 import { rowMatches, rowText, searchKey } from "./row-search";
+import { figureValue } from "./sort-values";
 import { sortAfterTap } from "./table-find";
 
 describe("the search's matching rule", () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { cell, num, type TableModel } from "../table-model";
 import { totalOfRecords } from "../totals";
-import { TableDrawing } from "./ReportTable";
 import { searchKey } from "./row-search";
+import { TableDrawing } from "./table-drawing";
 import { findRows, isSetAside, orderRows } from "./table-find";
 
 function drawn() {

@@ -4,9 +4,10 @@ import type { Row } from "../table-model";
 import { shownTotalOf } from "../totals";
 import { type ColumnKeys, orderOf, prepareColumn } from "./column-keys";
 import { BLOCK, type Drawing, runDrawing } from "./drawing";
-import { rowElement, type TableDrawing } from "./ReportTable";
-import { nextDirection, type SortDirection } from "./row-order";
+import { nextDirection } from "./row-order";
 import { inReplyOrder, matchRows, rowMatches, searchKey } from "./row-search";
+import type { SortDirection } from "./sort-values";
+import { rowElement, type TableDrawing } from "./table-drawing";
 
 // The search and the sort of a drawn table. Nothing is drawn again: a search shows copies of the
 // matching rows in a block of their own and puts the rest aside (one class on the table), a sort

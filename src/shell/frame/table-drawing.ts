@@ -1,0 +1,321 @@
+import { groupDigits, shownGrouping } from "../digit-grouping";
+import type { Cell, Row, TableModel, Tone } from "../table-model";
+import { type ColumnLayout, columnLayout } from "./column-tracks";
+import { BLOCK, cutText, type Drawing } from "./drawing";
+import { rowText } from "./row-search";
+
+// Draws a table model with the common look. Every row stays in the document, but rows go in
+// blocks of BLOCK with content-visibility: auto, so the browser lays out only what is on screen;
+// the blocks go in one at a time between turns of the page. Cells are text nodes: nothing from a
+// reply is ever parsed as HTML.
+
+/** A one-line row's height in px: the room held for rows not laid out yet (the stylesheet's --row-guess). */
+export const ROW_HEIGHT = 36;
+
+/** A cell's text as shown: cut when very long, a figure grouped as the firm has set. */
+function shownText(c: Cell): string {
+  const text = cutText(c.text);
+  return c.align === "right" ? groupDigits(text, shownGrouping()) : text;
+}
+
+/** A cell whose only content is its action (the fund-request icon) is a button of its own. */
+const isAction = (c: Cell) =>
+  c.tap !== undefined && c.label !== undefined && c.text === "" && c.button === undefined;
+
+function cellTemplate(c: Cell, role: string): HTMLElement {
+  const el = document.createElement("div");
+  el.setAttribute("role", role);
+  let cls = `c ${c.align ?? "left"}`;
+  if (c.tone) cls += ` tone-${c.tone}`;
+  if (c.bold) cls += " bold";
+  if (c.unseen) cls += " unseen";
+  const button = isAction(c);
+  if (c.tap !== undefined) {
+    // A button of its row is drawn as a button, not as a cell that opens something.
+    cls += c.button === undefined ? " tappable" : " action";
+    // A cell that opens details, or that is only its action, is reached as its button.
+    if (!c.expands && !button) el.tabIndex = 0;
+  }
+  if (c.span && c.span > 1) {
+    cls += " spans";
+    el.style.setProperty("--span", String(c.span));
+  }
+  el.className = cls;
+  if (c.expands) {
+    const b = document.createElement("button");
+    b.type = "button";
+    b.className = "expands";
+    b.setAttribute("aria-expanded", "false");
+    b.appendChild(document.createTextNode(""));
+    el.appendChild(b);
+  } else if (button) {
+    const b = document.createElement("button");
+    b.type = "button";
+    b.className = "cell-action";
+    b.appendChild(document.createTextNode(""));
+    el.appendChild(b);
+  } else if (c.href !== undefined) {
+    // A number to call: the text is a link that dials it.
+    const link = document.createElement("a");
+    link.appendChild(document.createTextNode(""));
+    el.appendChild(link);
+  } else {
+    el.appendChild(document.createTextNode(""));
+  }
+  if (c.after) {
+    const mark = document.createElement("span");
+    if (c.after.tone) mark.className = `tone-${c.after.tone}`;
+    el.appendChild(mark);
+  }
+  return el;
+}
+
+function rowTemplate(row: Row, role: string, cls: string): HTMLElement {
+  const el = document.createElement("div");
+  el.setAttribute("role", "row");
+  let name = row.bold ? `${cls} bold` : cls;
+  if (row.tap !== undefined) {
+    name += " tappable";
+    el.tabIndex = 0;
+  }
+  el.className = name;
+  for (const c of row.cells) el.appendChild(cellTemplate(c, role));
+  return el;
+}
+
+// What makes one row's elements differ from another's, field by field, as the templates above read
+// them: alignment, tone, bold, tap, the mark and its tone, link, action button, span; the row's
+// bold and tap. `shapeOf`
+// and `sameShape` both go by these looks, so they cannot disagree.
+const ALIGNS = { left: 0, right: 1, center: 2 } as const;
+const TONES = { red: 1, blue: 2, green: 3 } as const;
+const toneLook = (t: Tone | undefined) => (t === undefined ? 0 : TONES[t]);
+
+function cellLook(c: Cell): number {
+  return (
+    ALIGNS[c.align ?? "left"] |
+    (toneLook(c.tone) << 2) |
+    (c.bold ? 1 << 4 : 0) |
+    (c.tap === undefined ? 0 : 1 << 5) |
+    (c.after ? (1 << 6) | (toneLook(c.after.tone) << 7) : 0) |
+    (c.href === undefined ? 0 : 1 << 9) |
+    (isAction(c) ? 1 << 10 : 0) |
+    (c.button === undefined ? 0 : 1 << 26) |
+    (c.expands ? 1 << 20 : 0) |
+    (c.unseen ? 1 << 24 : 0) |
+    ((c.span && c.span > 1 ? c.span : 0) << 11)
+  );
+}
+
+const rowLook = (r: Row) => (r.bold ? 1 : 0) | (r.tap === undefined ? 0 : 2);
+
+/** What a row's elements look like, apart from its texts and tap keys. */
+function shapeOf(row: Row): string {
+  let key = String(rowLook(row));
+  for (const c of row.cells) key += `|${cellLook(c)}`;
+  return key;
+}
+
+function sameShape(a: Row, b: Row): boolean {
+  if (rowLook(a) !== rowLook(b) || a.cells.length !== b.cells.length) return false;
+  for (let i = 0; i < a.cells.length; i++) {
+    if (cellLook(a.cells[i]!) !== cellLook(b.cells[i]!)) return false;
+  }
+  return true;
+}
+
+/**
+ * Rows are cloned from one template per shape and then filled: far cheaper than building every
+ * element and attribute of a long report one by one.
+ */
+const TEMPLATES = new Map<string, HTMLElement>();
+
+class RowMaker {
+  constructor(
+    private readonly role: string,
+    private readonly cls: string,
+  ) {}
+
+  private last: { row: Row; tpl: HTMLElement } | null = null;
+
+  private templateOf(row: Row): HTMLElement {
+    // Rows of a report mostly look alike: the previous row's template serves when the shape matches.
+    if (this.last && sameShape(this.last.row, row)) return this.last.tpl;
+    const shape = `${this.role} ${this.cls} ${shapeOf(row)}`;
+    let tpl = TEMPLATES.get(shape);
+    if (!tpl) {
+      // A report has a handful of shapes; the cache only grows with the kinds of rows the app draws.
+      if (TEMPLATES.size > 500) TEMPLATES.clear();
+      tpl = rowTemplate(row, this.role, this.cls);
+      TEMPLATES.set(shape, tpl);
+    }
+    this.last = { row, tpl };
+    return tpl;
+  }
+
+  make(row: Row): HTMLElement {
+    const el = this.templateOf(row).cloneNode(true) as HTMLElement;
+    if (row.tap !== undefined) el.setAttribute("data-tap", row.tap);
+    let node = el.firstElementChild as HTMLElement | null;
+    for (const c of row.cells) {
+      if (!node) break;
+      const inner = node.firstChild as Node;
+      if (inner.nodeType === Node.TEXT_NODE) {
+        (inner as Text).data = shownText(c);
+      } else {
+        if (c.href !== undefined) (inner as HTMLAnchorElement).href = c.href;
+        (inner.firstChild as Text).data = shownText(c);
+      }
+      if (c.after) (node.lastChild as HTMLElement).textContent = cutText(c.after.text);
+      if (c.tap !== undefined) node.setAttribute("data-tap", c.tap);
+      if (c.label !== undefined)
+        (inner.nodeName === "BUTTON" && !c.expands ? (inner as HTMLElement) : node).setAttribute(
+          "aria-label",
+          c.label,
+        );
+      // Drawn by the stylesheet, so the button is no text of the row to search or share.
+      if (c.button !== undefined) node.setAttribute("data-button", c.button);
+      if (c.sheetAfter !== undefined) node.setAttribute("data-sheet-after", c.sheetAfter);
+      node = node.nextElementSibling as HTMLElement | null;
+    }
+    return el;
+  }
+}
+
+export function rowElement(row: Row, role: string, cls: string): HTMLElement {
+  return new RowMaker(role, cls).make(row);
+}
+
+/** A layout's properties as one declaration list: the tables of a report share it. */
+const CSS_TEXT = new WeakMap<ColumnLayout, string>();
+function cssTextOf(layout: ColumnLayout): string {
+  let text = CSS_TEXT.get(layout);
+  if (text === undefined) {
+    text = Object.entries(layout.style)
+      .map(([name, value]) => `${name}: ${value}`)
+      .concat(`--row-guess: ${ROW_HEIGHT}px`)
+      .join("; ");
+    CSS_TEXT.set(layout, text);
+  }
+  return text;
+}
+
+/**
+ * The table with its title and heading rows; `TableDrawing` adds the data rows and the total.
+ * Its columns are the report's (`layout`, shared by its groups), or its own.
+ */
+export function buildTable(model: TableModel, layout: ColumnLayout = columnLayout(model)): HTMLElement {
+  const table = document.createElement("div");
+  table.setAttribute("role", "table");
+  // A group's table is named by its heading, cut as the heading is.
+  table.setAttribute("aria-label", cutText(model.title));
+  table.className = "report-table";
+  table.style.cssText = cssTextOf(layout);
+
+  const head = document.createElement("div");
+  head.setAttribute("role", "rowgroup");
+  head.className = "table-head";
+  if (model.titleRow !== false) {
+    head.appendChild(
+      rowElement({ cells: [{ text: model.title, span: model.columns.length }] }, "columnheader", "r title"),
+    );
+  }
+  if (model.header.length > 0) {
+    head.appendChild(
+      rowElement({ cells: model.header.map((c) => ({ bold: true, ...c })) }, "columnheader", "r head"),
+    );
+  }
+  // A card has neither: no empty group for the browser to keep (a report may hold thousands of cards).
+  if (head.firstChild) table.appendChild(head);
+  return table;
+}
+
+const NO_ROWS: Row[] = [];
+
+/**
+ * A table drawn a block at a time, the total row after the last block. Once all is drawn the
+ * model lets go of its rows (the document has them): a long report is not kept twice in memory.
+ */
+export class TableDrawing implements Drawing {
+  readonly table: HTMLElement;
+  rows = 0;
+  /** The data rows in the reply's order, their texts as the search reads them, and their blocks. */
+  readonly rowEls: HTMLElement[] = [];
+  /** The record of each row where the model names it (see `Row.record`); else a row is its place. */
+  private records: number[] | null = null;
+  readonly texts: string[] = [];
+  readonly blocks: HTMLElement[] = [];
+  /** The total row's group, if any; the search's matches go before it. */
+  foot: HTMLElement | null = null;
+  /** Caption-and-value cards are searched as a whole: a card shows, or does not. */
+  readonly card: boolean;
+  /** Where the blocks go: a search sets all of them aside in one step. */
+  readonly body: HTMLElement;
+  private readonly maker = new RowMaker("cell", "r");
+  private finished = false;
+
+  constructor(
+    readonly model: TableModel,
+    readonly layout: ColumnLayout = columnLayout(model),
+  ) {
+    this.table = buildTable(model, layout);
+    this.card = model.header.length === 0;
+    this.body = document.createElement("div");
+    this.body.className = "rows";
+    this.table.appendChild(this.body);
+  }
+
+  get done(): boolean {
+    return this.finished;
+  }
+
+  /** The record of the row at `i` (reply order). */
+  recordOf(i: number): number {
+    return this.records?.[i] ?? i;
+  }
+
+  step(): boolean {
+    if (this.finished) return false;
+    const { model } = this;
+    const start = this.rows;
+    if (start < model.rows.length) {
+      const block = document.createElement("div");
+      block.setAttribute("role", "rowgroup");
+      // A table of one block (a card, a small group) is skipped by layout as part of its group's chunk:
+      // one element less for the browser to watch coming on screen.
+      const end = Math.min(start + BLOCK, model.rows.length);
+      if (model.rows.length > BLOCK) {
+        block.className = "block";
+        // The room it keeps until laid out: its rows at the height of a row of the shape drawn.
+        block.style.setProperty("--rows", String(end - start));
+      } else {
+        block.className = "block whole";
+      }
+      for (let i = start; i < end; i++) {
+        const row = model.rows[i]!;
+        const el = this.maker.make(row);
+        this.rowEls.push(el);
+        if (row.record !== undefined) {
+          this.records ??= [];
+          this.records[i] = row.record;
+        }
+        const texts = row.cells.map(shownText);
+        this.texts.push(rowText(row.finds ? texts.concat(row.finds) : texts));
+        block.appendChild(el);
+      }
+      this.blocks.push(block);
+      this.body.appendChild(block);
+      this.rows = end;
+      if (end < model.rows.length || model.total) return true;
+    } else if (model.total) {
+      const foot = document.createElement("div");
+      foot.setAttribute("role", "rowgroup");
+      foot.appendChild(rowElement({ ...model.total, bold: true }, "cell", "r total"));
+      this.table.appendChild(foot);
+      this.foot = foot;
+    }
+    this.finished = true;
+    model.rows = NO_ROWS;
+    return false;
+  }
+}

@@ -6,7 +6,7 @@ import { MARGIN_CRM, marginView } from "../src/reports/portfolio/derivatives-mar
 import { summaryView } from "../src/reports/portfolio/summary";
 import { ledgerView } from "../src/reports/rem/ledger";
 import type { TableModel } from "../src/shell/table-model";
-import { CRM, expectScreen, menu, pressBack, REM, routeAction, signIn, test } from "./support";
+import { CRM, expectScreen, menu, pressBack, REM, routeAction, signIn, test, toEnd } from "./support";
 
 // Long replies: the page keeps its turns while they are drawn, and what is drawn stays exact.
 
@@ -91,7 +91,7 @@ async function openWatched(page: Page, report: BenchReport) {
 
 test.describe("50,000-record replies", () => {
   for (const report of longTaskReports(50_000)) {
-    test(`${report.name}: drawn whole and in order while the page keeps its turns`, async ({
+    test(`${report.name}: drawn near the screen, in order, to the end in one jump`, async ({
       page,
     }, info) => {
       test.setTimeout(180_000);
@@ -101,18 +101,31 @@ test.describe("50,000-record replies", () => {
       });
       const seen = await page.evaluate(() => (window as unknown as SeenWindow).__seen);
       info.annotations.push({ type: "longest task ms", description: String(seen.longest) });
-      // The overlay came down with the first screenful, and the rest came in many tasks with the
-      // page's own between them.
+      // The overlay came down with the first screenful.
       expect(seen.overlayAtFirst).toBe(false);
-      expect(seen.slices).toBeGreaterThan(5);
-      expect(seen.rowsAtTimer).toBeLessThan(seen.rows);
 
       const expected = EXPECTED[report.name]!(report.envelope).flatMap(rowTexts);
-      const drawn = await page
-        .locator(".content [role=row]")
-        .evaluateAll((rows) => rows.map((r) => r.textContent ?? ""));
-      expect(drawn.length).toBe(expected.length);
-      expect(drawn).toEqual(expected);
+      const drawn = () =>
+        page.locator(".content [role=row]").evaluateAll((rows) => rows.map((r) => r.textContent ?? ""));
+      // What is drawn is the reply's rows in their order (with the totals of the tables drawn),
+      // from its first rows at the top to its last at the end; the rest is room.
+      const inOrder = (rows: string[]) => {
+        let at = 0;
+        for (const r of rows) {
+          while (at < expected.length && expected[at] !== r) at++;
+          if (at === expected.length) return false;
+          at++;
+        }
+        return true;
+      };
+      const top = await drawn();
+      expect(top.slice(0, 3)).toEqual(expected.slice(0, 3));
+      expect(inOrder(top)).toBe(true);
+      expect(top.length).toBeLessThan(1000);
+      await toEnd(page);
+      const end = await drawn();
+      expect(end.at(-1)).toBe(expected.at(-1));
+      expect(inOrder(end)).toBe(true);
     });
   }
 
@@ -161,7 +174,7 @@ test("megabyte texts in every field are shown cut, with the screen still answeri
   await signIn(page, CRM);
   await menu(page, "account");
   await page.getByRole("button", { name: "Show Report" }).click();
-  const cells = page.locator(".block [role=row]").first().locator("[role=cell]");
+  const cells = page.locator(".rows [role=row]").first().locator("[role=cell]");
   await expect(cells).toHaveCount(4);
   for (const text of await cells.allTextContents()) {
     expect(text).toHaveLength(1001);

@@ -58,11 +58,79 @@ export async function menu(page: Page, op: string) {
 
 /** The rows of the report table under `scope`, as arrays of cell texts (title and header rows included). */
 export async function tableRows(page: Page, scope = ".result"): Promise<string[][]> {
-  // Long tables come in a block at a time: read them once the drawing is done.
+  // Long tables draw only the rows near the screen: the page is gone through a screenful at a
+  // time, each row read once (by its place on the page), and put back where it was.
+  await expect(page.locator("[aria-busy=true]")).toHaveCount(0);
+  return page.evaluate(async (scope) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const seen = new Map<number, string[]>();
+    const from = window.scrollY;
+    const read = () => {
+      for (const r of document.querySelectorAll(`${scope} [role=row]`)) {
+        const table = r.closest(".report-table");
+        const head = r.closest(".table-head");
+        // A heading row sticks while the page scrolls: it is placed by its table, which does not.
+        const at =
+          head && table
+            ? table.getBoundingClientRect().top +
+              window.scrollY +
+              Array.prototype.indexOf.call(head.children, r) / 10
+            : r.getBoundingClientRect().top + window.scrollY;
+        seen.set(
+          Math.round(at * 10),
+          Array.from(r.children, (c) => c.textContent ?? ""),
+        );
+      }
+    };
+    window.scrollTo(0, 0);
+    await frame();
+    for (;;) {
+      read();
+      const root = document.documentElement;
+      if (window.scrollY + window.innerHeight >= root.scrollHeight - 1) break;
+      window.scrollBy(0, window.innerHeight * 0.8);
+      await frame();
+    }
+    window.scrollTo(0, from);
+    await frame();
+    return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, cells]) => cells);
+  }, scope);
+}
+
+/** Scrolls to the end of the page and waits until it stays there (the last rows measured). */
+export async function toEnd(page: Page) {
+  let last = "";
+  await expect
+    .poll(async () => {
+      const now = await page.evaluate(async () => {
+        const root = document.scrollingElement as HTMLElement;
+        root.scrollTop = root.scrollHeight;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return `${root.scrollTop} ${root.scrollHeight}`;
+      });
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
+/**
+ * The drawn data rows of the table in `scope`, each as its place in the order shown (from its
+ * aria-rowindex) and its tap key: only the rows near the screen are drawn.
+ */
+export async function drawnRows(page: Page, scope = ".result .report-table"): Promise<[number, string][]> {
   await expect(page.locator("[aria-busy=true]")).toHaveCount(0);
   return page
-    .locator(`${scope} [role=row]`)
-    .evaluateAll((rows) => rows.map((r) => Array.from(r.children, (c) => c.textContent ?? "")));
+    .locator(scope)
+    .first()
+    .evaluate((table) => {
+      const head = table.querySelectorAll(".table-head [role=row]").length;
+      return Array.from(table.querySelectorAll(".rows > [role=row]"), (r) => [
+        Number(r.getAttribute("aria-rowindex")) - head - 1,
+        (r as HTMLElement).dataset.tap ?? "",
+      ]);
+    });
 }
 
 /** The dialog's text; closes it with the named button. */

@@ -154,7 +154,8 @@ test.describe("sticky headings in order", () => {
         // Only the groups near the screen are drawn: past the second one first, then to the third's row.
         await page.evaluate(async () => {
           const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-          const next = () => [...document.querySelectorAll(".group")].find((g) => g.getBoundingClientRect().top >= -1);
+          const next = () =>
+            [...document.querySelectorAll(".group")].find((g) => g.getBoundingClientRect().top >= -1);
           for (let passed = 0; passed < 2; passed++) {
             window.scrollTo(0, next()!.getBoundingClientRect().bottom + window.scrollY);
             await frame();

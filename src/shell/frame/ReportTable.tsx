@@ -38,7 +38,10 @@ const WINDOWS = new WeakMap<object, ResultWindow>();
  * The window on a model's result. A result drawn again (its screen re-rendered) is the same
  * window, its folding, details and search texts kept.
  */
-export function resultWindow(key: TableModel | readonly TableGroup[], look: (() => Look) | null): ResultWindow {
+export function resultWindow(
+  key: TableModel | readonly TableGroup[],
+  look: (() => Look) | null,
+): ResultWindow {
   let w = WINDOWS.get(key);
   if (!w) {
     w = new ResultWindow(Array.isArray(key) ? key : [{ table: key as TableModel }], look);

@@ -100,6 +100,8 @@ export class ResultWindow {
   private gapsRead = false;
   private drawnParts: Part[] = [];
   private drawnOnce = false;
+  /** What is drawn, in px from the host's top: the screen and a margin on either side. */
+  private band: [number, number] | null = null;
   private pending = false;
   private unwatch: (() => void) | null = null;
   /** Called after each drawing (the sticky offsets follow the drawn headings). */
@@ -174,6 +176,7 @@ export class ResultWindow {
     }
     this.drawnParts = [];
     this.drawnOnce = false;
+    this.band = null;
     this.gapsRead = false;
     const onScroll = () => this.update();
     window.addEventListener("scroll", onScroll, { passive: true });
@@ -434,16 +437,16 @@ export class ResultWindow {
     if (!host?.isConnected) return;
     const box = host.getBoundingClientRect();
     const laidOut = box.width > 0 || box.height > 0;
-    // A screen not shown keeps what it drew; one never drawn draws its start.
-    if (!laidOut && this.drawnOnce) return;
     const screen = window.innerHeight || 800;
-    const top = laidOut ? -box.top : 0;
+    // A screen not shown (not laid out) draws where it stood; one never shown, its start.
+    if (laidOut) this.band = [-box.top - screen * MARGIN, -box.top + screen * (1 + MARGIN)];
+    const [top, bottom] = this.band ?? [-screen * MARGIN, screen * (1 + MARGIN)];
     const root = document.documentElement;
     const atEnd = laidOut && window.scrollY > 0 && window.scrollY + screen >= root.scrollHeight - 2;
     const anchor = laidOut && this.drawnOnce ? this.anchor() : null;
     let moved = false;
     for (let pass = 0; pass < 3; pass++) {
-      this.place(top - screen * MARGIN, top + screen * (1 + MARGIN));
+      this.place(top, bottom);
       if (!laidOut || !this.measure()) break;
       moved = true;
     }
@@ -499,8 +502,7 @@ export class ResultWindow {
         const open = !t.open.has(r);
         if (open) t.open.set(r, details());
         else t.open.delete(r);
-        t.unmeasureRow(r);
-        t.redraw();
+        t.detailsChanged(r);
         this.epoch++;
         this.update();
         return open;

@@ -244,22 +244,45 @@ export class TableWindow {
   }
 
   private makeLine(r: number, k: number): HTMLElement[] {
-    const row = this.rows[r]!;
-    const el = this.maker!.make(row);
+    const el = this.maker!.make(this.rows[r]!);
     el.setAttribute("aria-rowindex", String(this.headRows + k + 1));
+    return this.withDetails(r, el);
+  }
+
+  /** A row's element with its details' rows after it, and its mark of what shows. */
+  private withDetails(r: number, el: HTMLElement): HTMLElement[] {
+    const row = this.rows[r]!;
     const details = this.open.get(r);
-    if (!details) return [el];
     const trigger = row.tap !== undefined ? el : el.querySelector<HTMLElement>("[data-tap]");
-    trigger?.classList.add("open");
-    trigger?.querySelector("button[aria-expanded]")?.setAttribute("aria-expanded", "true");
+    trigger?.classList.toggle("open", details !== undefined);
+    trigger
+      ?.querySelector("button[aria-expanded]")
+      ?.setAttribute("aria-expanded", String(details !== undefined));
+    if (!details) return [el];
+    const key = row.tap ?? row.cells.find((c) => c.tap !== undefined)?.tap ?? "";
     return [
       el,
       ...details.map((d) => {
         const line = rowElement(d, "cell", DETAIL);
-        line.dataset.detailOf = row.tap ?? row.cells.find((c) => c.tap !== undefined)?.tap ?? "";
+        line.dataset.detailOf = key;
         return line;
       }),
     ];
+  }
+
+  /**
+   * Row `r`'s details shown or taken away where it is drawn: its own element stays (it may hold
+   * the focus), and it is measured again.
+   */
+  detailsChanged(r: number): void {
+    if (this.heights) this.heights[r] = 0;
+    this.dirtyFrom = 0;
+    const line = this.lines.get(r);
+    if (!line) return;
+    for (const el of line.slice(1)) el.remove();
+    const again = this.withDetails(r, line[0]!);
+    line[0]!.after(...again.slice(1));
+    this.lines.set(r, again);
   }
 
   /**
@@ -305,12 +328,6 @@ export class TableWindow {
     this.heights = null;
     this.headH = Number.NaN;
     this.endH = Number.NaN;
-    this.dirtyFrom = 0;
-  }
-
-  /** Row `r` to be measured again (its details opened or closed). */
-  unmeasureRow(r: number): void {
-    if (this.heights) this.heights[r] = 0;
     this.dirtyFrom = 0;
   }
 

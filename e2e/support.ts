@@ -1,6 +1,7 @@
 import { test as base, expect, type Page, type Route } from "@playwright/test";
 import { membersOf } from "../server/demo/portfolio";
 import { buildDemoState } from "../server/demo/state";
+import { readAllRows } from "./read-rows";
 
 export const CRM = { user: "RM014", password: "crm@123", name: "Anita Deshmukh" };
 export const REM = { user: "REM007", password: "rem@123", name: "Suresh Patil" };
@@ -58,43 +59,8 @@ export async function menu(page: Page, op: string) {
 
 /** The rows of the report table under `scope`, as arrays of cell texts (title and header rows included). */
 export async function tableRows(page: Page, scope = ".result"): Promise<string[][]> {
-  // Long tables draw only the rows near the screen: the page is gone through a screenful at a
-  // time, each row read once (by its place on the page), and put back where it was.
   await expect(page.locator("[aria-busy=true]")).toHaveCount(0);
-  return page.evaluate(async (scope) => {
-    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    const seen = new Map<number, string[]>();
-    const from = window.scrollY;
-    const read = () => {
-      for (const r of document.querySelectorAll(`${scope} [role=row]`)) {
-        const table = r.closest(".report-table");
-        const head = r.closest(".table-head");
-        // A heading row sticks while the page scrolls: it is placed by its table, which does not.
-        const at =
-          head && table
-            ? table.getBoundingClientRect().top +
-              window.scrollY +
-              Array.prototype.indexOf.call(head.children, r) / 10
-            : r.getBoundingClientRect().top + window.scrollY;
-        seen.set(
-          Math.round(at * 10),
-          Array.from(r.children, (c) => c.textContent ?? ""),
-        );
-      }
-    };
-    window.scrollTo(0, 0);
-    await frame();
-    for (;;) {
-      read();
-      const root = document.documentElement;
-      if (window.scrollY + window.innerHeight >= root.scrollHeight - 1) break;
-      window.scrollBy(0, window.innerHeight * 0.8);
-      await frame();
-    }
-    window.scrollTo(0, from);
-    await frame();
-    return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, cells]) => cells);
-  }, scope);
+  return page.evaluate(readAllRows, scope);
 }
 
 /** Scrolls to the end of the page and waits until it stays there (the last rows measured). */

@@ -60,6 +60,7 @@ test.describe("the commission report", () => {
     await toEnd(page);
     await expect(headings.last()).toHaveText("Total");
     await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(headings.first()).toHaveText("01/12/2026");
     const firstBody = page.locator(".group-body").first();
     await expect(firstBody).toBeVisible();
     await headings.first().click();

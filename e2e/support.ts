@@ -172,7 +172,20 @@ export async function enterFamilyOf(page: Page, clientCode: string) {
  * script, an eval, an HTML text put into the page, a blocked style or source) fails the test that
  * caused it. A test that provokes violations on purpose reads and empties `cspViolations`.
  */
-export const test = base.extend<{ cspViolations: string[] }>({
+/** The most elements a page may hold at the end of a test, whatever the length of its replies. */
+export const MOST_ELEMENTS = 5_000;
+
+export const test = base.extend<{ cspViolations: string[]; fewElements: void }>({
+  // Long results draw only what is near the screen: the document stays small whatever came.
+  fewElements: [
+    async ({ page }, use) => {
+      await use();
+      if (page.isClosed()) return;
+      const count = await page.evaluate(() => document.getElementsByTagName("*").length).catch(() => 0);
+      expect(count, "elements in the document").toBeLessThanOrEqual(MOST_ELEMENTS);
+    },
+    { auto: true },
+  ],
   cspViolations: [
     async ({ page }, use) => {
       const violations: string[] = [];

@@ -83,11 +83,12 @@ function closingTotals(w: ResultWindow, hiding: boolean) {
         showTotal(t, null);
         continue;
       }
-      const records = w.parts
-        .filter((p) => !p.closing && !p.unmatched)
-        .flatMap((p) =>
-          p.tables.filter((c, i) => !c.card || !p.shown || p.shown.includes(i)).flatMap(shownRecords),
-        );
+      const records: number[] = [];
+      for (const p of w.parts) {
+        if (p.closing || p.unmatched) continue;
+        for (const c of p.shown ? Array.from(p.shown, (i) => p.tables[i]!) : p.tables)
+          for (const r of shownRecords(c)) records.push(r);
+      }
       showTotal(
         t,
         shownTotalOf(

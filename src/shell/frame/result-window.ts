@@ -41,6 +41,12 @@ export interface Part {
   foldedH: number;
 }
 
+/**
+ * The tallest a result is drawn, in px: browsers cut elements taller than about 33 million px
+ * (17 million in some), so the room of a longer one is kept smaller.
+ */
+const MOST_PX = 15_000_000;
+
 /** Screenfuls drawn beyond the screen on either side: a fling shows rows, not room. */
 const MARGIN = 1;
 
@@ -100,6 +106,10 @@ export class ResultWindow {
   private gapsRead = false;
   private drawnParts: Part[] = [];
   private drawnOnce = false;
+  /** What the room kept for rows not drawn is of their height: 1 unless the result is too tall. */
+  private scale = 1;
+  /** A drawn table and where its rows start in the model, for reading places near what is drawn. */
+  private mark: { t: TableWindow; at: number } | null = null;
   /** What is drawn, in px from the host's top: the screen and a margin on either side. */
   private band: [number, number] | null = null;
   private pending = false;
@@ -321,12 +331,17 @@ export class ResultWindow {
       const t = this.parts[0]!.tables[0]!;
       t.element();
       const head = t.head();
-      t.draw(top - head, bottom - head, epoch, most);
+      this.scale = Math.min(1, MOST_PX / t.height(epoch));
+      t.draw(top - head, bottom - head, epoch, most, this.scale);
+      this.mark = { t, at: head };
       return;
     }
     const host = this.host!;
     const n = this.partCount;
     const tops = this.runningTops();
+    const scale = Math.min(1, MOST_PX / (tops[n]! || 1));
+    this.scale = scale;
+    this.mark = null;
     const first = Math.min(indexAt(tops, n, top), n);
     const sections: HTMLElement[] = [];
     const drawn: Part[] = [];
@@ -350,17 +365,18 @@ export class ResultWindow {
         wrappers.push(t.element());
         tables.add(t);
         const rowsAt = at + ptops[b]! + t.head();
-        most -= t.draw(top - rowsAt, bottom - rowsAt, epoch, most);
+        most -= t.draw(top - rowsAt, bottom - rowsAt, epoch, most, scale);
+        this.mark ??= { t, at: rowsAt };
       }
       for (const t of p.tables) if (t.drawn && !tables.has(t)) t.release();
-      body.style.paddingTop = `${ptops[a]}px`;
-      body.style.paddingBottom = `${ptops[m]! - ptops[b]!}px`;
+      body.style.paddingTop = `${ptops[a]! * scale}px`;
+      body.style.paddingBottom = `${(ptops[m]! - ptops[b]!) * scale}px`;
       syncChildren(body, wrappers);
     }
     for (const p of this.drawnParts) if (!drawn.includes(p)) this.releasePart(p);
     this.drawnParts = drawn;
-    host.style.paddingTop = `${tops[first]}px`;
-    host.style.paddingBottom = `${tops[n]! - tops[last]!}px`;
+    host.style.paddingTop = `${tops[first]! * scale}px`;
+    host.style.paddingBottom = `${(tops[n]! - tops[last]!) * scale}px`;
     syncChildren(host, sections);
   }
 
@@ -431,6 +447,21 @@ export class ResultWindow {
     return null;
   }
 
+  /**
+   * The place in the model (px from the host's top, rows at their heights) of the point `y` px
+   * below the host's top. They are the same unless the result is taller than a page can be: then
+   * its room is kept smaller, and a point near what is drawn is read from a drawn row.
+   */
+  private modelAt(y: number, hostTop: number, screen: number): number {
+    if (this.scale >= 1) return y;
+    const first = this.mark?.t.firstDrawn();
+    if (this.mark && first?.el.isConnected) {
+      const drawnAt = first.el.getBoundingClientRect().top - hostTop;
+      if (Math.abs(y - drawnAt) < screen * 3) return this.mark.at + first.at + (y - drawnAt);
+    }
+    return y / this.scale;
+  }
+
   /** Brings the drawn part in line with the scroll position and the model. */
   update(): void {
     const host = this.host;
@@ -439,7 +470,10 @@ export class ResultWindow {
     const laidOut = box.width > 0 || box.height > 0;
     const screen = window.innerHeight || 800;
     // A screen not shown (not laid out) draws where it stood; one never shown, its start.
-    if (laidOut) this.band = [-box.top - screen * MARGIN, -box.top + screen * (1 + MARGIN)];
+    if (laidOut) {
+      const at = this.modelAt(-box.top, box.top, screen);
+      this.band = [at - screen * MARGIN, at + screen * (1 + MARGIN)];
+    }
     const [top, bottom] = this.band ?? [-screen * MARGIN, screen * (1 + MARGIN)];
     const root = document.documentElement;
     const atEnd = laidOut && window.scrollY > 0 && window.scrollY + screen >= root.scrollHeight - 2;
@@ -451,7 +485,9 @@ export class ResultWindow {
       moved = true;
     }
     this.drawnOnce = true;
-    if (moved) {
+    // Where the room is kept smaller than the rows it stands for, what is drawn moves with the
+    // window: the row at the top is kept where it was.
+    if (moved || this.scale < 1) {
       if (atEnd) window.scrollTo(window.scrollX, root.scrollHeight);
       else if (anchor?.el.isConnected) {
         const delta = anchor.el.getBoundingClientRect().top - anchor.top;

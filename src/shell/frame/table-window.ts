@@ -217,7 +217,11 @@ export class TableWindow {
   }
 
   /** Draws the shown rows that meet [top, bottom) (px from the top of the rows), and no other. */
-  draw(top: number, bottom: number, epoch: number, most: number): number {
+  /**
+   * Draws the shown rows that meet [top, bottom) (px from the top of the rows), and no other; the
+   * room of the rest is kept at `scale` (below 1 for a result taller than a page can be).
+   */
+  draw(top: number, bottom: number, epoch: number, most: number, scale = 1): number {
     const els = this.els;
     if (!els) return 0;
     const n = this.count;
@@ -225,8 +229,8 @@ export class TableWindow {
     const a = Math.min(indexAt(tops, n, top), n);
     let b = a;
     while (b < n && tops[b]! < bottom && b - a < most) b++;
-    els.body.style.paddingTop = `${tops[a]}px`;
-    els.body.style.paddingBottom = `${tops[n]! - tops[b]!}px`;
+    els.body.style.paddingTop = `${tops[a]! * scale}px`;
+    els.body.style.paddingBottom = `${(tops[n]! - tops[b]!) * scale}px`;
     const wanted: HTMLElement[] = [];
     const kept = new Map<number, HTMLElement[]>();
     for (let k = a; k < b; k++) {
@@ -337,6 +341,13 @@ export class TableWindow {
       this.onDrawn?.(this.els.table);
       this.drawFoot();
     }
+  }
+
+  /** The first drawn row's element and its place in px from the top of the rows, if any is drawn. */
+  firstDrawn(): { el: HTMLElement; at: number } | null {
+    if (this.to <= this.from || !this.tops) return null;
+    const el = this.lines.get(this.rowAt(this.from))?.[0];
+    return el ? { el, at: this.tops[this.from]! } : null;
   }
 
   /** The first drawn row that reaches below `y` (px from the viewport's top), for keeping the page still. */

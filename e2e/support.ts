@@ -175,11 +175,11 @@ export async function enterFamilyOf(page: Page, clientCode: string) {
 /** The most elements a page may hold at the end of a test, whatever the length of its replies. */
 export const MOST_ELEMENTS = 5_000;
 
-export const test = base.extend<{ cspViolations: string[]; fewElements: void }>({
+export const test = base.extend<{ cspViolations: string[]; fewElements: undefined }>({
   // Long results draw only what is near the screen: the document stays small whatever came.
   fewElements: [
     async ({ page }, use) => {
-      await use();
+      await use(undefined);
       if (page.isClosed()) return;
       const count = await page.evaluate(() => document.getElementsByTagName("*").length).catch(() => 0);
       expect(count, "elements in the document").toBeLessThanOrEqual(MOST_ELEMENTS);

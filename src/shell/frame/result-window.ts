@@ -105,6 +105,8 @@ export class ResultWindow {
   private bodyGap = 0;
   private gapsRead = false;
   private drawnParts: Part[] = [];
+  /** Where each drawn group and table is in the shown ones: what a new height makes stale. */
+  private readonly placeOf = new Map<Part | TableWindow, number>();
   private drawnOnce = false;
   /** What the room kept for rows not drawn is of their height: 1 unless the result is too tall. */
   private scale = 1;
@@ -339,6 +341,7 @@ export class ResultWindow {
     const host = this.host!;
     const n = this.partCount;
     const tops = this.runningTops();
+    this.placeOf.clear();
     const scale = Math.min(1, MOST_PX / (tops[n]! || 1));
     this.scale = scale;
     this.mark = null;
@@ -352,6 +355,7 @@ export class ResultWindow {
       const { section, body } = this.partElement(p);
       sections.push(section);
       drawn.push(p);
+      this.placeOf.set(p, k);
       if (p.folded) continue;
       const at = tops[k]! + this.headOf(p);
       const ptops = this.partTops(p);
@@ -362,6 +366,7 @@ export class ResultWindow {
       const tables = new Set<TableWindow>();
       for (; b < m && ptops[b]! + at < bottom && most > 0; b++) {
         const t = p.tables[p.shown ? p.shown[b]! : b]!;
+        this.placeOf.set(t, b);
         wrappers.push(t.element());
         tables.add(t);
         const rowsAt = at + ptops[b]! + t.head();
@@ -393,26 +398,38 @@ export class ResultWindow {
     let changed = false;
     const samples = new Map<Kind, number[]>();
     const tables = this.bare ? this.parts[0]!.tables : this.drawnParts.flatMap((p) => p.tables);
-    for (const t of tables) {
-      if (!t.drawn) continue;
-      let sample = samples.get(t.kind);
-      if (!sample) {
-        sample = [];
-        samples.set(t.kind, sample);
+    const stale = (p: Part, t?: TableWindow) => {
+      changed = true;
+      if (t) p.dirtyFrom = Math.min(p.dirtyFrom, this.placeOf.get(t) ?? 0);
+      this.dirtyFrom = Math.min(this.dirtyFrom, this.placeOf.get(p) ?? 0);
+    };
+    for (const p of this.bare ? this.parts : this.drawnParts) {
+      for (const t of p.tables) {
+        if (!t.drawn) continue;
+        let sample = samples.get(t.kind);
+        if (!sample) {
+          sample = [];
+          samples.set(t.kind, sample);
+        }
+        if (t.measure(sample)) stale(p, t);
       }
-      if (t.measure(sample)) changed = true;
     }
     for (const [kind, sample] of samples) {
       if (kind.measured || sample.length === 0) continue;
       kind.measured = true;
       const row = typical(sample);
       const first = tables.find((t) => t.kind === kind && t.drawn);
-      if (first) {
+      if (first && (Math.abs(first.head() - kind.head) > 0.5 || Math.abs(first.end() - kind.end) > 0.5)) {
         kind.head = first.head();
+        kind.end = first.end();
+        this.epoch++;
       }
-      if (Math.abs(row - kind.row) > 0.5) changed = true;
+      if (Math.abs(row - kind.row) > 0.5) {
+        changed = true;
+        // Every table of the kind keeps other room now.
+        this.epoch++;
+      }
       kind.row = row;
-      this.epoch++;
     }
     for (const p of this.drawnParts) {
       if (!p.els || p.heading === undefined) continue;
@@ -420,7 +437,7 @@ export class ResultWindow {
       if (box.height <= 0) continue;
       if (p.folded && Number.isNaN(p.foldedH)) {
         p.foldedH = box.height;
-        changed = true;
+        if (Math.abs(box.height - this.heading.folded) > 0.5) stale(p);
       } else if (!p.folded && Number.isNaN(p.headH)) {
         p.headH = p.els.body.getBoundingClientRect().top - box.top;
         const button = p.els.section.firstElementChild as HTMLElement;
@@ -428,11 +445,12 @@ export class ResultWindow {
         if (!this.heading.measured) {
           this.heading = { h: p.headH, folded: button.offsetHeight, measured: true };
           host.style.setProperty("--group-heading-height", `${button.offsetHeight}px`);
-        }
-        changed = true;
+          // Every group not drawn yet keeps this heading's room now.
+          this.epoch++;
+          changed = true;
+        } else if (Math.abs(p.headH - this.heading.h) > 0.5) stale(p);
       }
     }
-    if (changed) this.epoch++;
     return changed;
   }
 

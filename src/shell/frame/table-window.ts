@@ -208,7 +208,7 @@ export class TableWindow {
     return Number.isNaN(this.headH) ? this.kind.head : this.headH;
   }
 
-  private end(): number {
+  end(): number {
     return Number.isNaN(this.endH) ? this.kind.end : this.endH;
   }
 

@@ -14,7 +14,7 @@ export function loadClientEntries(ctx: ScreenContext, entries: Signal<readonly s
   });
 }
 
-/** A picker entry's height in px, as `.picker-entry` lays it out (44 px with its border). */
+/** A picker entry's least height in px (with its border): `.picker-entry` reads it as --entry-h. */
 const PICKER_ENTRY_HEIGHT = 44;
 
 /** A search field over the manager's clients, with the listed entries as tappable lines beneath. */

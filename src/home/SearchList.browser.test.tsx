@@ -133,3 +133,20 @@ it("an entry with the focus scrolled away hands it to one on screen, and Tab goe
     String(at + 1),
   );
 });
+
+it.each([
+  ["the text grows", () => (document.documentElement.style.fontSize = "200%")],
+  ["the list narrows", (list: HTMLElement) => (list.closest<HTMLElement>("[style]")!.style.width = "200px")],
+])("the room kept per entry is measured again when %s", async (_what, change) => {
+  const { container } = await shown(390);
+  const list = container.querySelector<HTMLElement>("[role=list]")!;
+  const before = list.getBoundingClientRect().height;
+  change(list);
+  // Taller entries (larger text, names wrapping onto more lines): the room of the entries not drawn follows the drawn ones.
+  const mean = () => {
+    const heights = drawnEntries(container).map((e) => e.getBoundingClientRect().height);
+    return heights.reduce((a, b) => a + b) / heights.length;
+  };
+  await expect.poll(() => list.getBoundingClientRect().height).toBeGreaterThan(before + N);
+  await expect.poll(() => Math.abs(list.getBoundingClientRect().height / N - mean())).toBeLessThan(0.5);
+});

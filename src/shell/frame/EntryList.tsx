@@ -167,7 +167,8 @@ export class ListWindow implements Drawing {
 
   /** Looks at the screen and moves the window where it is wanted. */
   update() {
-    if (!this.list.isConnected || this.list.hidden) return;
+    // A list on a screen not shown has no place to follow; it looks again once it is shown (a resize).
+    if (!this.list.isConnected || this.list.hidden || this.list.checkVisibility?.() === false) return;
     this.remeasure();
     const [top, bottom] = this.onScreen();
     const screen = Math.max(1, Math.ceil((bottom - top) / this.height));

@@ -150,3 +150,23 @@ it.each([
   await expect.poll(() => list.getBoundingClientRect().height).toBeGreaterThan(before + N);
   await expect.poll(() => Math.abs(list.getBoundingClientRect().height / N - mean())).toBeLessThan(0.5);
 });
+
+it("a fling, however fast, finds entries on screen in every frame", async () => {
+  const { container } = await shown(360);
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  for (const step of [0.5, 1.5, 4, -3, -1]) {
+    for (let k = 0; k < 12; k++) {
+      window.scrollBy(0, step * window.innerHeight);
+      await frame();
+      for (const y of [0.2, 0.5, 0.95]) {
+        const hit = document.elementFromPoint(100, y * window.innerHeight);
+        expect(
+          hit?.closest("[role=listitem]"),
+          `at ${y} of the screen after ${window.scrollY}px`,
+        ).toBeTruthy();
+      }
+    }
+  }
+  expect(document.querySelectorAll("*").length).toBeLessThan(5_000);
+  void container;
+});

@@ -169,7 +169,7 @@ export class ListWindow implements Drawing {
   update() {
     // A list on a screen not shown has no place to follow; it looks again once it is shown (a resize).
     if (!this.list.isConnected || this.list.hidden || this.list.checkVisibility?.() === false) return;
-    this.remeasure();
+    const remeasured = this.remeasure();
     const [top, bottom] = this.onScreen();
     const screen = Math.max(1, Math.ceil((bottom - top) / this.height));
     const a = this.positionAt(top);
@@ -178,10 +178,12 @@ export class ListWindow implements Drawing {
     const near = screen * REDRAW_SCREENS;
     const end = this.start + this.items.length;
     this.middle = this.positionAt((top + bottom) / 2);
-    if (this.items.length > 0 && this.start <= Math.max(0, a - near) && end >= Math.min(this.count, b + near))
-      return;
+    const drawnEnough = this.start <= Math.max(0, a - near) && end >= Math.min(this.count, b + near);
+    if (this.items.length > 0 && drawnEnough && !remeasured) return;
     this.want = [a - margin, b + margin];
     this.fill();
+    // The first entries drawn are measured at once, so the room kept is right from the first frame.
+    if (this.measuredAt === "" && this.remeasure()) this.update();
   }
 
   /** The part of the viewport the list can show, in the page's coordinates of the moment. */
@@ -293,19 +295,20 @@ export class ListWindow implements Drawing {
     this.start = 0;
   }
 
-  /** Measures the drawn entries' height once per width and text size: taller entries keep more room. */
-  private remeasure() {
-    if (this.items.length === 0) return;
+  /** Measures the drawn entries once per width and text size (taller entries keep more room); true if their height changed. */
+  private remeasure(): boolean {
+    if (this.items.length === 0) return false;
     const at = `${this.list.clientWidth} ${getComputedStyle(this.list).fontSize}`;
-    if (at === this.measuredAt) return;
+    if (at === this.measuredAt) return false;
     let sum = 0;
     for (const item of this.items) sum += item.getBoundingClientRect().height;
     const height = sum / this.items.length;
-    if (height <= 0) return;
+    if (height <= 0) return false;
     this.measuredAt = at;
-    if (Math.abs(height - this.height) < 0.25) return;
+    if (Math.abs(height - this.height) < 0.25) return false;
     this.height = height;
     this.fill();
+    return true;
   }
 }
 

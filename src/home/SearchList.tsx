@@ -40,7 +40,7 @@ export function SearchList({
 }: SearchListProps) {
   const [typed, setTyped] = useState("");
   const texts = useMemo(() => entries.map((e) => e.text), [entries]);
-  // The drawn entries are only hidden and shown again as the text changes.
+  // One filter per typed text: the list reads it over all the texts once.
   const keep = useMemo<Keep>(() => (typed === "" ? "all" : (text) => rule(text, typed)), [typed, rule]);
   return (
     <div class="search-list" style={{ "--entry-h": `${ENTRY_HEIGHT}px` }}>

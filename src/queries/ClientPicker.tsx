@@ -30,7 +30,7 @@ export function ClientPicker({
   onPick(entry: string): void;
 }) {
   const { search, settled } = state;
-  // One filter per text: the drawn entries are hidden and shown again, never drawn anew.
+  // One filter per typed text: the list reads it over all the texts once.
   const keep = useMemo(() => listedRule({ search, settled }), [search, settled]);
   return (
     <div class="client-picker">

@@ -56,7 +56,7 @@ function scrollersOf(el: Element): Element[] {
  * The listed entries and the window of them that is drawn. Positions count the listed entries
  * (0 is the first one the filter keeps); an index is an entry's place in `texts`.
  */
-export class ListWindow implements Drawing {
+class ListWindow implements Drawing {
   readonly list = document.createElement("div");
   private readonly before = spacer();
   private readonly after = spacer();
@@ -105,13 +105,8 @@ export class ListWindow implements Drawing {
   }
 
   /** The index of the entry listed at `position`. */
-  indexAt(position: number): number {
+  private indexAt(position: number): number {
     return this.keep === "all" ? position : this.shown[position]!;
-  }
-
-  /** The listed entries' indexes so far, in order. */
-  listed(): number[] {
-    return Array.from({ length: this.count }, (_, p) => this.indexAt(p));
   }
 
   /** The entry a tap landed on, by the index its drawn element carries. */

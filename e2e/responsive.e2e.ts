@@ -207,7 +207,8 @@ test.describe("the client selection list with 5,000 clients", () => {
     expect(await page.evaluate(() => localStorage.getItem("Velk_Mobileapp_UserName"))).toBe("FAM4999");
   });
 
-  test("a back press while 50,000 entries are still drawn leaves at once", async ({ page }) => {
+  /** The client selection opened on a reply of 50,000 clients. */
+  async function manyClients(page: Page) {
     test.setTimeout(180_000);
     const many = Array.from({ length: 50_000 }, (_, i) => ({
       ...clients[i % 5_000]!,
@@ -216,26 +217,24 @@ test.describe("the client selection list with 5,000 clients", () => {
     await routeAction(page, "ClientCodes", { success: "true", Scripts: many });
     await signIn(page, CRM);
     await menu(page, "select");
+    return many;
+  }
+
+  test("a back press while 50,000 entries are still listed leaves at once", async ({ page }) => {
+    await manyClients(page);
     // Before the first entry shows, the reply crosses the test's route and is parsed whole: on a
     // busy machine that alone outlasts the default wait, as it does for the long reports above.
     await expect(page.locator(".search-entries button").first()).toBeVisible({ timeout: 120_000 });
     await pressBack(page);
-    // The next screen's code loads beside a page holding the 50,000 entries drawn so far, and the
-    // old screen goes with them: on a busy machine that outlasts the default wait too.
+    // The next screen's code loads beside a page still holding the 50,000 clients' reply, and the
+    // old screen goes with it: on a busy machine that outlasts the default wait too.
     await expectScreen(page, "ReportCRMOption", { timeout: 60_000 });
   });
 
   test("50,000 entries keep a few screenfuls as elements; scrolled along, Tab goes from entry to entry", async ({
     page,
   }) => {
-    test.setTimeout(180_000);
-    const many = Array.from({ length: 50_000 }, (_, i) => ({
-      ...clients[i % 5_000]!,
-      code: `A${100000 + i}`,
-    }));
-    await routeAction(page, "ClientCodes", { success: "true", Scripts: many });
-    await signIn(page, CRM);
-    await menu(page, "select");
+    const many = await manyClients(page);
     const items = page.locator(".search-entries [role=listitem]");
     await expect(items.first()).toHaveAttribute("aria-setsize", "50000", { timeout: 120_000 });
     const elements = () => page.evaluate(() => document.querySelectorAll("*").length);

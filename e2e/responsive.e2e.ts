@@ -257,6 +257,16 @@ test.describe("the client selection list with 5,000 clients", () => {
       `A${100000 + middle + 39} - ${many[middle + 39]!.codename}`,
     );
     await expect(page.locator(":focus")).toBeInViewport();
+    // Back up with Shift+Tab: each entry comes into view below the bar and the search box.
+    for (let k = 1; k <= 30; k++) {
+      await page.keyboard.press("Shift+Tab");
+      await expect.poll(focusedAt).toBe(middle + 40 - k);
+      const uncovered = await page.evaluate(() => {
+        const r = document.activeElement!.getBoundingClientRect();
+        return document.activeElement!.contains(document.elementFromPoint(r.left + 10, r.top + 2));
+      });
+      expect(uncovered).toBe(true);
+    }
     expect(await elements()).toBeLessThan(5_000);
 
     // At the end the last entries show, and Enter picks the one with the focus.

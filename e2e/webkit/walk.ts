@@ -298,7 +298,7 @@ async function walk(s: Session, app: string): Promise<Walk> {
     await s.run("document.scrollingElement.scrollTop = 0");
     const search = await s.find(`input[placeholder="Search Client..."]`);
     await s.type(search, member.code.trim());
-    // Entries the search leaves out stay in the document, hidden.
+    // Only the entries the search keeps are drawn (the whole list is hidden while it keeps none).
     await until("one search entry", () =>
       s.run<boolean>(`
         const shown = [...document.querySelectorAll(".search-entries button")].filter((b) => !b.closest("[hidden]"));

@@ -152,7 +152,7 @@ it.each([
 });
 
 it("a fling, however fast, finds entries on screen in every frame", async () => {
-  const { container } = await shown(360);
+  await shown(360);
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   for (const step of [0.5, 1.5, 4, -3, -1]) {
     for (let k = 0; k < 12; k++) {
@@ -168,5 +168,4 @@ it("a fling, however fast, finds entries on screen in every frame", async () => 
     }
   }
   expect(document.querySelectorAll("*").length).toBeLessThan(5_000);
-  void container;
 });

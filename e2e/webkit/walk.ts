@@ -279,9 +279,26 @@ async function walk(s: Session, app: string): Promise<Walk> {
     await w.menu("select");
     await w.screen("SelectClient");
     await w.loaded();
+    // Only the entries near the screen are drawn: a jump to the end shows the last one, and stays.
+    await s.run("document.scrollingElement.scrollTop = document.scrollingElement.scrollHeight");
+    await until("the last client entry on screen, the page still", async () => {
+      const at = () =>
+        s.run<string>(`
+          const items = [...document.querySelectorAll(".search-entries [role=listitem]")];
+          const last = items.at(-1);
+          if (!last || items.length > 200) return "";
+          if (last.getAttribute("aria-posinset") !== last.getAttribute("aria-setsize")) return "";
+          const r = last.getBoundingClientRect();
+          if (r.top < 0 || r.bottom > innerHeight + 1) return "";
+          return String(document.scrollingElement.scrollTop);`);
+      const before = await at();
+      await new Promise((r) => setTimeout(r, 300));
+      return before !== "" && before === (await at());
+    });
+    await s.run("document.scrollingElement.scrollTop = 0");
     const search = await s.find(`input[placeholder="Search Client..."]`);
     await s.type(search, member.code.trim());
-    // Entries the search leaves out stay in the document, hidden.
+    // Only the entries the search keeps are drawn (the whole list is hidden while it keeps none).
     await until("one search entry", () =>
       s.run<boolean>(`
         const shown = [...document.querySelectorAll(".search-entries button")].filter((b) => !b.closest("[hidden]"));

@@ -36,8 +36,9 @@ export interface Part {
   tops: Float64Array | null;
   dirtyFrom: number;
   seenEpoch: number;
-  /** From the group's top to its tables, and its height folded; NaN until measured. */
+  /** From the group's top to its tables, from its tables to its bottom, and its height folded; NaN until measured. */
   headH: number;
+  endH: number;
   foldedH: number;
 }
 
@@ -95,7 +96,7 @@ export class ResultWindow {
   /** The groups shown (a search sets some aside), by their place; null: all. */
   shownParts: Uint32Array | null = null;
   private readonly kinds: Kind[] = [];
-  private heading = { h: 52, folded: 44, measured: false };
+  private heading = { h: 52, folded: 44, end: 0, measured: false };
   private epoch = 0;
   private tops: Float64Array | null = null;
   private dirtyFrom = 0;
@@ -165,6 +166,7 @@ export class ResultWindow {
       dirtyFrom: 0,
       seenEpoch: -1,
       headH: Number.NaN,
+      endH: Number.NaN,
       foldedH: Number.NaN,
     }));
   }
@@ -224,6 +226,7 @@ export class ResultWindow {
     for (const t of this.tables()) t.unmeasure();
     for (const p of this.parts) {
       p.headH = Number.NaN;
+      p.endH = Number.NaN;
       p.foldedH = Number.NaN;
     }
     this.gapsRead = false;
@@ -257,14 +260,19 @@ export class ResultWindow {
   }
 
   private headOf(p: Part): number {
-    if (p.heading === undefined) return 0;
-    return Number.isNaN(p.headH) ? this.heading.h : p.headH;
+    if (!Number.isNaN(p.headH)) return p.headH;
+    return p.heading === undefined ? 0 : this.heading.h;
+  }
+
+  private endOf(p: Part): number {
+    if (!Number.isNaN(p.endH)) return p.endH;
+    return p.heading === undefined ? 0 : this.heading.end;
   }
 
   private partHeight(p: Part): number {
     if (p.folded) return Number.isNaN(p.foldedH) ? this.heading.folded : p.foldedH;
     const tops = this.partTops(p);
-    return this.headOf(p) + tops[tops.length - 1]!;
+    return this.headOf(p) + tops[tops.length - 1]! + this.endOf(p);
   }
 
   private get partCount(): number {
@@ -432,23 +440,33 @@ export class ResultWindow {
       kind.row = row;
     }
     for (const p of this.drawnParts) {
-      if (!p.els || p.heading === undefined) continue;
+      if (!p.els) continue;
       const box = p.els.section.getBoundingClientRect();
       if (box.height <= 0) continue;
-      if (p.folded && Number.isNaN(p.foldedH)) {
+      if (p.heading === undefined) {
+        // A group without a heading: only what stands around its tables.
+        if (Number.isNaN(p.endH)) {
+          const body = p.els.body.getBoundingClientRect();
+          p.headH = body.top - box.top;
+          p.endH = box.bottom - body.bottom;
+          if (Math.abs(p.headH) > 0.5 || Math.abs(p.endH) > 0.5) stale(p);
+        }
+      } else if (p.folded && Number.isNaN(p.foldedH)) {
         p.foldedH = box.height;
         if (Math.abs(box.height - this.heading.folded) > 0.5) stale(p);
       } else if (!p.folded && Number.isNaN(p.headH)) {
-        p.headH = p.els.body.getBoundingClientRect().top - box.top;
+        const body = p.els.body.getBoundingClientRect();
+        p.headH = body.top - box.top;
+        p.endH = box.bottom - body.bottom;
         const button = p.els.section.firstElementChild as HTMLElement;
         p.els.section.style.setProperty("--group-heading-height", `${button.offsetHeight}px`);
         if (!this.heading.measured) {
-          this.heading = { h: p.headH, folded: button.offsetHeight, measured: true };
+          this.heading = { h: p.headH, folded: button.offsetHeight, end: p.endH, measured: true };
           host.style.setProperty("--group-heading-height", `${button.offsetHeight}px`);
           // Every group not drawn yet keeps this heading's room now.
           this.epoch++;
           changed = true;
-        } else if (Math.abs(p.headH - this.heading.h) > 0.5) stale(p);
+        } else if (Math.abs(p.headH - this.heading.h) > 0.5 || Math.abs(p.endH - this.heading.end) > 0.5) stale(p);
       }
     }
     return changed;
@@ -505,9 +523,11 @@ export class ResultWindow {
     this.drawnOnce = true;
     // Where the room is kept smaller than the rows it stands for, what is drawn moves with the
     // window: the row at the top is kept where it was.
-    if (moved || this.scale < 1) {
-      if (atEnd) window.scrollTo(window.scrollX, root.scrollHeight);
-      else if (anchor?.el.isConnected) {
+    if (atEnd) {
+      // At the end it stays at the end, however the heights came out.
+      if (window.scrollY + screen < root.scrollHeight - 1) window.scrollTo(window.scrollX, root.scrollHeight);
+    } else if (moved || this.scale < 1) {
+      if (anchor?.el.isConnected) {
         const delta = anchor.el.getBoundingClientRect().top - anchor.top;
         if (Math.abs(delta) > 0.5) window.scrollBy(0, delta);
       }

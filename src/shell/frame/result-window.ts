@@ -4,7 +4,7 @@ import { type ColumnLayout, columnLayout } from "./column-tracks";
 import { cutText, type Drawing } from "./drawing";
 import { rowText } from "./row-search";
 import { cellText, ROW_HEIGHT, shownText } from "./table-drawing";
-import { indexAt, type Kind, MOST_LINES, syncChildren, TableWindow } from "./table-window";
+import { indexAt, type Kind, MOST_LINES, RunningTops, syncChildren, TableWindow } from "./table-window";
 
 // A result (one table, or groups of tables) drawn as a window on its model: only what is near
 // the screen is elements, the rest is room kept from the heights of what was drawn. Search,
@@ -33,9 +33,7 @@ export interface Part {
   /** The tables shown (cards a search keeps), by their place; null: all. */
   shown: Uint32Array | null;
   els: { section: HTMLElement; body: HTMLElement } | null;
-  tops: Float64Array | null;
-  dirtyFrom: number;
-  seenEpoch: number;
+  tops: RunningTops;
   /** From the group's top to its tables, from its tables to its bottom, and its height folded; NaN until measured. */
   headH: number;
   endH: number;
@@ -98,9 +96,7 @@ export class ResultWindow {
   private readonly kinds: Kind[] = [];
   private heading = { h: 52, folded: 44, end: 0, measured: false };
   private epoch = 0;
-  private tops: Float64Array | null = null;
-  private dirtyFrom = 0;
-  private seenEpoch = -1;
+  private readonly tops = new RunningTops();
   private host: HTMLElement | null = null;
   private gap = 0;
   private bodyGap = 0;
@@ -162,9 +158,7 @@ export class ResultWindow {
       unmatched: false,
       shown: null,
       els: null,
-      tops: null,
-      dirtyFrom: 0,
-      seenEpoch: -1,
+      tops: new RunningTops(),
       headH: Number.NaN,
       endH: Number.NaN,
       foldedH: Number.NaN,
@@ -242,21 +236,10 @@ export class ResultWindow {
 
   private partTops(p: Part): Float64Array {
     const n = p.shown ? p.shown.length : p.tables.length;
-    if (p.seenEpoch !== this.epoch) {
-      p.seenEpoch = this.epoch;
-      p.dirtyFrom = 0;
-    }
-    if (!p.tops || p.tops.length !== n + 1) {
-      p.tops = new Float64Array(n + 1);
-      p.dirtyFrom = 0;
-    }
-    const tops = p.tops;
-    for (let k = p.dirtyFrom; k < n; k++) {
+    return p.tops.of(n, this.epoch, (k) => {
       const t = p.tables[p.shown ? p.shown[k]! : k]!;
-      tops[k + 1] = tops[k]! + t.height(this.epoch) + (k < n - 1 ? this.bodyGap : 0);
-    }
-    p.dirtyFrom = n;
-    return tops;
+      return t.height(this.epoch) + (k < n - 1 ? this.bodyGap : 0);
+    });
   }
 
   private headOf(p: Part): number {
@@ -285,19 +268,7 @@ export class ResultWindow {
 
   private runningTops(): Float64Array {
     const n = this.partCount;
-    if (this.seenEpoch !== this.epoch) {
-      this.seenEpoch = this.epoch;
-      this.dirtyFrom = 0;
-    }
-    if (!this.tops || this.tops.length !== n + 1) {
-      this.tops = new Float64Array(n + 1);
-      this.dirtyFrom = 0;
-    }
-    const tops = this.tops;
-    for (let k = this.dirtyFrom; k < n; k++)
-      tops[k + 1] = tops[k]! + this.partHeight(this.partAt(k)) + (k < n - 1 ? this.gap : 0);
-    this.dirtyFrom = n;
-    return tops;
+    return this.tops.of(n, this.epoch, (k) => this.partHeight(this.partAt(k)) + (k < n - 1 ? this.gap : 0));
   }
 
   /** A group's section and body, made when first drawn. */
@@ -408,8 +379,8 @@ export class ResultWindow {
     const tables = this.bare ? this.parts[0]!.tables : this.drawnParts.flatMap((p) => p.tables);
     const stale = (p: Part, t?: TableWindow) => {
       changed = true;
-      if (t) p.dirtyFrom = Math.min(p.dirtyFrom, this.placeOf.get(t) ?? 0);
-      this.dirtyFrom = Math.min(this.dirtyFrom, this.placeOf.get(p) ?? 0);
+      if (t) p.tops.stale(this.placeOf.get(t) ?? 0);
+      this.tops.stale(this.placeOf.get(p) ?? 0);
     };
     for (const p of this.bare ? this.parts : this.drawnParts) {
       for (const t of p.tables) {
@@ -466,7 +437,8 @@ export class ResultWindow {
           // Every group not drawn yet keeps this heading's room now.
           this.epoch++;
           changed = true;
-        } else if (Math.abs(p.headH - this.heading.h) > 0.5 || Math.abs(p.endH - this.heading.end) > 0.5) stale(p);
+        } else if (Math.abs(p.headH - this.heading.h) > 0.5 || Math.abs(p.endH - this.heading.end) > 0.5)
+          stale(p);
       }
     }
     return changed;

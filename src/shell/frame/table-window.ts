@@ -46,6 +46,41 @@ export function indexAt(tops: Float64Array, n: number, px: number): number {
   return lo;
 }
 
+/**
+ * Running totals of heights (n + 1 of them for n items), made again from the first item whose
+ * height changed, or all of them once `epoch` moved on (heights of a kind changed, a fold).
+ */
+export class RunningTops {
+  private tops: Float64Array | null = null;
+  private from = 0;
+  private seen = -1;
+
+  /** The heights from item `k` on are to be added again. */
+  stale(k = 0): void {
+    this.from = Math.min(this.from, k);
+  }
+
+  /** The totals made so far, as they stand. */
+  get made(): Float64Array | null {
+    return this.tops;
+  }
+
+  of(n: number, epoch: number, height: (k: number) => number): Float64Array {
+    if (epoch !== this.seen) {
+      this.seen = epoch;
+      this.from = 0;
+    }
+    if (!this.tops || this.tops.length !== n + 1) {
+      this.tops = new Float64Array(n + 1);
+      this.from = 0;
+    }
+    const tops = this.tops;
+    for (let k = this.from; k < n; k++) tops[k + 1] = tops[k]! + height(k);
+    this.from = n;
+    return tops;
+  }
+}
+
 /** The rows drawn at most at once, whatever their height: a bound on the elements. */
 export const MOST_LINES = 300;
 
@@ -76,9 +111,7 @@ export class TableWindow {
   private readonly lines = new Map<number, HTMLElement[]>();
   /** Measured height per row (0: not measured), once a row is measured. */
   private heights: Float32Array | null = null;
-  private tops: Float64Array | null = null;
-  private dirtyFrom = 0;
-  private seenEpoch = -1;
+  private readonly tops = new RunningTops();
   private headH = Number.NaN;
   private endH = Number.NaN;
 
@@ -159,7 +192,7 @@ export class TableWindow {
     this.els?.body.replaceChildren();
     this.from = 0;
     this.to = 0;
-    this.dirtyFrom = 0;
+    this.tops.stale();
     this.drawFoot();
   }
 
@@ -189,19 +222,7 @@ export class TableWindow {
 
   /** The running heights of the shown rows, brought up to date. */
   private runningTops(epoch: number): Float64Array {
-    const n = this.count;
-    if (epoch !== this.seenEpoch) {
-      this.seenEpoch = epoch;
-      this.dirtyFrom = 0;
-    }
-    if (!this.tops || this.tops.length !== n + 1) {
-      this.tops = new Float64Array(n + 1);
-      this.dirtyFrom = 0;
-    }
-    const tops = this.tops;
-    for (let k = this.dirtyFrom; k < n; k++) tops[k + 1] = tops[k]! + this.lineHeight(this.rowAt(k));
-    this.dirtyFrom = n;
-    return tops;
+    return this.tops.of(this.count, epoch, (k) => this.lineHeight(this.rowAt(k)));
   }
 
   head(): number {
@@ -280,7 +301,7 @@ export class TableWindow {
    */
   detailsChanged(r: number): void {
     if (this.heights) this.heights[r] = 0;
-    this.dirtyFrom = 0;
+    this.tops.stale();
     const line = this.lines.get(r);
     if (!line) return;
     for (const el of line.slice(1)) el.remove();
@@ -320,7 +341,7 @@ export class TableWindow {
       this.heights ??= new Float32Array(this.rows.length);
       if (Math.abs(h - this.lineHeight(r)) > 0.5) {
         changed = true;
-        this.dirtyFrom = Math.min(this.dirtyFrom, k);
+        this.tops.stale(k);
       }
       this.heights[r] = h;
     }
@@ -332,7 +353,7 @@ export class TableWindow {
     this.heights = null;
     this.headH = Number.NaN;
     this.endH = Number.NaN;
-    this.dirtyFrom = 0;
+    this.tops.stale();
   }
 
   /** The sort marks and the shown total drawn again where the table is drawn. */
@@ -345,9 +366,10 @@ export class TableWindow {
 
   /** The first drawn row's element and its place in px from the top of the rows, if any is drawn. */
   firstDrawn(): { el: HTMLElement; at: number } | null {
-    if (this.to <= this.from || !this.tops) return null;
+    const tops = this.tops.made;
+    if (this.to <= this.from || !tops) return null;
     const el = this.lines.get(this.rowAt(this.from))?.[0];
-    return el ? { el, at: this.tops[this.from]! } : null;
+    return el ? { el, at: tops[this.from]! } : null;
   }
 
   /** The first drawn row that reaches below `y` (px from the viewport's top), for keeping the page still. */

@@ -483,6 +483,8 @@ export class ResultWindow {
       this.band = [at - screen * MARGIN, at + screen * (1 + MARGIN)];
     }
     const [top, bottom] = this.band ?? [-screen * MARGIN, screen * (1 + MARGIN)];
+    const focused = document.activeElement;
+    const hadFocus = focused instanceof HTMLElement && host.contains(focused) ? focused : null;
     const root = document.documentElement;
     const atEnd = laidOut && window.scrollY > 0 && window.scrollY + screen >= root.scrollHeight - 2;
     const anchor = laidOut && this.drawnOnce ? this.anchor() : null;
@@ -503,6 +505,14 @@ export class ResultWindow {
         const delta = anchor.el.getBoundingClientRect().top - anchor.top;
         if (Math.abs(delta) > 0.5) window.scrollBy(0, delta);
       }
+    }
+    // A row with the focus that scrolled far away is no element any more: the focus goes to the
+    // first row on screen that takes it, so the next Tab goes on from there, not from the page's top.
+    if (hadFocus && !hadFocus.isConnected) {
+      const next = Array.from(host.querySelectorAll<HTMLElement>("[tabindex='0'], button, a[href]")).find(
+        (el) => el.getBoundingClientRect().top >= 0,
+      );
+      next?.focus({ preventScroll: true });
     }
     this.onDrawn?.();
   }

@@ -143,6 +143,19 @@ describe("a 100,000-row table", () => {
     expect(box.bottom).toBeLessThanOrEqual(innerHeight);
     expect(elements()).toBeLessThan(5_000);
   });
+
+  it("a focused row scrolled far away hands the focus to a row on screen, not to the page's top", async () => {
+    const container = await drawn(<ReportTable model={model} />);
+    container.querySelector<HTMLElement>(".rows > [role=row]")!.focus();
+    window.scrollTo(0, document.documentElement.scrollHeight / 2);
+    await frames();
+    const focused = document.activeElement as HTMLElement;
+    expect(focused.closest(".rows")).not.toBeNull();
+    expect(Number(focused.dataset.tap)).toBeGreaterThan(N / 4);
+    expect(focused.getBoundingClientRect().top).toBeGreaterThanOrEqual(0);
+    await userEvent.keyboard("{Tab}");
+    expect((document.activeElement as HTMLElement).dataset.tap).toBe(String(Number(focused.dataset.tap) + 1));
+  });
 });
 
 describe("50,000 cards in groups", () => {

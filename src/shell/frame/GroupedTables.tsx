@@ -6,7 +6,7 @@ import { shownTotalOf } from "../totals";
 import { ScreenSignal } from "./drawing";
 import { keyActivates, resultWindow, tapTarget, useResultWindow } from "./ReportTable";
 import type { Look, ResultWindow } from "./result-window";
-import { rowMatches, searchKey } from "./row-search";
+import { rowMatches, rowText, searchKey } from "./row-search";
 import {
   applyFind,
   cardShown,
@@ -46,6 +46,7 @@ function findGroups(w: ResultWindow, o: FindOptions, signal?: AbortSignal): Show
   };
   const shownParts: number[] = [];
   w.parts.forEach((part, p) => {
+    part.headingKey ??= rowText([part.heading ?? ""]);
     const whole = key !== "" && rowMatches(part.headingKey, key);
     let shown = 0;
     const cards: number[] = [];

@@ -4,7 +4,15 @@ import { type ColumnLayout, columnLayout } from "./column-tracks";
 import { cutText, type Drawing } from "./drawing";
 import { rowText } from "./row-search";
 import { cellText, ROW_HEIGHT, shownText } from "./table-drawing";
-import { indexAt, type Kind, MOST_LINES, RunningTops, syncChildren, TableWindow } from "./table-window";
+import {
+  indexAt,
+  type Kind,
+  MOST_LINES,
+  RunningTops,
+  syncChildren,
+  TableWindow,
+  type Tops,
+} from "./table-window";
 
 // A result (one table, or groups of tables) drawn as a window on its model: only what is near
 // the screen is elements, the rest is room kept from the heights of what was drawn. Search,
@@ -23,8 +31,8 @@ export interface Look {
 /** A group of a grouped result, with its heading and tables. */
 export interface Part {
   heading: string | undefined;
-  /** The heading as the search reads it. */
-  headingKey: string;
+  /** The heading as the search reads it, once a search asked. */
+  headingKey: string | null;
   closing: boolean;
   tables: TableWindow[];
   folded: boolean;
@@ -139,7 +147,7 @@ export class ResultWindow {
     const kindOf = new Map<string, Kind>();
     this.parts = groups.map((g) => ({
       heading: g.heading,
-      headingKey: rowText([g.heading ?? ""]),
+      headingKey: null,
       closing: g.closing === true,
       tables: tablesOf(g).map((t) => {
         const key = kindKey(t);
@@ -234,7 +242,7 @@ export class ResultWindow {
     this.invalidate();
   }
 
-  private partTops(p: Part): Float64Array {
+  private partTops(p: Part): Tops {
     const n = p.shown ? p.shown.length : p.tables.length;
     return p.tops.of(n, this.epoch, (k) => {
       const t = p.tables[p.shown ? p.shown[k]! : k]!;
@@ -266,7 +274,7 @@ export class ResultWindow {
     return this.parts[this.shownParts ? this.shownParts[k]! : k]!;
   }
 
-  private runningTops(): Float64Array {
+  private runningTops(): Tops {
     const n = this.partCount;
     return this.tops.of(n, this.epoch, (k) => this.partHeight(this.partAt(k)) + (k < n - 1 ? this.gap : 0));
   }
@@ -556,8 +564,7 @@ export class ResultWindow {
         const row = t.rows[r]!;
         if (row.tap !== tap && !row.cells.some((c) => c.tap === tap)) continue;
         const open = !t.open.has(r);
-        if (open) t.open.set(r, details());
-        else t.open.delete(r);
+        t.setDetails(r, open ? details() : null);
         t.detailsChanged(r);
         this.epoch++;
         this.update();
@@ -598,6 +605,12 @@ export class ResultWindow {
 
 const PARTS = new WeakMap<Element, Part>();
 
+/** A row as the search reads it: its cells as shown and the texts that identify its record. */
+function searchText(row: Row): string {
+  const texts = row.cells.map(shownText);
+  return rowText(row.finds ? texts.concat(row.finds) : texts);
+}
+
 /** Makes every table's search texts, a few hundred rows at a time between turns of the page. */
 export class TextsDrawing implements Drawing {
   rows = 0;
@@ -605,7 +618,9 @@ export class TextsDrawing implements Drawing {
   private at = 0;
   private row = 0;
   constructor(w: ResultWindow) {
-    this.list = [...w.tables()].filter((t) => (t.texts?.length ?? -1) < t.rows.length);
+    this.list = [...w.tables()].filter(
+      (t) => t.texts === null || (!t.card && t.texts.length < t.rows.length),
+    );
     this.row = this.list[0]?.texts?.length ?? 0;
   }
 
@@ -613,13 +628,18 @@ export class TextsDrawing implements Drawing {
     let budget = 500;
     while (this.at < this.list.length && budget > 0) {
       const t = this.list[this.at]!;
+      if (t.card) {
+        // A card is found whole or not at all: one text of all its lines, kept apart as cells are.
+        t.texts = [t.rows.map(searchText).join("\u0000")];
+        budget -= t.rows.length;
+        this.rows += t.rows.length;
+        this.at++;
+        this.row = this.list[this.at]?.texts?.length ?? 0;
+        continue;
+      }
       t.texts ??= [];
       const end = Math.min(t.rows.length, this.row + budget);
-      for (let i = this.row; i < end; i++) {
-        const row = t.rows[i]!;
-        const texts = row.cells.map(shownText);
-        t.texts.push(rowText(row.finds ? texts.concat(row.finds) : texts));
-      }
+      for (let i = this.row; i < end; i++) t.texts.push(searchText(t.rows[i]!));
       budget -= Math.max(1, end - this.row);
       this.rows += end - this.row;
       this.row = end;

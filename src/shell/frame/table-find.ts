@@ -253,7 +253,7 @@ export function orderRows(t: TableWindow, sort: SortState | null, how?: Reapply)
   f.sortState = sort;
   f.order = order;
   // Details opened under a row do not follow it: they close.
-  t.open.clear();
+  t.closeDetails();
   showView(t, f.last && f.shown ? matchRows(t.texts ?? [], f.last.key, order, f.last).hits : order, true);
   busy(t, f);
 }

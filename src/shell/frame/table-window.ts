@@ -35,7 +35,7 @@ export function syncChildren(parent: Element, wanted: readonly Element[]): void 
 }
 
 /** The first index whose running total passes `px` (`tops` holds n + 1 running totals). */
-export function indexAt(tops: Float64Array, n: number, px: number): number {
+export function indexAt(tops: Tops, n: number, px: number): number {
   let lo = 0;
   let hi = n;
   while (lo < hi) {
@@ -50,8 +50,11 @@ export function indexAt(tops: Float64Array, n: number, px: number): number {
  * Running totals of heights (n + 1 of them for n items), made again from the first item whose
  * height changed, or all of them once `epoch` moved on (heights of a kind changed, a fold).
  */
+/** Running totals: a plain array for a few (a card's rows), a typed one for many. */
+export type Tops = Float64Array | number[];
+
 export class RunningTops {
-  private tops: Float64Array | null = null;
+  private tops: Tops | null = null;
   private from = 0;
   private seen = -1;
 
@@ -61,17 +64,18 @@ export class RunningTops {
   }
 
   /** The totals made so far, as they stand. */
-  get made(): Float64Array | null {
+  get made(): Tops | null {
     return this.tops;
   }
 
-  of(n: number, epoch: number, height: (k: number) => number): Float64Array {
+  of(n: number, epoch: number, height: (k: number) => number): Tops {
     if (epoch !== this.seen) {
       this.seen = epoch;
       this.from = 0;
     }
     if (!this.tops || this.tops.length !== n + 1) {
-      this.tops = new Float64Array(n + 1);
+      // A typed array costs more than its numbers: thousands of cards of a few rows each add up.
+      this.tops = n < 32 ? new Array<number>(n + 1).fill(0) : new Float64Array(n + 1);
       this.from = 0;
     }
     const tops = this.tops;
@@ -86,6 +90,10 @@ export const MOST_LINES = 300;
 
 const DETAIL = "r detail";
 
+const NO_DETAILS: ReadonlyMap<number, readonly Row[]> = new Map();
+/** What a table far from the screen holds of drawn rows: nothing, in one shared empty map. */
+const NO_LINES = new Map<number, HTMLElement[]>();
+
 export class TableWindow {
   readonly rows: readonly Row[];
   /** Caption-and-value cards are searched as a whole: a card shows, or does not. */
@@ -94,8 +102,8 @@ export class TableWindow {
   readonly headRows: number;
   /** The rows shown, in the order shown (indexes in the reply's order); null: all, as they came. */
   view: Uint32Array | null = null;
-  /** Details opened under rows, by row. */
-  readonly open = new Map<number, readonly Row[]>();
+  /** Details opened under rows, by row (a map of its own once any are opened). */
+  open: ReadonlyMap<number, readonly Row[]> = NO_DETAILS;
   shownTotal: Row | null = null;
   /** Each row's texts as the search reads them, once made. */
   texts: string[] | null = null;
@@ -108,7 +116,8 @@ export class TableWindow {
   private els: { table: HTMLElement; body: HTMLElement; foot: HTMLElement; wrapper: HTMLElement } | null =
     null;
   private maker: RowMaker | null = null;
-  private readonly lines = new Map<number, HTMLElement[]>();
+  /** The drawn rows' elements (a row and its details), by row, while the table is drawn. */
+  private lines: Map<number, HTMLElement[]> = NO_LINES;
   /** Measured height per row (0: not measured), once a row is measured. */
   private heights: Float32Array | null = null;
   private readonly tops = new RunningTops();
@@ -162,6 +171,7 @@ export class TableWindow {
       }
       this.els = { table, body, foot, wrapper };
       this.maker = new RowMaker("cell", "r");
+      this.lines = new Map();
       this.from = 0;
       this.to = 0;
       this.drawFoot();
@@ -183,12 +193,25 @@ export class TableWindow {
   release(): void {
     this.els = null;
     this.maker = null;
-    this.lines.clear();
+    this.lines = NO_LINES;
+  }
+
+  /** Shows `details` under row `r`, or takes them away (null). */
+  setDetails(r: number, details: readonly Row[] | null): void {
+    const open = new Map(this.open);
+    if (details) open.set(r, details);
+    else open.delete(r);
+    this.open = open.size > 0 ? open : NO_DETAILS;
+  }
+
+  /** Every row's details closed (the rows moved: details do not follow them). */
+  closeDetails(): void {
+    this.open = NO_DETAILS;
   }
 
   /** The rows drawn again from the model: the view changed, or a row's details. */
   redraw(): void {
-    this.lines.clear();
+    if (this.lines !== NO_LINES) this.lines.clear();
     this.els?.body.replaceChildren();
     this.from = 0;
     this.to = 0;
@@ -221,7 +244,7 @@ export class TableWindow {
   }
 
   /** The running heights of the shown rows, brought up to date. */
-  private runningTops(epoch: number): Float64Array {
+  private runningTops(epoch: number): Tops {
     return this.tops.of(this.count, epoch, (k) => this.lineHeight(this.rowAt(k)));
   }
 

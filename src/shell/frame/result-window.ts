@@ -1,9 +1,8 @@
-import type { SheetRow } from "../share/csv";
-import type { Cell, Row, TableGroup, TableModel } from "../table-model";
+import type { Row, TableGroup, TableModel } from "../table-model";
 import { type ColumnLayout, columnLayout } from "./column-tracks";
-import { cutText, type Drawing } from "./drawing";
-import { rowText } from "./row-search";
-import { cellText, ROW_HEIGHT, shownText } from "./table-drawing";
+import { cutText } from "./drawing";
+import { TextsDrawing } from "./search-texts";
+import { ROW_HEIGHT } from "./table-drawing";
 import {
   indexAt,
   type Kind,
@@ -74,12 +73,6 @@ export function windowsIn(root: ParentNode): ResultWindow[] {
   }
   return found;
 }
-
-const oneLine = (text: string) => text.replace(/\s*\n\s*/g, " ");
-
-/** A cell as the sheet writes it: its text, or its figure and the column the model adds after it. */
-const sheetCells = (c: Cell): string[] =>
-  c.sheetAfter === undefined ? [cellText(c)] : [shownText(c), c.sheetAfter];
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
@@ -264,6 +257,11 @@ export class ResultWindow {
     if (p.folded) return Number.isNaN(p.foldedH) ? this.heading.folded : p.foldedH;
     const tops = this.partTops(p);
     return this.headOf(p) + tops[tops.length - 1]! + this.endOf(p);
+  }
+
+  /** The groups shown (a search sets some aside), in order. */
+  *shownGroups(): Generator<Part> {
+    for (let k = 0; k < this.partCount; k++) yield this.partAt(k);
   }
 
   private get partCount(): number {
@@ -535,7 +533,7 @@ export class ResultWindow {
   /** The search texts' drawing: one per window, so a stopped one goes on where it stood. */
   private textsRun: TextsDrawing | null = null;
   get texts(): TextsDrawing {
-    this.textsRun ??= new TextsDrawing(this);
+    this.textsRun ??= new TextsDrawing(this.tables());
     return this.textsRun;
   }
 
@@ -573,81 +571,6 @@ export class ResultWindow {
     }
     return null;
   }
-
-  /** What the result shows, row by row, as the sheet it is shared as (folded groups are in). */
-  sheetRows(): SheetRow[] {
-    const rows: SheetRow[] = [];
-    const total = this.bare ? "total" : "subtotal";
-    for (let k = 0; k < this.partCount; k++) {
-      const p = this.partAt(k);
-      if (p.heading !== undefined) rows.push({ kind: "heading", cells: [oneLine(cutText(p.heading))] });
-      const n = p.shown ? p.shown.length : p.tables.length;
-      for (let i = 0; i < n; i++) {
-        const t = p.tables[p.shown ? p.shown[i]! : i]!;
-        if (this.bare && t.card && p.unmatched) continue;
-        const m = t.model;
-        if (m.titleRow !== false) rows.push({ kind: "title", cells: [oneLine(cutText(m.title))] });
-        if (m.header.length > 0)
-          rows.push({ kind: "header", cells: m.header.flatMap(sheetCells).map(oneLine) });
-        for (let j = 0; j < t.count; j++) {
-          const r = t.rowAt(j);
-          rows.push({ kind: "data", cells: t.rows[r]!.cells.flatMap(sheetCells) });
-          for (const d of t.open.get(r) ?? [])
-            rows.push({ kind: "data", cells: d.cells.flatMap(sheetCells) });
-        }
-        for (const f of [t.shownTotal, m.total])
-          if (f) rows.push({ kind: total, cells: f.cells.flatMap(sheetCells).map(oneLine) });
-      }
-    }
-    return rows;
-  }
 }
 
 const PARTS = new WeakMap<Element, Part>();
-
-/** A row as the search reads it: its cells as shown and the texts that identify its record. */
-function searchText(row: Row): string {
-  const texts = row.cells.map(shownText);
-  return rowText(row.finds ? texts.concat(row.finds) : texts);
-}
-
-/** Makes every table's search texts, a few hundred rows at a time between turns of the page. */
-export class TextsDrawing implements Drawing {
-  rows = 0;
-  private readonly list: TableWindow[];
-  private at = 0;
-  private row = 0;
-  constructor(w: ResultWindow) {
-    this.list = [...w.tables()].filter(
-      (t) => t.texts === null || (!t.card && t.texts.length < t.rows.length),
-    );
-    this.row = this.list[0]?.texts?.length ?? 0;
-  }
-
-  step(): boolean {
-    let budget = 500;
-    while (this.at < this.list.length && budget > 0) {
-      const t = this.list[this.at]!;
-      if (t.card) {
-        // A card is found whole or not at all: one text of all its lines, kept apart as cells are.
-        t.texts = [t.rows.map(searchText).join("\u0000")];
-        budget -= t.rows.length;
-        this.rows += t.rows.length;
-        this.at++;
-        this.row = this.list[this.at]?.texts?.length ?? 0;
-        continue;
-      }
-      t.texts ??= [];
-      const end = Math.min(t.rows.length, this.row + budget);
-      for (let i = this.row; i < end; i++) t.texts.push(searchText(t.rows[i]!));
-      budget -= Math.max(1, end - this.row);
-      this.rows += end - this.row;
-      this.row = end;
-      if (end >= t.rows.length) {
-        this.at++;
-        this.row = this.list[this.at]?.texts?.length ?? 0;
-      }
-    }
-    return this.at < this.list.length;
-  }
-}

@@ -67,7 +67,9 @@ test.describe("the end of a long commission report", () => {
       await page.getByRole("button", { name: "Show Report" }).click();
       await expectScreen(page, "RptBrokerageReport1");
       await expect(page.locator(".overlay")).toBeHidden();
-      await expect(page.locator(".group-heading")).toHaveCount(1201);
+      // Only the groups near the screen are drawn, whatever the report's length.
+      await expect(page.locator(".group-heading").first()).toBeVisible();
+      expect(await page.locator(".group-heading").count()).toBeLessThan(50);
 
       await jumpToEnd(page);
       const end = await page.evaluate(() => {

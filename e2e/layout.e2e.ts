@@ -151,8 +151,19 @@ test.describe("sticky headings in order", () => {
         await expect(page.locator(".overlay")).toBeHidden();
         await expect(page.locator("[aria-busy=true]")).toHaveCount(0);
         // Into the third group, its first row at the top of the page: its rows run under the stack.
-        const third = page.locator(".group").nth(2).locator(".rows [role=row]").first();
-        await third.evaluate((r) => window.scrollTo(0, r.getBoundingClientRect().top + window.scrollY));
+        // Only the groups near the screen are drawn: past the second one first, then to the third's row.
+        await page.evaluate(async () => {
+          const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          const next = () =>
+            [...document.querySelectorAll(".group")].find((g) => g.getBoundingClientRect().top >= -1);
+          for (let passed = 0; passed < 2; passed++) {
+            window.scrollTo(0, next()!.getBoundingClientRect().bottom + window.scrollY);
+            await frame();
+          }
+          const third = next();
+          const row = third!.querySelector(".rows [role=row]")!;
+          window.scrollTo(0, row.getBoundingClientRect().top + window.scrollY);
+        });
         // The headings settle once the report is drawn whole and their heights are worked out.
         await expect
           .poll(async () => {
@@ -243,15 +254,18 @@ test.describe("rows that open something", () => {
       page.locator(".result [role=row]", { hasText: code }).locator("[data-tap]:not(.action)");
     for (const code of ["A10003", "A10008"]) await figure(code).click();
     const tapped = figure("A10180");
+    // Far down the table: drawn once the page is scrolled near it.
+    while ((await tapped.count()) === 0) await page.mouse.wheel(0, 600);
     await tapped.scrollIntoViewIfNeeded();
     const before = await tapped.boundingBox();
     expect(before?.height).toBeGreaterThanOrEqual(44);
     const detailHeads = page.locator(".result [role=row]", { hasText: "Shortage" });
+    const drawnBefore = await detailHeads.count();
     await tapped.click();
-    await expect(detailHeads).toHaveCount(3);
+    await expect(detailHeads).toHaveCount(drawnBefore + 1);
     expect((await tapped.boundingBox())?.y).toBe(before?.y);
     await tapped.press("Enter");
-    await expect(detailHeads).toHaveCount(2);
+    await expect(detailHeads).toHaveCount(drawnBefore);
     expect((await tapped.boundingBox())?.y).toBe(before?.y);
     // The details sit in the table's own columns, their texts clear of each other.
     await tapped.click();

@@ -103,7 +103,7 @@ test.describe("search", () => {
   test("a searched row still opens its own client's details", async ({ page }) => {
     await openRisk(page);
     await search(page).fill("zubin");
-    await page.locator(".result .block.match [role=row]").first().click();
+    await page.locator(".result .rows [role=row]").first().click();
     await expect(page.getByRole("alertdialog")).toContainText("Client Code : A10004");
   });
 
@@ -137,10 +137,10 @@ test.describe("search", () => {
     const nseRows = await page
       .locator(".group")
       .first()
-      .locator(".block [role=row]")
+      .locator(".rows [role=row]")
       .evaluateAll((rows) => rows.map((r) => r.children[1]?.textContent));
     expect(nseRows).toEqual(["INFY", "TCS"]);
-    await expect(page.locator(".group").nth(1).locator(".block [role=row]")).toHaveCount(1);
+    await expect(page.locator(".group").nth(1).locator(".rows [role=row]")).toHaveCount(1);
   });
 });
 

@@ -1,6 +1,6 @@
 import { expect as baseExpect, type Page } from "@playwright/test";
 import { NAMES, riskReport } from "../bench/reports";
-import { CRM, menu, routeAction, signIn, test } from "./support";
+import { CRM, drawnRows, menu, routeAction, signIn, test, toEnd } from "./support";
 
 // Sort and search on a reply of 50,000 rows: the rows end in the right order, the search keeps the
 // right ones, and the counts say so.
@@ -24,12 +24,22 @@ const table = (page: Page) => page.locator(".result .report-table");
 const heading = (page: Page, col: number) => page.locator(".r.head [role=columnheader]").nth(col);
 const search = (page: Page) => page.getByRole("searchbox", { name: "Search this report" });
 
-/** The reply's index of each drawn row, in the order the table holds them, once it has settled. */
-async function drawnOrder(page: Page, rows = ".block:not(.match) [role=row]") {
+/**
+ * The drawn rows (those near the screen) at the top of the table and, after a jump, at its end
+ * are the rows of `expected` (reply indexes in the order shown) at their places.
+ */
+async function expectOrder(page: Page, expected: number[]) {
   await expect(table(page)).not.toHaveAttribute("aria-busy", "true");
-  return table(page)
-    .locator(rows)
-    .evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.tap)));
+  await page.evaluate(() => window.scrollTo(0, 0));
+  for (const end of [false, true]) {
+    if (end) await toEnd(page);
+    const rows = await drawnRows(page);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.map(([, tap]) => Number(tap))).toEqual(rows.map(([at]) => expected[at]));
+    if (end) expect(rows.at(-1)?.[0]).toBe(expected.length - 1);
+    else expect(rows[0]?.[0]).toBe(0);
+  }
+  await page.evaluate(() => window.scrollTo(0, 0));
 }
 
 test("a 50,000-row reply sorts by a figure and a name, and the search keeps the right rows", async ({
@@ -43,31 +53,33 @@ test("a 50,000-row reply sorts by a figure and a name, and the search keeps the 
 
   await heading(page, 1).click();
   await expect(heading(page, 1)).toHaveAttribute("aria-sort", "ascending");
-  expect(await drawnOrder(page)).toEqual(stable(riskCents));
+  await expectOrder(page, stable(riskCents));
 
   await heading(page, 1).click();
   await expect(heading(page, 1)).toHaveAttribute("aria-sort", "descending");
-  expect(await drawnOrder(page)).toEqual(stable((i) => -riskCents(i)));
+  await expectOrder(
+    page,
+    stable((i) => -riskCents(i)),
+  );
 
   // Names: equal names stay in the reply's order.
   await heading(page, 0).click();
   await expect(heading(page, 0)).toHaveAttribute("aria-sort", "ascending");
   const byName = stable(nameRank);
-  expect(await drawnOrder(page)).toEqual(byName);
+  await expectOrder(page, byName);
 
   // Typed a key at a time, then pressed Enter: each key narrows, Enter submits nothing.
   for (const key of "asha rao") await search(page).press(key === " " ? "Space" : key);
   await search(page).press("Enter");
   const asha = byName.filter((i) => records[i]!.ClientName === "Asha Rao");
   await expect(page.locator(".find-count")).toHaveText(`${asha.length} of ${N}`);
-  await expect(table(page).locator(".match [role=row]")).toHaveCount(asha.length);
-  expect(await drawnOrder(page, ".match [role=row]")).toEqual(asha);
+  await expectOrder(page, asha);
   await expect(page.locator(".shown-total")).toHaveCount(1);
 
   // A client's code finds the client, with or without the rest of the name's search.
   await search(page).fill("a10005");
   await expect(page.locator(".find-count")).toHaveText(`1 of ${N}`);
-  await expect(table(page).locator(".match [role=row]")).toHaveCount(1);
+  await expect(table(page).locator(".rows [role=row]")).toHaveCount(1);
 
   await search(page).fill("");
   await expect(page.locator(".find-count")).toHaveText(`${N} of ${N}`);
@@ -75,8 +87,14 @@ test("a 50,000-row reply sorts by a figure and a name, and the search keeps the 
 
   await heading(page, 0).click();
   await expect(heading(page, 0)).toHaveAttribute("aria-sort", "descending");
-  expect(await drawnOrder(page)).toEqual(stable((i) => -nameRank(i)));
+  await expectOrder(
+    page,
+    stable((i) => -nameRank(i)),
+  );
   await heading(page, 0).click();
   await expect(heading(page, 0)).toHaveAttribute("aria-sort", "none");
-  expect(await drawnOrder(page)).toEqual(records.map((_, i) => i));
+  await expectOrder(
+    page,
+    records.map((_, i) => i),
+  );
 });

@@ -40,16 +40,19 @@ test.describe("client selection", () => {
     await menu(page, "select");
     await expectScreen(page, "SelectClient");
     const entries = page.locator(".search-entries button:visible");
+    // Only the entries near the screen are drawn; each says how many are listed.
+    const listed = page.locator(".search-entries [role=listitem]").first();
     const all = demo.clients.filter((c) => c.manager === CRM.user);
-    await expect(entries).toHaveCount(all.length);
+    await expect(listed).toHaveAttribute("aria-setsize", String(all.length));
     // Codes come padded with blanks; the list shows them trimmed.
     await expect(entries.first()).toHaveText(`${all[0]!.code} - ${all[0]!.name}`);
     const search = page.getByPlaceholder("Search Client...");
     await search.fill(BIG.clients[1]!.name.toUpperCase());
     const narrowed = all.filter((c) => c.name.toLowerCase().includes(BIG.clients[1]!.name.toLowerCase()));
-    await expect(entries).toHaveCount(narrowed.length);
+    await expect(listed).toHaveAttribute("aria-setsize", String(narrowed.length));
+    await expect(entries.first()).toHaveText(`${narrowed[0]!.code} - ${narrowed[0]!.name}`);
     await search.fill("");
-    await expect(entries).toHaveCount(all.length);
+    await expect(listed).toHaveAttribute("aria-setsize", String(all.length));
 
     await openFamily(page, BIG.code);
     expect(await local(page, "Velk_Mobileapp_UserName")).toBe(BIG.code);

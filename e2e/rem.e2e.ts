@@ -8,6 +8,7 @@ import {
   signIn,
   tableRows,
   test,
+  toEnd,
 } from "./support";
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -56,7 +57,10 @@ test.describe("the commission report", () => {
     ]);
     const headings = page.locator(".group-heading");
     await expect(headings.first()).toHaveText("01/12/2026");
+    await toEnd(page);
     await expect(headings.last()).toHaveText("Total");
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(headings.first()).toHaveText("01/12/2026");
     const firstBody = page.locator(".group-body").first();
     await expect(firstBody).toBeVisible();
     await headings.first().click();

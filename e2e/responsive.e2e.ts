@@ -6,7 +6,7 @@ import { MARGIN_CRM, marginView } from "../src/reports/portfolio/derivatives-mar
 import { summaryView } from "../src/reports/portfolio/summary";
 import { ledgerView } from "../src/reports/rem/ledger";
 import type { TableModel } from "../src/shell/table-model";
-import { CRM, expectScreen, menu, pressBack, REM, routeAction, signIn, test } from "./support";
+import { CRM, expectScreen, menu, pressBack, REM, routeAction, signIn, test, toEnd } from "./support";
 
 // Long replies: the page keeps its turns while they are drawn, and what is drawn stays exact.
 
@@ -91,7 +91,7 @@ async function openWatched(page: Page, report: BenchReport) {
 
 test.describe("50,000-record replies", () => {
   for (const report of longTaskReports(50_000)) {
-    test(`${report.name}: drawn whole and in order while the page keeps its turns`, async ({
+    test(`${report.name}: drawn near the screen, in order, to the end in one jump`, async ({
       page,
     }, info) => {
       test.setTimeout(180_000);
@@ -101,18 +101,31 @@ test.describe("50,000-record replies", () => {
       });
       const seen = await page.evaluate(() => (window as unknown as SeenWindow).__seen);
       info.annotations.push({ type: "longest task ms", description: String(seen.longest) });
-      // The overlay came down with the first screenful, and the rest came in many tasks with the
-      // page's own between them.
+      // The overlay came down with the first screenful.
       expect(seen.overlayAtFirst).toBe(false);
-      expect(seen.slices).toBeGreaterThan(5);
-      expect(seen.rowsAtTimer).toBeLessThan(seen.rows);
 
       const expected = EXPECTED[report.name]!(report.envelope).flatMap(rowTexts);
-      const drawn = await page
-        .locator(".content [role=row]")
-        .evaluateAll((rows) => rows.map((r) => r.textContent ?? ""));
-      expect(drawn.length).toBe(expected.length);
-      expect(drawn).toEqual(expected);
+      const drawn = () =>
+        page.locator(".content [role=row]").evaluateAll((rows) => rows.map((r) => r.textContent ?? ""));
+      // What is drawn is the reply's rows in their order (with the totals of the tables drawn),
+      // from its first rows at the top to its last at the end; the rest is room.
+      const inOrder = (rows: string[]) => {
+        let at = 0;
+        for (const r of rows) {
+          while (at < expected.length && expected[at] !== r) at++;
+          if (at === expected.length) return false;
+          at++;
+        }
+        return true;
+      };
+      const top = await drawn();
+      expect(top.slice(0, 3)).toEqual(expected.slice(0, 3));
+      expect(inOrder(top)).toBe(true);
+      expect(top.length).toBeLessThan(1000);
+      await toEnd(page);
+      const end = await drawn();
+      expect(end.at(-1)).toBe(expected.at(-1));
+      expect(inOrder(end)).toBe(true);
     });
   }
 
@@ -161,7 +174,7 @@ test("megabyte texts in every field are shown cut, with the screen still answeri
   await signIn(page, CRM);
   await menu(page, "account");
   await page.getByRole("button", { name: "Show Report" }).click();
-  const cells = page.locator(".block [role=row]").first().locator("[role=cell]");
+  const cells = page.locator(".rows [role=row]").first().locator("[role=cell]");
   await expect(cells).toHaveCount(4);
   for (const text of await cells.allTextContents()) {
     expect(text).toHaveLength(1001);
@@ -180,29 +193,24 @@ test.describe("the client selection list with 5,000 clients", () => {
     familycode: `FAM${String(i).padStart(4, "0")}`,
   }));
 
-  test("typing narrows it, clearing brings the same entries back, Enter picks", async ({ page }) => {
+  test("typing narrows it, clearing brings every entry back, Enter picks", async ({ page }) => {
     await routeAction(page, "ClientCodes", { success: "true", Scripts: clients });
     await signIn(page, CRM);
     await menu(page, "select");
     await expect(page.locator(".overlay")).toBeHidden();
     const entries = page.locator(".search-entries button:visible");
+    const first = page.locator(".search-entries [role=listitem]").first();
     await expect(page.locator(".entry-list")).not.toHaveAttribute("aria-busy", "true");
-    await expect(page.locator(".search-entries button")).toHaveCount(5_000);
-    // Marked to tell whether clearing the box draws them again.
-    await page.locator(".search-entries button").evaluateAll((bs) => {
-      for (const b of bs) (b as HTMLElement & { mark?: number }).mark = 1;
-    });
+    await expect(first).toHaveAttribute("aria-setsize", "5000");
     const box = page.getByPlaceholder("Search Client...");
     await box.pressSequentially("kabir shah 49");
     const narrowed = clients.filter((c) => c.codename.toLowerCase().includes("kabir shah 49"));
     await expect(entries).toHaveCount(narrowed.length);
+    await expect(first).toHaveAttribute("aria-setsize", String(narrowed.length));
     await expect(entries.first()).toHaveText(`${narrowed[0]!.code.trim()} - ${narrowed[0]!.codename}`);
     await box.fill("");
-    await expect(entries).toHaveCount(5_000);
-    const marked = await page
-      .locator(".search-entries button")
-      .evaluateAll((bs) => bs.filter((b) => (b as HTMLElement & { mark?: number }).mark === 1).length);
-    expect(marked).toBe(5_000);
+    await expect(first).toHaveAttribute("aria-setsize", "5000");
+    await expect(entries.first()).toHaveText(`A10000 - ${clients[0]!.codename}`);
 
     await box.fill("A14999");
     await expect(entries).toHaveCount(1);
@@ -212,7 +220,8 @@ test.describe("the client selection list with 5,000 clients", () => {
     expect(await page.evaluate(() => localStorage.getItem("Velk_Mobileapp_UserName"))).toBe("FAM4999");
   });
 
-  test("a back press while 50,000 entries are still drawn leaves at once", async ({ page }) => {
+  /** The client selection opened on a reply of 50,000 clients. */
+  async function manyClients(page: Page) {
     test.setTimeout(180_000);
     const many = Array.from({ length: 50_000 }, (_, i) => ({
       ...clients[i % 5_000]!,
@@ -221,12 +230,69 @@ test.describe("the client selection list with 5,000 clients", () => {
     await routeAction(page, "ClientCodes", { success: "true", Scripts: many });
     await signIn(page, CRM);
     await menu(page, "select");
+    return many;
+  }
+
+  test("a back press while 50,000 entries are still listed leaves at once", async ({ page }) => {
+    await manyClients(page);
     // Before the first entry shows, the reply crosses the test's route and is parsed whole: on a
     // busy machine that alone outlasts the default wait, as it does for the long reports above.
     await expect(page.locator(".search-entries button").first()).toBeVisible({ timeout: 120_000 });
     await pressBack(page);
-    // The next screen's code loads beside a page holding the 50,000 entries drawn so far, and the
-    // old screen goes with them: on a busy machine that outlasts the default wait too.
+    // The next screen's code loads beside a page still holding the 50,000 clients' reply, and the
+    // old screen goes with it: on a busy machine that outlasts the default wait too.
     await expectScreen(page, "ReportCRMOption", { timeout: 60_000 });
+  });
+
+  test("50,000 entries keep a few screenfuls as elements; scrolled along, Tab goes from entry to entry", async ({
+    page,
+  }) => {
+    const many = await manyClients(page);
+    const items = page.locator(".search-entries [role=listitem]");
+    await expect(items.first()).toHaveAttribute("aria-setsize", "50000", { timeout: 120_000 });
+    const elements = () => page.evaluate(() => document.querySelectorAll("*").length);
+    expect(await elements()).toBeLessThan(5_000);
+    const focusedAt = () =>
+      page.evaluate(() =>
+        Number(document.activeElement?.closest("[role=listitem]")?.getAttribute("aria-posinset")),
+      );
+
+    // Focus on the first entry, then a jump to the middle of the list: the focus follows to the screen.
+    await items.first().locator("button").focus();
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 2));
+    await expect.poll(focusedAt).toBeGreaterThan(20_000);
+    const middle = await focusedAt();
+    for (let k = 1; k <= 40; k++) {
+      await page.keyboard.press("Tab");
+      await expect.poll(focusedAt).toBe(middle + k);
+    }
+    await expect(page.locator(":focus")).toHaveText(
+      `A${100000 + middle + 39} - ${many[middle + 39]!.codename}`,
+    );
+    await expect(page.locator(":focus")).toBeInViewport();
+    // Back up with Shift+Tab: each entry comes into view below the bar and the search box.
+    for (let k = 1; k <= 30; k++) {
+      await page.keyboard.press("Shift+Tab");
+      await expect.poll(focusedAt).toBe(middle + 40 - k);
+      const uncovered = await page.evaluate(() => {
+        const r = document.activeElement!.getBoundingClientRect();
+        return document.activeElement!.contains(document.elementFromPoint(r.left + 10, r.top + 2));
+      });
+      expect(uncovered).toBe(true);
+    }
+    expect(await elements()).toBeLessThan(5_000);
+
+    // At the end the last entries show, and Enter picks the one with the focus.
+    await page.keyboard.press("End");
+    await expect(items.last()).toHaveAttribute("aria-posinset", "50000");
+    await expect(items.last()).toBeInViewport();
+    await expect(items.last()).toHaveText(`A149999 - ${many[49_999]!.codename}`);
+    expect(await elements()).toBeLessThan(5_000);
+    await items.last().locator("button").focus();
+    await page.keyboard.press("Enter");
+    await expectScreen(page, "ReportOptions");
+    expect(await page.evaluate(() => localStorage.getItem("Velk_Mobileapp_UserName"))).toBe(
+      many[49_999]!.familycode,
+    );
   });
 });

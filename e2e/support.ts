@@ -1,6 +1,7 @@
 import { test as base, expect, type Page, type Route } from "@playwright/test";
 import { membersOf } from "../server/demo/portfolio";
 import { buildDemoState } from "../server/demo/state";
+import { readAllRows } from "./read-rows";
 
 export const CRM = { user: "RM014", password: "crm@123", name: "Anita Deshmukh" };
 export const REM = { user: "REM007", password: "rem@123", name: "Suresh Patil" };
@@ -58,11 +59,44 @@ export async function menu(page: Page, op: string) {
 
 /** The rows of the report table under `scope`, as arrays of cell texts (title and header rows included). */
 export async function tableRows(page: Page, scope = ".result"): Promise<string[][]> {
-  // Long tables come in a block at a time: read them once the drawing is done.
+  await expect(page.locator("[aria-busy=true]")).toHaveCount(0);
+  return page.evaluate(readAllRows, scope);
+}
+
+/** Scrolls to the end of the page and waits until it stays there (the last rows measured). */
+export async function toEnd(page: Page) {
+  let last = "";
+  await expect
+    .poll(async () => {
+      const now = await page.evaluate(async () => {
+        const root = document.scrollingElement as HTMLElement;
+        root.scrollTop = root.scrollHeight;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return `${root.scrollTop} ${root.scrollHeight}`;
+      });
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
+/**
+ * The drawn data rows of the table in `scope`, each as its place in the order shown (from its
+ * aria-rowindex) and its tap key: only the rows near the screen are drawn.
+ */
+export async function drawnRows(page: Page, scope = ".result .report-table"): Promise<[number, string][]> {
   await expect(page.locator("[aria-busy=true]")).toHaveCount(0);
   return page
-    .locator(`${scope} [role=row]`)
-    .evaluateAll((rows) => rows.map((r) => Array.from(r.children, (c) => c.textContent ?? "")));
+    .locator(scope)
+    .first()
+    .evaluate((table) => {
+      const head = table.querySelectorAll(".table-head [role=row]").length;
+      return Array.from(table.querySelectorAll(".rows > [role=row]"), (r) => [
+        Number(r.getAttribute("aria-rowindex")) - head - 1,
+        (r as HTMLElement).dataset.tap ?? "",
+      ]);
+    });
 }
 
 /** The dialog's text; closes it with the named button. */
@@ -138,7 +172,20 @@ export async function enterFamilyOf(page: Page, clientCode: string) {
  * script, an eval, an HTML text put into the page, a blocked style or source) fails the test that
  * caused it. A test that provokes violations on purpose reads and empties `cspViolations`.
  */
-export const test = base.extend<{ cspViolations: string[] }>({
+/** The most elements a page may hold at the end of a test, whatever the length of its replies. */
+export const MOST_ELEMENTS = 5_000;
+
+export const test = base.extend<{ cspViolations: string[]; fewElements: undefined }>({
+  // Long results draw only what is near the screen: the document stays small whatever came.
+  fewElements: [
+    async ({ page }, use) => {
+      await use(undefined);
+      if (page.isClosed()) return;
+      const count = await page.evaluate(() => document.getElementsByTagName("*").length).catch(() => 0);
+      expect(count, "elements in the document").toBeLessThanOrEqual(MOST_ELEMENTS);
+    },
+    { auto: true },
+  ],
   cspViolations: [
     async ({ page }, use) => {
       const violations: string[] = [];

@@ -112,7 +112,7 @@ test.describe("transaction reports", () => {
       .map(shownDate);
     await expect(page.locator(".group-heading")).toHaveText(headings);
     const first = choice.summary[0]!;
-    const rows = await tableRows(page, ".groups > .chunk:first-child > .group:first-child");
+    const rows = await tableRows(page, ".groups > .group:first-child");
     expect(rows[0]).toEqual(["Scrip Name", "Qty", "Avg.\nRate", "Value"]);
     expect(rows[1]?.[0]).toBe(String(first.scriptname));
     await expect(page.getByText("Quantity Shown In Red Defines Sell Quantity")).toBeVisible();
@@ -174,7 +174,7 @@ test.describe("transaction reports", () => {
     await expect(qty.nth(1)).toHaveClass(/tone-blue/);
     await expect(page.getByRole("cell", { name: "150 sold" })).toHaveCount(1);
     await expect(page.getByRole("cell", { name: "25 bought" })).toHaveCount(1);
-    expect((await tableRows(page, ".groups > .chunk:first-child > .group:first-child"))[1]).toEqual([
+    expect((await tableRows(page, ".groups > .group:first-child"))[1]).toEqual([
       "RELIANCE",
       "150 S",
       "0.13",

@@ -7,6 +7,7 @@
 import { resolve } from "node:path";
 import { membersOf } from "../../server/demo/portfolio";
 import { buildDemoState, demoPasswords } from "../../server/demo/state";
+import { readAllRows } from "../read-rows";
 import { Session, until } from "./driver";
 import { miniBrowser, onPath, startDisplay, startDriver, startServer, stopAll } from "./processes";
 
@@ -157,12 +158,11 @@ class Walk {
     );
   }
 
-  /** The cells' texts of every row under `scope`. */
+  /** The cells' texts of every row under `scope`, drawn or not (the page is scrolled through). */
   rows(scope: string) {
-    return this.s.run<string[][]>(
-      `return [...document.querySelectorAll(arguments[0] + " [role=row]")].map((r) => [...r.children].map((c) => c.textContent))`,
-      scope,
-    );
+    // The source as the test runner compiled it, which may name its functions through a helper.
+    const source = `const __name = (f) => f; return (${readAllRows.toString()})(arguments[0]);`;
+    return this.s.run<string[][]>(source, scope);
   }
 
   async signIn(who: { user: string; password: string }, home: string) {
@@ -279,9 +279,26 @@ async function walk(s: Session, app: string): Promise<Walk> {
     await w.menu("select");
     await w.screen("SelectClient");
     await w.loaded();
+    // Only the entries near the screen are drawn: a jump to the end shows the last one, and stays.
+    await s.run("document.scrollingElement.scrollTop = document.scrollingElement.scrollHeight");
+    await until("the last client entry on screen, the page still", async () => {
+      const at = () =>
+        s.run<string>(`
+          const items = [...document.querySelectorAll(".search-entries [role=listitem]")];
+          const last = items.at(-1);
+          if (!last || items.length > 200) return "";
+          if (last.getAttribute("aria-posinset") !== last.getAttribute("aria-setsize")) return "";
+          const r = last.getBoundingClientRect();
+          if (r.top < 0 || r.bottom > innerHeight + 1) return "";
+          return String(document.scrollingElement.scrollTop);`);
+      const before = await at();
+      await new Promise((r) => setTimeout(r, 300));
+      return before !== "" && before === (await at());
+    });
+    await s.run("document.scrollingElement.scrollTop = 0");
     const search = await s.find(`input[placeholder="Search Client..."]`);
     await s.type(search, member.code.trim());
-    // Entries the search leaves out stay in the document, hidden.
+    // Only the entries the search keeps are drawn (the whole list is hidden while it keeps none).
     await until("one search entry", () =>
       s.run<boolean>(`
         const shown = [...document.querySelectorAll(".search-entries button")].filter((b) => !b.closest("[hidden]"));
@@ -346,8 +363,8 @@ async function walk(s: Session, app: string): Promise<Walk> {
     await w.screen("RptBrokerageReport1");
     await w.loaded();
     const headings = await w.filled("the commission groups", () => w.headings());
+    // Only the groups near the screen are drawn: the closing "Total" is checked at the end.
     check(headings.length > 2, `${headings.length} groups`);
-    check(headings.at(-1) === "Total", `last heading ${headings.at(-1)}`);
     check(/^A\d+-/.test(headings[0] ?? ""), `first heading ${headings[0]}`);
   });
 
@@ -366,6 +383,8 @@ async function walk(s: Session, app: string): Promise<Walk> {
     });
     const shortBy = height! - top! - view!;
     check(shortBy <= 1, `${shortBy} px short of the end`);
+    const last = (await w.headings()).at(-1);
+    check(last === "Total", `last heading ${last}`);
   });
 
   return w;

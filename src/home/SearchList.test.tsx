@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { listedTexts, listSettled, manyClients } from "../testing/entry-lists";
+import { drawnEntries, drawnTexts, listedCount, listSettled, manyClients } from "../testing/entry-lists";
 import { testTurns } from "../testing/turns";
 import { SearchList } from "./SearchList";
 
@@ -20,11 +20,14 @@ describe("the client search list", () => {
     const box = getByPlaceholderText("Search Client...");
     fireEvent.input(box, { target: { value: "a1499" } });
     await listSettled(container, turns);
-    expect(listedTexts(container)).toEqual(CLIENTS.slice(4_990));
-    const visible = Array.from(container.querySelectorAll<HTMLElement>("[role=listitem]")).find(
-      (e) => !e.hidden,
-    )!;
-    fireEvent.click(visible.querySelector("button")!);
-    expect(picks).toEqual(["FAM4990"]);
+    expect(listedCount(container)).toBe(10);
+    expect(drawnTexts(container)).toEqual(CLIENTS.slice(4_990));
+    fireEvent.click(drawnEntries(container)[3]!.querySelector("button")!);
+    expect(picks).toEqual(["FAM4993"]);
+    fireEvent.input(box, { target: { value: "" } });
+    await listSettled(container, turns);
+    expect(listedCount(container)).toBe(5_000);
+    fireEvent.click(drawnEntries(container)[3]!.querySelector("button")!);
+    expect(picks).toEqual(["FAM4993", "FAM3"]);
   });
 });

@@ -11,6 +11,9 @@ export type FilterRule = (text: string, typed: string) => boolean;
 export const containsIgnoringCase: FilterRule = (text, typed) =>
   text.toLowerCase().includes(typed.toLowerCase());
 
+/** A client entry's least height in px (with its border): the stylesheet reads it as --entry-h. */
+const ENTRY_HEIGHT = 48;
+
 export interface SearchListProps {
   entries: readonly ListEntry[];
   onPick(entry: ListEntry): void;
@@ -37,10 +40,10 @@ export function SearchList({
 }: SearchListProps) {
   const [typed, setTyped] = useState("");
   const texts = useMemo(() => entries.map((e) => e.text), [entries]);
-  // The drawn entries are only hidden and shown again as the text changes.
+  // One filter per typed text: the list reads it over all the texts once.
   const keep = useMemo<Keep>(() => (typed === "" ? "all" : (text) => rule(text, typed)), [typed, rule]);
   return (
-    <div class="search-list">
+    <div class="search-list" style={{ "--entry-h": `${ENTRY_HEIGHT}px` }}>
       <div class="search-box">
         <Search size={18} aria-hidden="true" />
         <input
@@ -55,7 +58,13 @@ export function SearchList({
       </div>
       <RecentList entries={recent.filter((e) => typed === "" || rule(e.text, typed))} onPick={onPick} />
       {recent.length > 0 && <h2 class="list-heading">{allHeading}</h2>}
-      <EntryList texts={texts} keep={keep} onPick={(i) => onPick(entries[i]!)} listClass="search-entries" />
+      <EntryList
+        texts={texts}
+        keep={keep}
+        onPick={(i) => onPick(entries[i]!)}
+        listClass="search-entries"
+        entryHeight={ENTRY_HEIGHT}
+      />
     </div>
   );
 }
@@ -68,8 +77,8 @@ function RecentList({ entries, onPick }: { entries: readonly ListEntry[]; onPick
       <h2 class="list-heading" id="recent-heading">
         Recent
       </h2>
-      {/* The entry-block look gives each entry the full list's arrow. */}
-      <ul class="recent-entries entry-block" aria-labelledby="recent-heading">
+      {/* The long list's look gives each entry the full list's arrow. */}
+      <ul class="recent-entries entry-items" aria-labelledby="recent-heading">
         {entries.map((e) => (
           <li key={`${e.value}\u0000${e.text}`}>
             <button type="button" onClick={() => onPick(e)}>

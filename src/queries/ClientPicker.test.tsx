@@ -1,6 +1,6 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { listedTexts, listSettled, manyClients } from "../testing/entry-lists";
+import { listedCount, listSettled, manyClients } from "../testing/entry-lists";
 import { testTurns } from "../testing/turns";
 import { ClientPicker } from "./ClientPicker";
 import { picked, typed } from "./client-picker";
@@ -23,7 +23,6 @@ describe("the query screens' client picker", () => {
       { wrapper: turns.wrapper },
     );
     await listSettled(container, turns);
-    const list = container.querySelector<HTMLElement>(".picker-list")!;
-    expect(list.hidden ? [] : listedTexts(container)).toHaveLength(count);
+    expect(listedCount(container)).toBe(count);
   });
 });

@@ -14,7 +14,7 @@ export function loadClientEntries(ctx: ScreenContext, entries: Signal<readonly s
   });
 }
 
-/** A picker entry's height in px, as `.picker-entry` lays it out (44 px with its border). */
+/** A picker entry's least height in px (with its border): `.picker-entry` reads it as --entry-h. */
 const PICKER_ENTRY_HEIGHT = 44;
 
 /** A search field over the manager's clients, with the listed entries as tappable lines beneath. */
@@ -30,7 +30,7 @@ export function ClientPicker({
   onPick(entry: string): void;
 }) {
   const { search, settled } = state;
-  // One filter per text: the drawn entries are hidden and shown again, never drawn anew.
+  // One filter per typed text: the list reads it over all the texts once.
   const keep = useMemo(() => listedRule({ search, settled }), [search, settled]);
   return (
     <div class="client-picker">

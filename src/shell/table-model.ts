@@ -61,7 +61,7 @@ export interface TableModel {
   columns: string[];
   /** The column headings; an empty list draws no heading row (caption-and-value cards). */
   header: Cell[];
-  /** The data rows; the renderer lets go of them once it has drawn them (the document has them then). */
+  /** The data rows: the renderer draws those near the screen, and search, sort and Share read them all. */
   rows: Row[];
   total?: Row;
   /** How `total` is made: the columns it sums, of which figures, rounded how (see `totalOfRecords`). */

@@ -30,7 +30,7 @@ export interface RiskView {
   details: RiskClient[];
 }
 
-/** What the details dialog shows of a client; kept apart from the table, which lets go of its rows. */
+/** What the details dialog shows of a client: its own fields, kept apart from the table's texts. */
 export type RiskClient = Pick<Wire<RiskRecord>, "ClientCode" | "ClientName" | "ClientMobile" | "exchang">;
 
 export function riskDetails(rec: RiskClient): string {

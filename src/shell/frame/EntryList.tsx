@@ -1,19 +1,23 @@
 import { useContext, useLayoutEffect, useMemo, useRef } from "preact/hooks";
-import { BLOCK, cutText, type Drawing, DrawingScheduler, drawIn, ScreenSignal, SLICE_MS } from "./drawing";
+import { cutText, type Drawing, DrawingScheduler, drawIn, ScreenSignal, SLICE_MS } from "./drawing";
 import "./entry-list.css";
 
-// A long list of tappable entries (the client lists), drawn like the report tables: in blocks
-// with content-visibility: auto, each entry cloned from one template, a block at a time between
-// turns of the page. A filter hides and shows the drawn entries; nothing is drawn again.
+// A long list of tappable entries (the client lists), of any length: only the entries near the
+// screen are elements; a spacer before and after them keeps the room of the rest, so the scroll
+// bar is right from the first frame. The filter runs over the texts, in slices between turns of
+// the page; what it keeps is a list of the entries' indexes, and the drawn window shows a part of it.
 
 /** Which entries are listed: all, none (the list is hidden), or those whose text passes. */
 export type Keep = "all" | "none" | ((text: string) => boolean);
 
-/**
- * An entry's height in px, for the room an off-screen block keeps: the client list's entries
- * (`.search-entries button`, 48 px tall with their border). A list of other entries passes its own.
- */
-const ENTRY_HEIGHT = 48;
+/** Screenfuls drawn on either side of what is on screen. */
+const MARGIN_SCREENS = 2;
+/** The window moves once what is on screen comes this many screenfuls from its edge. */
+const REDRAW_SCREENS = 1;
+/** Texts the filter reads per step. */
+const SCAN = 1_000;
+
+type Range = readonly [number, number];
 
 function entryTemplate(entryClass: string): HTMLElement {
   const item = document.createElement("div");
@@ -26,146 +30,281 @@ function entryTemplate(entryClass: string): HTMLElement {
   return item;
 }
 
+function spacer(): HTMLElement {
+  const s = document.createElement("div");
+  s.setAttribute("role", "none");
+  s.setAttribute("aria-hidden", "true");
+  s.className = "entry-spacer";
+  return s;
+}
+
+/** The elements that scroll the list: its own box and its ancestors that scroll (the page aside). */
+function scrollersOf(el: Element): Element[] {
+  const found: Element[] = [];
+  for (
+    let e: Element | null = el;
+    e && e !== document.body && e !== document.documentElement;
+    e = e.parentElement
+  ) {
+    const y = getComputedStyle(e).overflowY;
+    if (y === "auto" || y === "scroll") found.push(e);
+  }
+  return found;
+}
+
 /**
- * The drawn list. It first brings the drawn entries in line with the current filter, then draws
- * the entries still to come, each shown or hidden as the filter says.
+ * The listed entries and the window of them that is drawn. Positions count the listed entries
+ * (0 is the first one the filter keeps); an index is an entry's place in `texts`.
  */
-class ListDrawing implements Drawing {
+class ListWindow implements Drawing {
   readonly list = document.createElement("div");
-  /** Entries shown in the part that follows the current filter (the first screenful is counted in it). */
-  rows = 0;
+  private readonly before = spacer();
+  private readonly after = spacer();
   private readonly template: HTMLElement;
-  private readonly items: HTMLElement[] = [];
-  private readonly blocks: HTMLElement[] = [];
-  private readonly shown: Uint8Array;
-  private readonly counts: number[] = [];
+  /** The indexes of the listed entries, in order (unused while every entry is listed). */
+  private readonly shown: Int32Array;
+  private count = 0;
   private keep: Keep = "all";
-  /** Entries before this one follow the current filter. */
-  private applied = 0;
+  /** Texts read by the current filter so far. */
+  private scanned = 0;
+  /** The drawn entries, for positions start .. start + items.length - 1. */
+  private items: HTMLElement[] = [];
+  private start = 0;
+  private readonly pool: HTMLElement[] = [];
+  /** The window wanted at the last look at the screen, before it is cut to what is listed. */
+  private want: Range = [0, 0];
+  /** The position at the middle of the screen at the last look (where no sticky bar covers it). */
+  private middle = 0;
+  /** An entry's height in px: declared, then measured once entries are laid out. */
+  private height: number;
+  /** The width and text size the height was measured at. */
+  private measuredAt = "";
+  private scrollers: Element[] = [];
+  private resizes: ResizeObserver | null = null;
 
   constructor(
     private readonly texts: readonly string[],
     listClass: string,
     entryClass: string,
-    private readonly entryHeight: number,
+    entryHeight: number,
   ) {
     this.list.setAttribute("role", "list");
-    this.list.className = listClass;
-    this.list.hidden = texts.length === 0;
+    this.list.className = `entry-items ${listClass}`;
+    // The stylesheet's least entry height reads this: the number is declared once, by the list's owner.
+    this.list.style.setProperty("--entry-h", `${entryHeight}px`);
+    this.list.append(this.before, this.after);
+    this.height = entryHeight;
     this.template = entryTemplate(entryClass);
-    this.shown = new Uint8Array(texts.length);
+    this.shown = new Int32Array(texts.length);
+    this.list.hidden = true;
   }
 
-  /** The entry a click landed on: found by its place, so that no entry needs a mark of its own. */
+  /** Entries the filter has listed so far. */
+  get rows(): number {
+    return this.count;
+  }
+
+  /** The index of the entry listed at `position`. */
+  private indexAt(position: number): number {
+    return this.keep === "all" ? position : this.shown[position]!;
+  }
+
+  /** The entry a tap landed on, by the index its drawn element carries. */
   entryOf(target: EventTarget | null): number | undefined {
-    const item = (target as Element | null)?.closest?.("button")?.parentElement;
-    const block = item?.parentElement;
-    if (!item || !block) return undefined;
-    const b = this.blocks.indexOf(block);
-    if (b < 0) return undefined;
-    return b * BLOCK + Array.prototype.indexOf.call(block.children, item);
+    const item = (target as Element | null)?.closest?.("[data-index]");
+    if (!item || !this.list.contains(item)) return undefined;
+    return Number((item as HTMLElement).dataset.index);
   }
 
-  /** A new filter: the blocks not yet brought in line with it stay hidden until they are. */
+  /** A new filter: the listing starts again from the first text. */
   filter(keep: Keep) {
     this.keep = keep;
-    this.applied = 0;
-    this.rows = 0;
-    for (const b of this.blocks) b.hidden = true;
-    this.showList();
-  }
-
-  private wanted(i: number): boolean {
-    const k = this.keep;
-    return k === "all" || k === "none" || k(this.texts[i]!);
-  }
-
-  private showList() {
-    let any = false;
-    for (let b = 0; b * BLOCK < this.applied && !any; b++) any = this.counts[b]! > 0;
-    this.list.hidden = this.keep === "none" || !any;
-  }
-
-  /** Brings one block in line with the filter, changing only the entries that differ. */
-  private applyBlock(b: number) {
-    const start = b * BLOCK;
-    const end = Math.min(start + BLOCK, this.items.length);
-    let count = 0;
-    for (let i = start; i < end; i++) {
-      const want = this.wanted(i) ? 1 : 0;
-      if (want !== this.shown[i]) {
-        this.shown[i] = want;
-        this.items[i]!.hidden = want === 0;
-      }
-      count += want;
-    }
-    this.setCount(b, count);
-    this.applied = end;
-  }
-
-  private setCount(b: number, count: number) {
-    const block = this.blocks[b]!;
-    if (this.counts[b] !== count) {
-      this.counts[b] = count;
-      block.style.containIntrinsicSize = `${count * this.entryHeight}px`;
-    }
-    block.hidden = count === 0;
-    this.rows += count;
-  }
-
-  private drawBlock() {
-    const b = this.blocks.length;
-    const start = b * BLOCK;
-    const end = Math.min(start + BLOCK, this.texts.length);
-    const block = document.createElement("div");
-    block.setAttribute("role", "none");
-    block.className = "entry-block";
-    let count = 0;
-    for (let i = start; i < end; i++) {
-      const item = this.template.cloneNode(true) as HTMLElement;
-      const button = item.firstChild as HTMLElement;
-      (button.firstChild as Text).data = cutText(this.texts[i]!);
-      const want = this.wanted(i) ? 1 : 0;
-      this.shown[i] = want;
-      if (!want) item.hidden = true;
-      count += want;
-      this.items.push(item);
-      block.appendChild(item);
-    }
-    this.blocks.push(block);
-    this.list.appendChild(block);
-    this.setCount(b, count);
-    this.applied = end;
+    this.scanned = keep === "all" || keep === "none" ? this.texts.length : 0;
+    this.count = keep === "all" ? this.texts.length : 0;
+    this.clear();
+    this.fill();
   }
 
   step(): boolean {
-    if (this.keep !== "none" && this.applied < this.items.length) {
-      this.applyBlock(this.applied / BLOCK);
-    } else if (this.items.length < this.texts.length) {
-      this.drawBlock();
-    } else {
-      return false;
-    }
-    this.showList();
+    const keep = this.keep;
+    if (typeof keep !== "function" || this.scanned >= this.texts.length) return false;
+    const end = Math.min(this.scanned + SCAN, this.texts.length);
+    for (let i = this.scanned; i < end; i++) if (keep(this.texts[i]!)) this.shown[this.count++] = i;
+    this.scanned = end;
+    this.fill();
+    // The listing is whole: the window is set by the screen again, should the page have moved.
+    if (end === this.texts.length) this.update();
     return true;
   }
-}
 
-const DRAWN = new WeakMap<readonly string[], ListDrawing>();
-
-/** The same entries shown again (their list unmounted and back) are the same elements. */
-function listDrawing(
-  texts: readonly string[],
-  listClass: string,
-  entryClass: string,
-  entryHeight: number,
-): ListDrawing {
-  let d = DRAWN.get(texts);
-  if (!d) {
-    d = new ListDrawing(texts, listClass, entryClass, entryHeight);
-    DRAWN.set(texts, d);
+  /** Starts following the screen: scrolling, resizing and focus move the window. */
+  attach(): () => void {
+    this.scrollers = scrollersOf(this.list);
+    const onScroll = () => this.update();
+    const onFocus = () => this.update();
+    document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    window.addEventListener("resize", onScroll, { passive: true });
+    this.list.addEventListener("focusin", onFocus);
+    if (typeof ResizeObserver !== "undefined") {
+      // The room changes with the height measured: the next frame's look follows, not this one's.
+      this.resizes = new ResizeObserver(() => requestAnimationFrame(() => this.update()));
+      this.resizes.observe(this.list);
+    }
+    this.update();
+    return () => {
+      document.removeEventListener("scroll", onScroll, { capture: true });
+      window.removeEventListener("resize", onScroll);
+      this.list.removeEventListener("focusin", onFocus);
+      this.resizes?.disconnect();
+      this.resizes = null;
+    };
   }
-  return d;
+
+  /** Looks at the screen and moves the window where it is wanted. */
+  update() {
+    // A list on a screen not shown has no place to follow; it looks again once it is shown (a resize).
+    if (!this.list.isConnected || this.list.hidden || this.list.checkVisibility?.() === false) return;
+    const remeasured = this.remeasure();
+    const [top, bottom] = this.onScreen();
+    const screen = Math.max(1, Math.ceil((bottom - top) / this.height));
+    const a = this.positionAt(top);
+    const b = this.positionAt(bottom) + 1;
+    const margin = screen * MARGIN_SCREENS;
+    const near = screen * REDRAW_SCREENS;
+    const end = this.start + this.items.length;
+    this.middle = this.positionAt((top + bottom) / 2);
+    const drawnEnough = this.start <= Math.max(0, a - near) && end >= Math.min(this.count, b + near);
+    if (this.items.length > 0 && drawnEnough && !remeasured) return;
+    this.want = [a - margin, b + margin];
+    this.fill();
+    // The first entries drawn are measured at once, so the room kept is right from the first frame.
+    if (this.measuredAt === "" && this.remeasure()) this.update();
+  }
+
+  /** The part of the viewport the list can show, in the page's coordinates of the moment. */
+  private onScreen(): Range {
+    let top = 0;
+    let bottom = window.innerHeight;
+    for (const s of this.scrollers) {
+      const r = s.getBoundingClientRect();
+      top = Math.max(top, r.top);
+      bottom = Math.min(bottom, r.bottom);
+    }
+    // A list scrolled out of a box of its own still gets a screenful at its near end.
+    if (bottom <= top) bottom = top + window.innerHeight;
+    return [top, bottom];
+  }
+
+  /** The listed position at `y` px on screen: read from the drawn entries, guessed from the height elsewhere. */
+  private positionAt(y: number): number {
+    const items = this.items;
+    const origin = this.before.getBoundingClientRect().top;
+    const first = items[0]?.getBoundingClientRect().top ?? 0;
+    const last = items.at(-1)?.getBoundingClientRect().bottom ?? 0;
+    // Entries not laid out (a hidden page) say nothing of where they are.
+    if (last > first) {
+      if (y >= first && y < last) {
+        let lo = 0;
+        let hi = items.length - 1;
+        while (lo < hi) {
+          const mid = (lo + hi + 1) >> 1;
+          if (items[mid]!.getBoundingClientRect().top <= y) lo = mid;
+          else hi = mid - 1;
+        }
+        return this.start + lo;
+      }
+      if (y >= last) return this.start + items.length + Math.floor((y - last) / this.height);
+    }
+    return Math.max(0, Math.floor((y - origin) / this.height));
+  }
+
+  /** Draws the wanted window, cut to what is listed, changing only the entries at its ends. */
+  private fill() {
+    const count = this.count;
+    this.list.hidden = this.keep === "none" || count === 0;
+    let [from, to] = this.want;
+    to = Math.min(count, Math.max(to, 0));
+    from = Math.max(0, Math.min(from, to));
+    const focused = this.focusedPosition();
+    const end = this.start + this.items.length;
+    if (from >= end || to <= this.start) {
+      this.drop(0, this.items.length);
+      this.start = from;
+      this.items = this.takeNew(from, to);
+      this.before.after(...this.items);
+    } else {
+      if (from > this.start) this.drop(0, from - this.start);
+      if (to < end) this.drop(to - this.start, this.items.length);
+      const kept = this.items.slice(Math.max(0, from - this.start), Math.max(0, to - this.start));
+      const head = from < this.start ? this.takeNew(from, this.start) : [];
+      const tail = to > end ? this.takeNew(end, to) : [];
+      this.before.after(...head);
+      this.after.before(...tail);
+      this.items = head.concat(kept, tail);
+      this.start = from;
+    }
+    this.before.style.height = `${this.start * this.height}px`;
+    this.after.style.height = `${(count - this.start - this.items.length) * this.height}px`;
+    const size = String(count);
+    for (const item of this.items)
+      if (item.getAttribute("aria-setsize") !== size) item.setAttribute("aria-setsize", size);
+    // Focus on an entry scrolled away goes to the one in the middle of the screen, so Tab goes on from where the eye is.
+    if (focused !== undefined && (focused < this.start || focused >= this.start + this.items.length)) {
+      const p = Math.min(this.items.length - 1, Math.max(0, this.middle - this.start));
+      this.items[p]?.querySelector("button")?.focus({ preventScroll: true });
+    }
+  }
+
+  /** The position of the drawn entry that has the focus. */
+  private focusedPosition(): number | undefined {
+    const active = document.activeElement;
+    if (!active || !this.list.contains(active)) return undefined;
+    const i = this.items.findIndex((item) => item.contains(active));
+    return i < 0 ? undefined : this.start + i;
+  }
+
+  /** Removes the drawn entries [from, to) of the window, keeping the elements for reuse. */
+  private drop(from: number, to: number) {
+    for (const item of this.items.slice(from, to)) {
+      item.remove();
+      this.pool.push(item);
+    }
+  }
+
+  private takeNew(from: number, to: number): HTMLElement[] {
+    const made: HTMLElement[] = [];
+    for (let p = from; p < to; p++) {
+      const item = this.pool.pop() ?? (this.template.cloneNode(true) as HTMLElement);
+      const index = this.indexAt(p);
+      item.dataset.index = String(index);
+      item.setAttribute("aria-posinset", String(p + 1));
+      ((item.firstChild as HTMLElement).firstChild as Text).data = cutText(this.texts[index]!);
+      made.push(item);
+    }
+    return made;
+  }
+
+  private clear() {
+    this.drop(0, this.items.length);
+    this.items = [];
+    this.start = 0;
+  }
+
+  /** Measures the drawn entries once per width and text size (taller entries keep more room); true if their height changed. */
+  private remeasure(): boolean {
+    if (this.items.length === 0) return false;
+    const at = `${this.list.clientWidth} ${getComputedStyle(this.list).fontSize}`;
+    if (at === this.measuredAt) return false;
+    let sum = 0;
+    for (const item of this.items) sum += item.getBoundingClientRect().height;
+    const height = sum / this.items.length;
+    if (height <= 0) return false;
+    this.measuredAt = at;
+    if (Math.abs(height - this.height) < 0.25) return false;
+    this.height = height;
+    this.fill();
+    return true;
+  }
 }
 
 /**
@@ -178,27 +317,31 @@ export function EntryList({
   onPick,
   listClass,
   entryClass = "",
-  entryHeight = ENTRY_HEIGHT,
+  entryHeight,
 }: {
   texts: readonly string[];
   keep: Keep;
   onPick(index: number): void;
   listClass: string;
   entryClass?: string;
-  /** An entry's height in px as the list's stylesheet lays it out. */
-  entryHeight?: number;
+  /** An entry's least height in px: the stylesheet's `--entry-h`, and the room kept per entry until one is measured. */
+  entryHeight: number;
 }) {
   const host = useRef<HTMLDivElement>(null);
   const pickRef = useRef(onPick);
   pickRef.current = onPick;
   const screen = useContext(ScreenSignal);
   const scheduler = useContext(DrawingScheduler);
-  const drawing = useMemo(() => listDrawing(texts, listClass, entryClass, entryHeight), [texts]);
+  const drawing = useMemo(() => new ListWindow(texts, listClass, entryClass, entryHeight), [texts]);
   const stop = useRef<(() => void) | null>(null);
 
   useLayoutEffect(() => {
     host.current?.replaceChildren(drawing.list);
-    return () => stop.current?.();
+    const detach = drawing.attach();
+    return () => {
+      stop.current?.();
+      detach();
+    };
   }, [drawing]);
 
   useLayoutEffect(() => {
@@ -206,6 +349,7 @@ export function EntryList({
     drawing.filter(keep);
     // A filter may pass over many entries before it has a screenful: its first pass is timed.
     stop.current = drawIn(host.current, drawing, screen, { firstMs: SLICE_MS, scheduler });
+    drawing.update();
   }, [drawing, keep, screen, scheduler]);
 
   const onClick = (e: Event) => {

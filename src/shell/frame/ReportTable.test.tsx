@@ -7,6 +7,8 @@ import { cell, num, type Row, type TableGroup, type TableModel } from "../table-
 import { ScreenSignal } from "./drawing";
 import { GroupedTables } from "./GroupedTables";
 import { ReportTable } from "./ReportTable";
+import { shownRows } from "./sheet-of";
+import { ROW_HEIGHT } from "./table-drawing";
 import type { FindOptions, Shown, SortState } from "./table-find";
 
 afterEach(cleanup);
@@ -38,24 +40,29 @@ async function settled(el: Element) {
 }
 
 describe("a long table", () => {
-  it("shows its first block at once and the total only after the last row", async () => {
+  it("draws the rows near the screen with the total, the rest kept as room, the model whole", async () => {
     const m = model(1_050);
     const { container } = render(<ReportTable model={m} />);
     const host = container.querySelector(".result")!;
-    const first = texts(host, ".block [role=row]");
-    expect(first.length).toBeGreaterThanOrEqual(100);
-    expect(first.length).toBeLessThan(1_050);
-    expect(host.querySelector(".total")).toBeNull();
-    await settled(host);
     const all = texts(host);
-    expect(all.slice(0, 2)).toEqual(["Risk Report", "Client Name"]);
-    expect(all.slice(2, -1)).toEqual(Array.from({ length: 1_050 }, (_, i) => `C${i}`));
+    expect(all.slice(0, 3)).toEqual(["Risk Report", "Client Name", "C0"]);
     expect(all.at(-1)).toBe("Grand Total");
-    // The document holds the rows now: the model has let go of them.
-    expect(m.rows).toHaveLength(0);
+    const drawn = texts(host, ".rows [role=row]");
+    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => `C${i}`));
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.length).toBeLessThan(300);
+    // The rows not drawn keep their room, at the height of a row, and the table counts them all.
+    const rows = host.querySelector<HTMLElement>(".rows")!;
+    expect(rows.style.paddingBottom).toBe(`${(1_050 - drawn.length) * ROW_HEIGHT}px`);
+    const table = host.querySelector("[role=table]")!;
+    expect(table.getAttribute("aria-rowcount")).toBe(String(2 + 1_050 + 1));
+    expect(rows.firstElementChild?.getAttribute("aria-rowindex")).toBe("3");
+    expect(host.querySelector(".total")?.getAttribute("aria-rowindex")).toBe("1053");
+    await settled(host);
+    expect(m.rows).toHaveLength(1_050);
   });
 
-  it("drawn again, or taken away and back mid-way, is the same element with every row once", async () => {
+  it("drawn again, or taken away and back mid-way, is the same element", async () => {
     const m = model(2_000);
     const { container, rerender, unmount } = render(<ReportTable model={m} />);
     const table = container.querySelector("[role=table]");
@@ -66,25 +73,21 @@ describe("a long table", () => {
     const host = again.container.querySelector(".result")!;
     expect(host.querySelector("[role=table]")).toBe(table);
     await settled(host);
-    expect(texts(host).slice(2, -1)).toEqual(Array.from({ length: 2_000 }, (_, i) => `C${i}`));
+    expect(texts(host, ".rows [role=row]").slice(0, 3)).toEqual(["C0", "C1", "C2"]);
   });
 
-  it("stops drawing when its screen is left", async () => {
+  it("stops making its search texts when its screen is left, and says it is not done", async () => {
     const screen = new AbortController();
     const { container } = render(
       <ScreenSignal.Provider value={screen.signal}>
         <ReportTable model={model(5_000)} />
       </ScreenSignal.Provider>,
     );
-    const count = () => container.querySelectorAll("[role=row]").length;
-    const before = count();
-    await turns.turn();
-    const drawnSoFar = count();
-    expect(drawnSoFar).toBeGreaterThan(before);
+    const host = container.querySelector(".result")!;
+    expect(host.getAttribute("aria-busy")).toBe("true");
     screen.abort();
     await turns.drain();
-    expect(count()).toBe(drawnSoFar);
-    expect(count()).toBeLessThan(5_000);
+    expect(host.getAttribute("aria-busy")).toBe("true");
   });
 
   it("cuts a megabyte of text in a cell, its mark too, and keeps a tap's key whole", () => {
@@ -97,7 +100,7 @@ describe("a long table", () => {
     };
     const taps: string[] = [];
     const { container } = render(<ReportTable model={m} onTap={(t) => taps.push(t)} />);
-    const c = container.querySelector(".block [role=cell]")!;
+    const c = container.querySelector(".rows [role=cell]")!;
     expect(c.firstChild?.textContent).toBe(`${"9".repeat(1000)}…`);
     expect(c.lastChild?.textContent).toBe(`${"9".repeat(1000)}…`);
     fireEvent.click(c);
@@ -114,27 +117,39 @@ describe("long grouped reports", () => {
       header: [],
     }));
 
-  it("draws every group and card in order, headings first, and folds what is drawn", async () => {
+  it("draws the groups and cards near the screen in order, folds, and shares every one", async () => {
     const groups: TableGroup[] = [
       { heading: "NSE", table: cards(300) },
       { heading: "x".repeat(5_000), table: model(250) },
       { heading: "MCX", table: cards(40) },
     ];
-    const { container } = render(<GroupedTables groups={groups} />);
+    const { container } = render(
+      <div class="result-area">
+        <GroupedTables groups={groups} />
+      </div>,
+    );
     const host = container.querySelector(".groups")!;
     const headings = () => Array.from(host.querySelectorAll(".group-title"), (h) => h.textContent);
     expect(headings()).toEqual(["NSE"]);
+    const tables = () =>
+      Array.from(host.querySelectorAll("[role=table]"), (t) => t.getAttribute("aria-label"));
+    expect(tables().slice(0, 3)).toEqual(["A0", "A1", "A2"]);
+    expect(tables().length).toBeLessThan(50);
     const nse = host.querySelector<HTMLElement>(".group-heading")!;
     fireEvent.click(nse);
     expect(nse.getAttribute("aria-expanded")).toBe("false");
-    await settled(host);
-    expect(headings()).toEqual(["NSE", `${"x".repeat(1000)}…`, "MCX"]);
-    const tables = host.querySelectorAll("[role=table]");
-    expect(tables).toHaveLength(300 + 1 + 40);
-    expect(Array.from(tables, (t) => t.getAttribute("aria-label")).slice(0, 3)).toEqual(["A0", "A1", "A2"]);
-    expect(host.querySelectorAll("[role=row]")).toHaveLength(300 * 6 + 252 + 1 + 40 * 6);
-    // The folded group stayed folded while its cards went in.
+    // Folded, the next group comes near the screen; its long heading is cut.
+    expect(headings()).toEqual(["NSE", `${"x".repeat(1000)}…`]);
     expect((nse.nextElementSibling as HTMLElement).hidden).toBe(true);
+    await settled(host);
+    // The sheet has every group, folded or not, and every card and row, drawn or not.
+    const sheet = shownRows(container);
+    expect(sheet.filter((r) => r.kind === "heading").map((r) => r.cells[0])).toEqual([
+      "NSE",
+      `${"x".repeat(1000)}…`,
+      "MCX",
+    ]);
+    expect(sheet.filter((r) => r.kind === "data")).toHaveLength(300 * 6 + 250 + 40 * 6);
   });
 
   it("drawn again are the same elements, the folding kept", async () => {
@@ -237,7 +252,7 @@ describe("the shared renderer", () => {
     rows,
   });
 
-  const dataRows = (root: ParentNode) => Array.from(root.querySelectorAll(".block [role=row]"));
+  const dataRows = (root: ParentNode) => Array.from(root.querySelectorAll(".rows [role=row]"));
 
   it("draws each row with its own tones, bold, spans, marks and taps, next to rows of other looks", () => {
     const rows = looks.map(([, r]) => r);
@@ -273,13 +288,12 @@ describe("the shared renderer", () => {
     const { container } = render(<ReportTable model={m} />);
     const t = container.querySelector("[role=table]")!;
     expect(t.getAttribute("aria-label")).toBe("Looks");
-    // The blocks of rows sit in one plain holder (a search sets them aside in one step).
+    // Headings, the drawn rows and the totals: three groups of rows.
     expect(Array.from(t.children, (g) => [g.getAttribute("role"), g.children.length])).toEqual([
       ["rowgroup", 2],
-      [null, 1],
+      ["rowgroup", 1],
       ["rowgroup", 1],
     ]);
-    expect(t.children[1]!.firstElementChild!.getAttribute("role")).toBe("rowgroup");
     const [title, header] = Array.from(t.firstElementChild!.children);
     expect(Array.from(title!.children, (c) => [c.getAttribute("role"), c.textContent])).toEqual([
       ["columnheader", "Looks"],
@@ -298,39 +312,22 @@ describe("the shared renderer", () => {
     expect(t.querySelectorAll("[role=cell]")).toHaveLength(4);
   });
 
-  it.each([
-    [100, ["whole 100"]],
-    [101, ["100 rows", "1 rows"]],
-    [250, ["100 rows", "100 rows", "50 rows"]],
-  ])("puts %i rows in blocks of a hundred: %j", async (n, blocks) => {
-    const m = table(Array.from({ length: n }, (_, i) => plain(`C${i}`)));
-    const { container } = render(<ReportTable model={m} />);
-    await settled(container.querySelector(".result")!);
-    const drawn = Array.from(container.querySelectorAll<HTMLElement>(".block"), (b) =>
-      b.classList.contains("whole")
-        ? `whole ${b.children.length}`
-        : `${b.children.length} ${b.style.getPropertyValue("--rows") === String(b.children.length) ? "rows" : "room"}`,
-    );
-    expect(drawn).toEqual(blocks);
-    expect(texts(container, ".block [role=row]")).toEqual(Array.from({ length: n }, (_, i) => `C${i}`));
-  });
-
-  it("drawn a second time shows the very same elements, and has let go of the rows it drew", async () => {
+  it("drawn a second time shows the very same elements, and keeps the model's rows", async () => {
     const m = { ...table(looks.map(([, r]) => r)), total: { cells: [cell("Grand Total"), num("15")] } };
     const { container, rerender } = render(<ReportTable model={m} />);
     await settled(container.querySelector(".result")!);
     const drawn = () => Array.from(container.querySelectorAll("[role=row], [role=cell]"));
     const before = drawn();
-    expect(m.rows).toHaveLength(0);
     rerender(<ReportTable model={m} onTap={() => {}} />);
     const after = drawn();
     expect(after).toHaveLength(before.length);
     expect(after.every((el, i) => el === before[i])).toBe(true);
     const names = Array.from(
-      container.querySelectorAll(".block [role=row], .total"),
+      container.querySelectorAll(".rows [role=row], .total"),
       (r) => r.firstElementChild?.firstChild?.textContent,
     );
     expect(names).toEqual([...looks.map(([name]) => name), "Grand Total"]);
+    expect(m.rows).toHaveLength(looks.length);
   });
 });
 
@@ -356,12 +353,14 @@ describe("the keyboard on a result", () => {
       const { container } = render(draw(o, (t) => taps.push(t)));
       await settled(container.firstElementChild!);
       const heading = container.querySelectorAll(".r.head > [role=columnheader]")[1]!;
-      const row = container.querySelector('[data-tap="1"]')!;
       const plain = container.querySelector(".r.total > [role=cell]")!;
       expect(fireEvent.keyDown(heading, { key: "Enter" })).toBe(false);
       expect(o.find.sort.value).toEqual({ col: 1, dir: "ascending" });
       fireEvent.keyDown(heading, { key: " " });
       expect(o.find.sort.value).toEqual({ col: 1, dir: "descending" });
+      // The rows are drawn in their new order.
+      await Promise.resolve();
+      const row = container.querySelector('[data-tap="1"]')!;
       expect(fireEvent.keyDown(row, { key: " " })).toBe(false);
       fireEvent.keyDown(row, { key: "Enter" });
       // Other keys, and rows that take no tap, are left to the page.

@@ -1,12 +1,13 @@
+import type { RefObject } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { TableModel } from "../table-model";
+import type { TableGroup, TableModel } from "../table-model";
 import { DrawingScheduler, drawIn, ScreenSignal } from "./drawing";
+import { type Look, ResultWindow } from "./result-window";
 import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
-import { TableDrawing } from "./table-drawing";
-import { applyFind, type FindOptions, sortByHeading, useFind } from "./table-find";
+import { applyFind, type FindOptions, type Shown, sortByHeading, useFind } from "./table-find";
 import "./report-table.css";
 
-// The report table as a component: its drawing (table-drawing.ts) put on screen a block at a time.
+// The report table as a component: a window on its model (result-window.ts), drawn near the screen.
 
 /** The tap key of the row or cell an event happened on, if it reacts to taps. */
 export function tapTarget(e: Event): string | undefined {
@@ -31,26 +32,61 @@ export function keyActivates(e: KeyboardEvent, find: FindOptions | undefined, on
   onTap?.(tap);
 }
 
-/** The height of a drawn row in the rows' shape now: the room the blocks not laid out yet keep per row. */
-function rowHeightOf(box: HTMLElement) {
-  const row = box.querySelector<HTMLElement>(".rows > .block > .r");
-  const h = row?.offsetHeight ?? 0;
-  if (h > 0) box.style.setProperty("--row-h", `${h}px`);
-}
-
-const DRAWN = new WeakMap<TableModel, TableDrawing>();
+const WINDOWS = new WeakMap<object, ResultWindow>();
 
 /**
- * The drawing of a model's table. A table drawn again (its screen re-rendered) is the same
- * element, and a drawing that was stopped goes on where it stood.
+ * The window on a model's result. A result drawn again (its screen re-rendered) is the same
+ * window, its folding, details and search texts kept.
  */
-export function tableDrawing(model: TableModel): TableDrawing {
-  let d = DRAWN.get(model);
-  if (!d) {
-    d = new TableDrawing(model);
-    DRAWN.set(model, d);
+export function resultWindow(
+  key: TableModel | readonly TableGroup[],
+  look: (() => Look) | null,
+): ResultWindow {
+  let w = WINDOWS.get(key);
+  if (!w) {
+    w = new ResultWindow(Array.isArray(key) ? key : [{ table: key as TableModel }], look);
+    WINDOWS.set(key, w);
   }
-  return d;
+  return w;
+}
+
+/**
+ * Draws `w` in `host` while the component stays: the shape of its rows follows the room, the
+ * search texts are made between turns of the page (the host is busy until then), and the
+ * returned window is set once they are, for the search and the sort.
+ */
+export function useResultWindow(host: RefObject<HTMLElement>, w: ResultWindow): ResultWindow | null {
+  const screen = useContext(ScreenSignal);
+  const scheduler = useContext(DrawingScheduler);
+  const [ready, setReady] = useState<ResultWindow | null>(null);
+  useLayoutEffect(() => {
+    const box = host.current;
+    if (!box) return;
+    setReady(null);
+    w.attach(box);
+    w.onDrawn = () => padScrollUnder(box);
+    // The shape of the rows follows the room the result has; every height is measured again then.
+    const unwatch = watchShape(box, w.layouts, () => w.reshape());
+    // Leaving the screen, or the result leaving it, stops the making of the texts at once.
+    const stop = drawIn(box, w.texts, screen, { onDone: () => setReady(w), scheduler });
+    return () => {
+      stop();
+      unwatch();
+      w.detach();
+      w.onDrawn = null;
+      unpadScroll();
+    };
+    // A new signal (the screen stayed after all) goes on where the stopped one stood.
+  }, [w, screen, scheduler]);
+  return ready;
+}
+
+/** The search and the sort of a single table. */
+function findTable(w: ResultWindow, o: FindOptions, signal?: AbortSignal): Shown {
+  const t = w.parts[0]!.tables[0]!;
+  const s = applyFind(t, o, signal);
+  if (t.card) w.setAside(s.shown === 0);
+  return s;
 }
 
 export function ReportTable({
@@ -64,48 +100,17 @@ export function ReportTable({
   find?: FindOptions;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  const tapRef = useRef(onTap);
-  tapRef.current = onTap;
+  const w = resultWindow(model, null);
+  const ready = useResultWindow(host, w);
   const screen = useContext(ScreenSignal);
-  const scheduler = useContext(DrawingScheduler);
-  const [drawn, setDrawn] = useState<TableDrawing | null>(null);
-
-  useLayoutEffect(() => {
-    const d = tableDrawing(model);
-    host.current?.replaceChildren(d.table);
-    setDrawn(null);
-    // The shape of the rows follows the room the table has, from its first rows on.
-    const box = host.current;
-    const reshaped = () => {
-      if (!box) return;
-      padScrollUnder(box);
-      rowHeightOf(box);
-    };
-    const unwatch = watchShape(box, [d.layout], reshaped);
-    // Leaving the screen, or the table leaving it, stops the drawing at once.
-    const stop = drawIn(box, d, screen, {
-      onDone: () => {
-        if (box) rowHeightOf(box);
-        setDrawn(d);
-      },
-      scheduler,
-    });
-    return () => {
-      stop();
-      unwatch();
-      unpadScroll();
-    };
-    // A new signal (the screen stayed after all) goes on drawing where the stopped one stood.
-  }, [model, screen, scheduler]);
-
-  useFind(drawn, find, screen, applyFind);
+  useFind(ready, find, screen, findTable);
 
   const handle = (e: Event) => {
     if (sortByHeading(e, find)) return;
     const tap = tapTarget(e);
-    if (tap !== undefined) tapRef.current?.(tap);
+    if (tap !== undefined) onTap?.(tap);
   };
-  const onKey = (e: KeyboardEvent) => keyActivates(e, find, tapRef.current);
+  const onKey = (e: KeyboardEvent) => keyActivates(e, find, onTap);
   // biome-ignore lint/a11y/noStaticElementInteractions: taps are delegated to the focusable rows inside
   return <div class="result" ref={host} onClick={handle} onKeyDown={onKey} />;
 }

@@ -1,17 +1,16 @@
 import { describe, expect, it } from "vitest";
+import { drawnWindow } from "../../testing/result-windows";
 import { cell, FILL, FIT, num, type Row } from "../table-model";
 import { toggleDetails } from "./row-details";
 import { searchKey } from "./row-search";
-import { TableDrawing } from "./table-drawing";
-import { findRows, isSetAside } from "./table-find";
+import { findRows } from "./table-find";
 
 function drawn() {
   return drawing().host;
 }
 
 function drawing() {
-  const host = document.createElement("div");
-  const drawing = new TableDrawing({
+  return drawnWindow({
     title: "Penalty Report",
     columns: [FIT, FILL, FIT],
     header: [cell("Code"), cell("Name"), num("Penalty @%")],
@@ -19,21 +18,18 @@ function drawing() {
       cells: [cell(code), cell(`Holder ${code}`), num("1.5", { tap: String(i), expands: true })],
     })),
   });
-  while (drawing.step());
-  host.appendChild(drawing.table);
-  return { host, drawing };
 }
 const detail = (code: string) => (): Row[] => [
   { cells: [cell("Segment"), cell("Date"), num("Shortage")] },
   { cells: [cell(`seg ${code}`), cell("05/03/2015"), num("7")] },
 ];
 const texts = (host: HTMLElement) =>
-  Array.from(host.querySelectorAll(".block [role=row]"), (r) => r.textContent);
+  Array.from(host.querySelectorAll(".rows [role=row]"), (r) => r.textContent);
 
 describe("details opened under their row", () => {
   it("shows them directly under the tapped row, hides them on the next tap, others kept", () => {
     const host = drawn();
-    const rowB = host.querySelectorAll(".block [role=row]")[1];
+    const rowB = host.querySelectorAll(".rows [role=row]")[1];
     expect(toggleDetails(host, "1", detail("B2"))).toBe(true);
     expect(toggleDetails(host, "0", detail("A1"))).toBe(true);
     expect(texts(host)).toEqual([
@@ -53,8 +49,8 @@ describe("details opened under their row", () => {
       "B2Holder B21.5",
       "C3Holder C31.5",
     ]);
-    // The rows are the drawn ones, not a table drawn again.
-    expect(host.querySelectorAll(".block [role=row]")[3]).toBe(rowB);
+    // The rows are the drawn ones, not a table drawn again (a focused figure keeps its focus).
+    expect(host.querySelectorAll(".rows [role=row]")[3]).toBe(rowB);
   });
 
   it("marks the tapped cell open and its button expanded while its details show", () => {
@@ -70,14 +66,10 @@ describe("details opened under their row", () => {
     expect(button.getAttribute("aria-expanded")).toBe("false");
   });
 
-  it("opens under the row a search shows, not under its original put aside", () => {
-    const { host, drawing: d } = drawing();
-    document.body.appendChild(host);
-    findRows(d, searchKey("b2"));
-    const seen = () =>
-      Array.from(host.querySelectorAll("[role=row]"))
-        .filter((r) => !isSetAside(r))
-        .map((r) => r.textContent);
+  it("opens under the row a search shows", () => {
+    const { host, t, remove } = drawing();
+    findRows(t, searchKey("b2"));
+    const seen = () => Array.from(host.querySelectorAll("[role=row]"), (r) => r.textContent);
     expect(toggleDetails(host, "1", detail("B2"))).toBe(true);
     expect(seen()).toEqual([
       "Penalty Report",
@@ -86,11 +78,11 @@ describe("details opened under their row", () => {
       "SegmentDateShortage",
       "seg B205/03/20157",
     ]);
-    const copy = host.querySelector(".block.match [data-tap]")!;
-    expect(copy.querySelector("button")?.getAttribute("aria-expanded")).toBe("true");
+    const shown = host.querySelector(".rows [data-tap]")!;
+    expect(shown.querySelector("button")?.getAttribute("aria-expanded")).toBe("true");
     expect(toggleDetails(host, "1", detail("B2"))).toBe(false);
     expect(seen()).toEqual(["Penalty Report", "CodeNamePenalty @%", "B2Holder B21.5"]);
-    host.remove();
+    remove();
   });
 
   it("does nothing for a key no drawn row has", () => {

@@ -71,8 +71,10 @@ export function padScrollUnder(host: HTMLElement) {
   // In cards the column headings do not stay: every line carries its heading.
   const head =
     host.dataset.shape === "cards" ? null : host.querySelector<HTMLElement>(".report-table > .table-head");
-  const px = bar + (heading?.offsetHeight ?? 0) + (head?.offsetHeight ?? 0);
-  document.documentElement.style.scrollPaddingTop = `${Math.ceil(px)}px`;
+  const px = `${Math.ceil(bar + (heading?.offsetHeight ?? 0) + (head?.offsetHeight ?? 0))}px`;
+  // Read again as the result scrolls: written only when it changed.
+  const root = document.documentElement.style;
+  if (root.scrollPaddingTop !== px) root.scrollPaddingTop = px;
 }
 
 /** The page's scroll padding back as it was, once the report is gone. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { drawnWindow } from "../../testing/result-windows";
 import { cell, num, type TableModel } from "../table-model";
 import { totalOfRecords } from "../totals";
 import { searchKey } from "./row-search";
-import { TableDrawing } from "./table-drawing";
-import { findRows, isSetAside, orderRows } from "./table-find";
+import { findRows, orderRows } from "./table-find";
 
 function drawn() {
   const figures = [250.5, -75, 1000, 12.25];
@@ -17,21 +17,21 @@ function drawn() {
     sums: [{ column: 1, figures }],
   };
   model.total = totalOfRecords({ cells: [cell("Grand Total"), num("")] }, model.sums!);
-  const d = new TableDrawing(model);
-  while (d.step());
-  document.body.appendChild(d.table);
-  return d;
+  return drawnWindow(model);
 }
 
-const seen = (d: TableDrawing) =>
-  Array.from(d.table.querySelectorAll("[role=row]"))
-    .filter((r) => !isSetAside(r))
-    .map((r) => Array.from(r.children, (c) => c.textContent));
+/** What the table shows once drawn again. */
+const seen = (d: ReturnType<typeof drawn>) => {
+  d.w.update();
+  return Array.from(d.host.querySelectorAll("[role=row]"), (r) =>
+    Array.from(r.children, (c) => c.textContent),
+  );
+};
 
 describe("the total of the rows a search shows", () => {
   it("stands right above the grand total while a search hides rows, and goes when none is hidden", () => {
     const d = drawn();
-    findRows(d, searchKey("gupta"));
+    findRows(d.t, searchKey("gupta"));
     expect(seen(d).slice(-4)).toEqual([
       ["Mahesh Gupta", "250.5"],
       ["Ravi Gupta", "1000"],
@@ -39,31 +39,31 @@ describe("the total of the rows a search shows", () => {
       ["Grand Total", "1187.75"],
     ]);
     // A search that keeps every row hides nothing: no shown total.
-    findRows(d, searchKey("a"));
+    findRows(d.t, searchKey("a"));
     expect(seen(d).at(-2)).toEqual(["Zubin Shah", "12.25"]);
-    findRows(d, searchKey("zubin"));
+    findRows(d.t, searchKey("zubin"));
     expect(seen(d).slice(-2)).toEqual([
       ["Shown total", "12.25"],
       ["Grand Total", "1187.75"],
     ]);
-    findRows(d, "");
+    findRows(d.t, "");
     expect(seen(d).filter((r) => r[0] === "Shown total")).toEqual([]);
-    d.table.remove();
+    d.remove();
   });
 
   it("adds the shown rows whatever their sorted order, and shows 0 when nothing matches", () => {
     const d = drawn();
-    orderRows(d, { col: 1, dir: "descending" });
-    findRows(d, searchKey("r"));
+    orderRows(d.t, { col: 1, dir: "descending" });
+    findRows(d.t, searchKey("r"));
     expect(seen(d).slice(-2)).toEqual([
       ["Shown total", "925"],
       ["Grand Total", "1187.75"],
     ]);
-    findRows(d, searchKey("nobody"));
+    findRows(d.t, searchKey("nobody"));
     expect(seen(d).slice(-2)).toEqual([
       ["Shown total", "0"],
       ["Grand Total", "1187.75"],
     ]);
-    d.table.remove();
+    d.remove();
   });
 });

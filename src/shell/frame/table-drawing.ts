@@ -1,19 +1,17 @@
 import { groupDigits, shownGrouping } from "../digit-grouping";
 import type { Cell, Row, TableModel, Tone } from "../table-model";
 import { type ColumnLayout, columnLayout } from "./column-tracks";
-import { BLOCK, cutText, type Drawing } from "./drawing";
-import { rowText } from "./row-search";
+import { cutText } from "./drawing";
 
-// Draws a table model with the common look. Every row stays in the document, but rows go in
-// blocks of BLOCK with content-visibility: auto, so the browser lays out only what is on screen;
-// the blocks go in one at a time between turns of the page. Cells are text nodes: nothing from a
-// reply is ever parsed as HTML.
+// The elements of a table model with the common look: the table with its headings, and rows
+// cloned from one template per shape. Which rows are elements at a time is the window's
+// (table-window.ts). Cells are text nodes: nothing from a reply is ever parsed as HTML.
 
-/** A one-line row's height in px: the room held for rows not laid out yet (the stylesheet's --row-guess). */
+/** A one-line row's height in px: the room kept for rows until one of their kind is measured. */
 export const ROW_HEIGHT = 36;
 
 /** A cell's text as shown: cut when very long, a figure grouped as the firm has set. */
-function shownText(c: Cell): string {
+export function shownText(c: Cell): string {
   const text = cutText(c.text);
   return c.align === "right" ? groupDigits(text, shownGrouping()) : text;
 }
@@ -130,7 +128,7 @@ function sameShape(a: Row, b: Row): boolean {
  */
 const TEMPLATES = new Map<string, HTMLElement>();
 
-class RowMaker {
+export class RowMaker {
   constructor(
     private readonly role: string,
     private readonly cls: string,
@@ -182,6 +180,9 @@ class RowMaker {
   }
 }
 
+/** A cell's text as its element holds it: the shown text and the mark after it. */
+export const cellText = (c: Cell) => (c.after ? shownText(c) + cutText(c.after.text) : shownText(c));
+
 export function rowElement(row: Row, role: string, cls: string): HTMLElement {
   return new RowMaker(role, cls).make(row);
 }
@@ -193,7 +194,6 @@ function cssTextOf(layout: ColumnLayout): string {
   if (text === undefined) {
     text = Object.entries(layout.style)
       .map(([name, value]) => `${name}: ${value}`)
-      .concat(`--row-guess: ${ROW_HEIGHT}px`)
       .join("; ");
     CSS_TEXT.set(layout, text);
   }
@@ -201,7 +201,7 @@ function cssTextOf(layout: ColumnLayout): string {
 }
 
 /**
- * The table with its title and heading rows; `TableDrawing` adds the data rows and the total.
+ * The table with its title and heading rows; its window adds the data rows and the total.
  * Its columns are the report's (`layout`, shared by its groups), or its own.
  */
 export function buildTable(model: TableModel, layout: ColumnLayout = columnLayout(model)): HTMLElement {
@@ -228,94 +228,4 @@ export function buildTable(model: TableModel, layout: ColumnLayout = columnLayou
   // A card has neither: no empty group for the browser to keep (a report may hold thousands of cards).
   if (head.firstChild) table.appendChild(head);
   return table;
-}
-
-const NO_ROWS: Row[] = [];
-
-/**
- * A table drawn a block at a time, the total row after the last block. Once all is drawn the
- * model lets go of its rows (the document has them): a long report is not kept twice in memory.
- */
-export class TableDrawing implements Drawing {
-  readonly table: HTMLElement;
-  rows = 0;
-  /** The data rows in the reply's order, their texts as the search reads them, and their blocks. */
-  readonly rowEls: HTMLElement[] = [];
-  /** The record of each row where the model names it (see `Row.record`); else a row is its place. */
-  private records: number[] | null = null;
-  readonly texts: string[] = [];
-  readonly blocks: HTMLElement[] = [];
-  /** The total row's group, if any; the search's matches go before it. */
-  foot: HTMLElement | null = null;
-  /** Caption-and-value cards are searched as a whole: a card shows, or does not. */
-  readonly card: boolean;
-  /** Where the blocks go: a search sets all of them aside in one step. */
-  readonly body: HTMLElement;
-  private readonly maker = new RowMaker("cell", "r");
-  private finished = false;
-
-  constructor(
-    readonly model: TableModel,
-    readonly layout: ColumnLayout = columnLayout(model),
-  ) {
-    this.table = buildTable(model, layout);
-    this.card = model.header.length === 0;
-    this.body = document.createElement("div");
-    this.body.className = "rows";
-    this.table.appendChild(this.body);
-  }
-
-  get done(): boolean {
-    return this.finished;
-  }
-
-  /** The record of the row at `i` (reply order). */
-  recordOf(i: number): number {
-    return this.records?.[i] ?? i;
-  }
-
-  step(): boolean {
-    if (this.finished) return false;
-    const { model } = this;
-    const start = this.rows;
-    if (start < model.rows.length) {
-      const block = document.createElement("div");
-      block.setAttribute("role", "rowgroup");
-      // A table of one block (a card, a small group) is skipped by layout as part of its group's chunk:
-      // one element less for the browser to watch coming on screen.
-      const end = Math.min(start + BLOCK, model.rows.length);
-      if (model.rows.length > BLOCK) {
-        block.className = "block";
-        // The room it keeps until laid out: its rows at the height of a row of the shape drawn.
-        block.style.setProperty("--rows", String(end - start));
-      } else {
-        block.className = "block whole";
-      }
-      for (let i = start; i < end; i++) {
-        const row = model.rows[i]!;
-        const el = this.maker.make(row);
-        this.rowEls.push(el);
-        if (row.record !== undefined) {
-          this.records ??= [];
-          this.records[i] = row.record;
-        }
-        const texts = row.cells.map(shownText);
-        this.texts.push(rowText(row.finds ? texts.concat(row.finds) : texts));
-        block.appendChild(el);
-      }
-      this.blocks.push(block);
-      this.body.appendChild(block);
-      this.rows = end;
-      if (end < model.rows.length || model.total) return true;
-    } else if (model.total) {
-      const foot = document.createElement("div");
-      foot.setAttribute("role", "rowgroup");
-      foot.appendChild(rowElement({ ...model.total, bold: true }, "cell", "r total"));
-      this.table.appendChild(foot);
-      this.foot = foot;
-    }
-    this.finished = true;
-    model.rows = NO_ROWS;
-    return false;
-  }
 }

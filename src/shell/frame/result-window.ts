@@ -1,0 +1,633 @@
+import type { SheetRow } from "../share/csv";
+import type { Cell, Row, TableGroup, TableModel } from "../table-model";
+import { type ColumnLayout, columnLayout } from "./column-tracks";
+import { cutText, type Drawing } from "./drawing";
+import { rowText } from "./row-search";
+import { cellText, ROW_HEIGHT, shownText } from "./table-drawing";
+import { indexAt, type Kind, MOST_LINES, RunningTops, syncChildren, TableWindow } from "./table-window";
+
+// A result (one table, or groups of tables) drawn as a window on its model: only what is near
+// the screen is elements, the rest is room kept from the heights of what was drawn. Search,
+// sort, Share and the details under a row work on the model, whatever is drawn.
+
+export const tablesOf = (g: TableGroup): readonly TableModel[] =>
+  Array.isArray(g.table) ? g.table : [g.table as TableModel];
+
+/** How a grouped result's headings look. */
+export interface Look {
+  arrowAt: "start" | "end";
+  /** Drawn once, then cloned into every heading. */
+  headingEnd: Node | null;
+}
+
+/** A group of a grouped result, with its heading and tables. */
+export interface Part {
+  heading: string | undefined;
+  /** The heading as the search reads it. */
+  headingKey: string;
+  closing: boolean;
+  tables: TableWindow[];
+  folded: boolean;
+  /** Set aside by the search: none of its rows holds the text. */
+  unmatched: boolean;
+  /** The tables shown (cards a search keeps), by their place; null: all. */
+  shown: Uint32Array | null;
+  els: { section: HTMLElement; body: HTMLElement } | null;
+  tops: RunningTops;
+  /** From the group's top to its tables, from its tables to its bottom, and its height folded; NaN until measured. */
+  headH: number;
+  endH: number;
+  foldedH: number;
+}
+
+/**
+ * The tallest a result is drawn, in px: browsers cut elements taller than about 33 million px
+ * (17 million in some), so the room of a longer one is kept smaller.
+ */
+const MOST_PX = 15_000_000;
+
+/** Screenfuls drawn beyond the screen on either side: a fling shows rows, not room. */
+const MARGIN = 1;
+
+/** Tables of the same columns are of one kind: they share their column widths. */
+const layoutKey = (t: TableModel) => `${t.columns.join(" ")}|${t.header.length > 0 ? "headings" : ""}`;
+const kindKey = (t: TableModel) => `${layoutKey(t)}|${t.titleRow !== false}|${t.total !== undefined}`;
+
+const WINDOWS = new WeakMap<Element, ResultWindow>();
+
+/** The windows drawn in `root` (or that `root` is), in the document's order. */
+export function windowsIn(root: ParentNode): ResultWindow[] {
+  const found: ResultWindow[] = [];
+  const own = root instanceof Element ? WINDOWS.get(root) : undefined;
+  if (own) found.push(own);
+  for (const el of root.querySelectorAll(".result, .groups")) {
+    const w = WINDOWS.get(el);
+    if (w) found.push(w);
+  }
+  return found;
+}
+
+const oneLine = (text: string) => text.replace(/\s*\n\s*/g, " ");
+
+/** A cell as the sheet writes it: its text, or its figure and the column the model adds after it. */
+const sheetCells = (c: Cell): string[] =>
+  c.sheetAfter === undefined ? [cellText(c)] : [shownText(c), c.sheetAfter];
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = cls;
+  return e;
+}
+
+/** The typical of measured heights: the one most rows have. */
+function typical(sample: number[]): number {
+  sample.sort((a, b) => a - b);
+  return sample[sample.length >> 1]!;
+}
+
+export class ResultWindow {
+  readonly parts: Part[];
+  /** One set of columns per kind of table: the groups of a report line their columns up. */
+  readonly layouts: ColumnLayout[];
+  /** A single table straight in its `.result`, with no group around it. */
+  readonly bare: boolean;
+  /** The groups shown (a search sets some aside), by their place; null: all. */
+  shownParts: Uint32Array | null = null;
+  private readonly kinds: Kind[] = [];
+  private heading = { h: 52, folded: 44, end: 0, measured: false };
+  private epoch = 0;
+  private readonly tops = new RunningTops();
+  private host: HTMLElement | null = null;
+  private gap = 0;
+  private bodyGap = 0;
+  private gapsRead = false;
+  private drawnParts: Part[] = [];
+  /** Where each drawn group and table is in the shown ones: what a new height makes stale. */
+  private readonly placeOf = new Map<Part | TableWindow, number>();
+  private drawnOnce = false;
+  /** What the room kept for rows not drawn is of their height: 1 unless the result is too tall. */
+  private scale = 1;
+  /** A drawn table and where its rows start in the model, for reading places near what is drawn. */
+  private mark: { t: TableWindow; at: number } | null = null;
+  /** What is drawn, in px from the host's top: the screen and a margin on either side. */
+  private band: [number, number] | null = null;
+  private pending = false;
+  private unwatch: (() => void) | null = null;
+  /** Called after each drawing (the sticky offsets follow the drawn headings). */
+  onDrawn: (() => void) | null = null;
+
+  private lookMade: Look | null = null;
+
+  constructor(
+    groups: readonly TableGroup[],
+    /** Made when the first heading is drawn (it may render a component of its own). */
+    private readonly makeLook: (() => Look) | null,
+  ) {
+    this.bare = makeLook === null;
+    const byLayout = new Map<string, TableModel[]>();
+    for (const g of groups) {
+      for (const t of tablesOf(g)) {
+        const key = layoutKey(t);
+        const list = byLayout.get(key);
+        if (list) list.push(t);
+        else byLayout.set(key, [t]);
+      }
+    }
+    const layoutOf = new Map<string, ColumnLayout>();
+    for (const [key, tables] of byLayout) layoutOf.set(key, columnLayout(tables));
+    this.layouts = [...layoutOf.values()];
+    const kindOf = new Map<string, Kind>();
+    this.parts = groups.map((g) => ({
+      heading: g.heading,
+      headingKey: rowText([g.heading ?? ""]),
+      closing: g.closing === true,
+      tables: tablesOf(g).map((t) => {
+        const key = kindKey(t);
+        let kind = kindOf.get(key);
+        if (!kind) {
+          const head = ROW_HEIGHT * ((t.titleRow === false ? 0 : 1) + (t.header.length > 0 ? 1 : 0));
+          kind = { row: ROW_HEIGHT, head, end: t.total ? ROW_HEIGHT : 0, measured: false };
+          kindOf.set(key, kind);
+          this.kinds.push(kind);
+        }
+        const tw = new TableWindow(t, layoutOf.get(layoutKey(t))!, kind, !this.bare);
+        tw.changed = () => this.reflow();
+        return tw;
+      }),
+      folded: false,
+      unmatched: false,
+      shown: null,
+      els: null,
+      tops: new RunningTops(),
+      headH: Number.NaN,
+      endH: Number.NaN,
+      foldedH: Number.NaN,
+    }));
+  }
+
+  /** Every table, group after group. */
+  *tables(): Generator<TableWindow> {
+    for (const p of this.parts) yield* p.tables;
+  }
+
+  /** Draws into `host` and follows the page's scrolling until `detach`. */
+  attach(host: HTMLElement): void {
+    this.detach();
+    this.host = host;
+    WINDOWS.set(host, this);
+    host.style.overflowAnchor = "none";
+    if (this.bare) {
+      host.replaceChildren(this.parts[0]!.tables[0]!.element());
+    } else {
+      host.replaceChildren();
+      for (const p of this.parts) this.releasePart(p);
+    }
+    this.drawnParts = [];
+    this.drawnOnce = false;
+    this.band = null;
+    this.gapsRead = false;
+    const onScroll = () => this.update();
+    window.addEventListener("scroll", onScroll, { passive: true });
+    window.addEventListener("resize", onScroll);
+    this.unwatch = () => {
+      window.removeEventListener("scroll", onScroll);
+      window.removeEventListener("resize", onScroll);
+    };
+    this.update();
+  }
+
+  detach(): void {
+    this.unwatch?.();
+    this.unwatch = null;
+    if (this.host) WINDOWS.delete(this.host);
+    this.host = null;
+  }
+
+  /** Draws again soon (before the next frame): the model's view or the room changed. */
+  invalidate(): void {
+    if (this.pending) return;
+    this.pending = true;
+    queueMicrotask(() => {
+      this.pending = false;
+      this.update();
+    });
+  }
+
+  /** The rows' shape or the text size changed: every height is measured again. */
+  reshape(): void {
+    for (const k of this.kinds) k.measured = false;
+    this.heading.measured = false;
+    for (const t of this.tables()) t.unmeasure();
+    for (const p of this.parts) {
+      p.headH = Number.NaN;
+      p.endH = Number.NaN;
+      p.foldedH = Number.NaN;
+    }
+    this.gapsRead = false;
+    this.epoch++;
+    this.update();
+  }
+
+  /** Something shown changed (a search, a sort, a fold): the running heights are made again. */
+  reflow(): void {
+    this.epoch++;
+    this.invalidate();
+  }
+
+  private partTops(p: Part): Float64Array {
+    const n = p.shown ? p.shown.length : p.tables.length;
+    return p.tops.of(n, this.epoch, (k) => {
+      const t = p.tables[p.shown ? p.shown[k]! : k]!;
+      return t.height(this.epoch) + (k < n - 1 ? this.bodyGap : 0);
+    });
+  }
+
+  private headOf(p: Part): number {
+    if (!Number.isNaN(p.headH)) return p.headH;
+    return p.heading === undefined ? 0 : this.heading.h;
+  }
+
+  private endOf(p: Part): number {
+    if (!Number.isNaN(p.endH)) return p.endH;
+    return p.heading === undefined ? 0 : this.heading.end;
+  }
+
+  private partHeight(p: Part): number {
+    if (p.folded) return Number.isNaN(p.foldedH) ? this.heading.folded : p.foldedH;
+    const tops = this.partTops(p);
+    return this.headOf(p) + tops[tops.length - 1]! + this.endOf(p);
+  }
+
+  private get partCount(): number {
+    return this.shownParts ? this.shownParts.length : this.parts.length;
+  }
+
+  private partAt(k: number): Part {
+    return this.parts[this.shownParts ? this.shownParts[k]! : k]!;
+  }
+
+  private runningTops(): Float64Array {
+    const n = this.partCount;
+    return this.tops.of(n, this.epoch, (k) => this.partHeight(this.partAt(k)) + (k < n - 1 ? this.gap : 0));
+  }
+
+  /** A group's section and body, made when first drawn. */
+  private partElement(p: Part): { section: HTMLElement; body: HTMLElement } {
+    if (p.els) return p.els;
+    const section = el("section", "group");
+    const body = el("div", p.heading === undefined ? "group-rows" : "group-body");
+    if (p.heading !== undefined && this.makeLook) {
+      this.lookMade ??= this.makeLook();
+      const look = this.lookMade;
+      const button = el("button", look.arrowAt === "end" ? "group-heading arrow-end" : "group-heading");
+      button.type = "button";
+      button.setAttribute("aria-expanded", String(!p.folded));
+      const arrow = el("span", p.folded ? "chevron" : "chevron open");
+      arrow.setAttribute("aria-hidden", "true");
+      const text = el("span", "group-title");
+      text.textContent = cutText(p.heading);
+      if (look.arrowAt === "start") button.append(arrow);
+      button.append(text);
+      if (look.headingEnd) button.append(look.headingEnd.cloneNode(true));
+      if (look.arrowAt === "end") button.append(arrow);
+      section.append(button);
+    }
+    body.hidden = p.folded;
+    section.append(body);
+    p.els = { section, body };
+    PARTS.set(section, p);
+    return p.els;
+  }
+
+  private releasePart(p: Part) {
+    p.els = null;
+    for (const t of p.tables) t.release();
+  }
+
+  /** Draws what meets [top, bottom) (px from the host's top). */
+  private place(top: number, bottom: number) {
+    const epoch = this.epoch;
+    let most = MOST_LINES;
+    if (this.bare) {
+      const t = this.parts[0]!.tables[0]!;
+      t.element();
+      const head = t.head();
+      this.scale = Math.min(1, MOST_PX / t.height(epoch));
+      t.draw(top - head, bottom - head, epoch, most, this.scale);
+      this.mark = { t, at: head };
+      return;
+    }
+    const host = this.host!;
+    const n = this.partCount;
+    const tops = this.runningTops();
+    this.placeOf.clear();
+    const scale = Math.min(1, MOST_PX / (tops[n]! || 1));
+    this.scale = scale;
+    this.mark = null;
+    const first = Math.min(indexAt(tops, n, top), n);
+    const sections: HTMLElement[] = [];
+    const drawn: Part[] = [];
+    let last = first;
+    for (let k = first; k < n && tops[k]! < bottom && most > 0; k++) {
+      last = k + 1;
+      const p = this.partAt(k);
+      const { section, body } = this.partElement(p);
+      sections.push(section);
+      drawn.push(p);
+      this.placeOf.set(p, k);
+      if (p.folded) continue;
+      const at = tops[k]! + this.headOf(p);
+      const ptops = this.partTops(p);
+      const m = ptops.length - 1;
+      const a = Math.min(indexAt(ptops, m, top - at), m);
+      let b = a;
+      const wrappers: HTMLElement[] = [];
+      const tables = new Set<TableWindow>();
+      for (; b < m && ptops[b]! + at < bottom && most > 0; b++) {
+        const t = p.tables[p.shown ? p.shown[b]! : b]!;
+        this.placeOf.set(t, b);
+        wrappers.push(t.element());
+        tables.add(t);
+        const rowsAt = at + ptops[b]! + t.head();
+        most -= t.draw(top - rowsAt, bottom - rowsAt, epoch, most, scale);
+        this.mark ??= { t, at: rowsAt };
+      }
+      for (const t of p.tables) if (t.drawn && !tables.has(t)) t.release();
+      body.style.paddingTop = `${ptops[a]! * scale}px`;
+      body.style.paddingBottom = `${(ptops[m]! - ptops[b]!) * scale}px`;
+      syncChildren(body, wrappers);
+    }
+    for (const p of this.drawnParts) if (!drawn.includes(p)) this.releasePart(p);
+    this.drawnParts = drawn;
+    host.style.paddingTop = `${tops[first]! * scale}px`;
+    host.style.paddingBottom = `${(tops[n]! - tops[last]!) * scale}px`;
+    syncChildren(host, sections);
+  }
+
+  /** Reads what was drawn; true when some height differs from the room kept for it. */
+  private measure(): boolean {
+    const host = this.host!;
+    if (!this.gapsRead) {
+      this.gapsRead = true;
+      this.gap = this.bare ? 0 : Number.parseFloat(getComputedStyle(host).rowGap) || 0;
+      const body = host.querySelector(".group-body, .group-rows");
+      this.bodyGap = body ? Number.parseFloat(getComputedStyle(body).rowGap) || 0 : 0;
+      if (this.gap !== 0 || this.bodyGap !== 0) this.epoch++;
+    }
+    let changed = false;
+    const samples = new Map<Kind, number[]>();
+    const tables = this.bare ? this.parts[0]!.tables : this.drawnParts.flatMap((p) => p.tables);
+    const stale = (p: Part, t?: TableWindow) => {
+      changed = true;
+      if (t) p.tops.stale(this.placeOf.get(t) ?? 0);
+      this.tops.stale(this.placeOf.get(p) ?? 0);
+    };
+    for (const p of this.bare ? this.parts : this.drawnParts) {
+      for (const t of p.tables) {
+        if (!t.drawn) continue;
+        let sample = samples.get(t.kind);
+        if (!sample) {
+          sample = [];
+          samples.set(t.kind, sample);
+        }
+        if (t.measure(sample)) stale(p, t);
+      }
+    }
+    for (const [kind, sample] of samples) {
+      if (kind.measured || sample.length === 0) continue;
+      kind.measured = true;
+      const row = typical(sample);
+      const first = tables.find((t) => t.kind === kind && t.drawn);
+      if (first && (Math.abs(first.head() - kind.head) > 0.5 || Math.abs(first.end() - kind.end) > 0.5)) {
+        kind.head = first.head();
+        kind.end = first.end();
+        this.epoch++;
+      }
+      if (Math.abs(row - kind.row) > 0.5) {
+        changed = true;
+        // Every table of the kind keeps other room now.
+        this.epoch++;
+      }
+      kind.row = row;
+    }
+    for (const p of this.drawnParts) {
+      if (!p.els) continue;
+      const box = p.els.section.getBoundingClientRect();
+      if (box.height <= 0) continue;
+      if (p.heading === undefined) {
+        // A group without a heading: only what stands around its tables.
+        if (Number.isNaN(p.endH)) {
+          const body = p.els.body.getBoundingClientRect();
+          p.headH = body.top - box.top;
+          p.endH = box.bottom - body.bottom;
+          if (Math.abs(p.headH) > 0.5 || Math.abs(p.endH) > 0.5) stale(p);
+        }
+      } else if (p.folded && Number.isNaN(p.foldedH)) {
+        p.foldedH = box.height;
+        if (Math.abs(box.height - this.heading.folded) > 0.5) stale(p);
+      } else if (!p.folded && Number.isNaN(p.headH)) {
+        const body = p.els.body.getBoundingClientRect();
+        p.headH = body.top - box.top;
+        p.endH = box.bottom - body.bottom;
+        const button = p.els.section.firstElementChild as HTMLElement;
+        p.els.section.style.setProperty("--group-heading-height", `${button.offsetHeight}px`);
+        if (!this.heading.measured) {
+          this.heading = { h: p.headH, folded: button.offsetHeight, end: p.endH, measured: true };
+          host.style.setProperty("--group-heading-height", `${button.offsetHeight}px`);
+          // Every group not drawn yet keeps this heading's room now.
+          this.epoch++;
+          changed = true;
+        } else if (Math.abs(p.headH - this.heading.h) > 0.5 || Math.abs(p.endH - this.heading.end) > 0.5)
+          stale(p);
+      }
+    }
+    return changed;
+  }
+
+  /** The first drawn row below the bars, and where it is: kept in place as heights are measured. */
+  private anchor(): { el: HTMLElement; top: number } | null {
+    const tables = this.bare ? this.parts[0]!.tables : this.drawnParts.flatMap((p) => p.tables);
+    for (const t of tables) {
+      if (!t.drawn) continue;
+      const a = t.anchorBelow(0);
+      if (a) return { el: a, top: a.getBoundingClientRect().top };
+    }
+    return null;
+  }
+
+  /**
+   * The place in the model (px from the host's top, rows at their heights) of the point `y` px
+   * below the host's top. They are the same unless the result is taller than a page can be: then
+   * its room is kept smaller, and a point near what is drawn is read from a drawn row.
+   */
+  private modelAt(y: number, hostTop: number, screen: number): number {
+    if (this.scale >= 1) return y;
+    const first = this.mark?.t.firstDrawn();
+    if (this.mark && first?.el.isConnected) {
+      const drawnAt = first.el.getBoundingClientRect().top - hostTop;
+      if (Math.abs(y - drawnAt) < screen * 3) return this.mark.at + first.at + (y - drawnAt);
+    }
+    return y / this.scale;
+  }
+
+  /** Brings the drawn part in line with the scroll position and the model. */
+  update(): void {
+    const host = this.host;
+    if (!host?.isConnected) return;
+    const box = host.getBoundingClientRect();
+    const laidOut = box.width > 0 || box.height > 0;
+    const screen = window.innerHeight || 800;
+    // A screen not shown (not laid out) draws where it stood; one never shown, its start.
+    if (laidOut) {
+      const at = this.modelAt(-box.top, box.top, screen);
+      this.band = [at - screen * MARGIN, at + screen * (1 + MARGIN)];
+    }
+    const [top, bottom] = this.band ?? [-screen * MARGIN, screen * (1 + MARGIN)];
+    const focused = document.activeElement;
+    const hadFocus = focused instanceof HTMLElement && host.contains(focused) ? focused : null;
+    const root = document.documentElement;
+    const atEnd = laidOut && window.scrollY > 0 && window.scrollY + screen >= root.scrollHeight - 2;
+    const anchor = laidOut && this.drawnOnce ? this.anchor() : null;
+    let moved = false;
+    for (let pass = 0; pass < 3; pass++) {
+      this.place(top, bottom);
+      if (!laidOut || !this.measure()) break;
+      moved = true;
+    }
+    this.drawnOnce = true;
+    // Where the room is kept smaller than the rows it stands for, what is drawn moves with the
+    // window: the row at the top is kept where it was.
+    if (atEnd) {
+      // At the end it stays at the end, however the heights came out.
+      if (window.scrollY + screen < root.scrollHeight - 1) window.scrollTo(window.scrollX, root.scrollHeight);
+    } else if (moved || this.scale < 1) {
+      if (anchor?.el.isConnected) {
+        const delta = anchor.el.getBoundingClientRect().top - anchor.top;
+        if (Math.abs(delta) > 0.5) window.scrollBy(0, delta);
+      }
+    }
+    // A row with the focus that scrolled far away is no element any more: the focus goes to the
+    // first row on screen that takes it, so the next Tab goes on from there, not from the page's top.
+    if (hadFocus && !hadFocus.isConnected) {
+      const next = Array.from(host.querySelectorAll<HTMLElement>("[tabindex='0'], button, a[href]")).find(
+        (el) => el.getBoundingClientRect().top >= 0,
+      );
+      next?.focus({ preventScroll: true });
+    }
+    this.onDrawn?.();
+  }
+
+  /** A single card the search leaves out is set aside whole. */
+  setAside(hidden: boolean): void {
+    this.parts[0]!.unmatched = hidden;
+    if (this.host && this.host.classList.contains("unmatched") !== hidden)
+      this.host.classList.toggle("unmatched", hidden);
+  }
+
+  /** The search texts' drawing: one per window, so a stopped one goes on where it stood. */
+  private textsRun: TextsDrawing | null = null;
+  get texts(): TextsDrawing {
+    this.textsRun ??= new TextsDrawing(this);
+    return this.textsRun;
+  }
+
+  /** Folds or unfolds the group of a heading; the sections' heights follow. */
+  toggle(section: Element): void {
+    const p = PARTS.get(section);
+    if (!p?.els) return;
+    p.folded = !p.folded;
+    const button = p.els.section.firstElementChild as HTMLElement;
+    p.els.body.hidden = p.folded;
+    button.setAttribute("aria-expanded", String(!p.folded));
+    button.querySelector(".chevron")?.classList.toggle("open", !p.folded);
+    if (p.folded) for (const t of p.tables) t.release();
+    this.epoch++;
+    this.update();
+  }
+
+  /**
+   * Shows `details` under the shown row whose row or cell has the tap key `tap`, or takes them
+   * away when shown. Returns whether they are shown now; false also when no shown row has it.
+   */
+  toggleDetails(tap: string, details: () => readonly Row[]): boolean | null {
+    for (const t of this.tables()) {
+      for (let k = 0; k < t.count; k++) {
+        const r = t.rowAt(k);
+        const row = t.rows[r]!;
+        if (row.tap !== tap && !row.cells.some((c) => c.tap === tap)) continue;
+        const open = !t.open.has(r);
+        if (open) t.open.set(r, details());
+        else t.open.delete(r);
+        t.detailsChanged(r);
+        this.epoch++;
+        this.update();
+        return open;
+      }
+    }
+    return null;
+  }
+
+  /** What the result shows, row by row, as the sheet it is shared as (folded groups are in). */
+  sheetRows(): SheetRow[] {
+    const rows: SheetRow[] = [];
+    const total = this.bare ? "total" : "subtotal";
+    for (let k = 0; k < this.partCount; k++) {
+      const p = this.partAt(k);
+      if (p.heading !== undefined) rows.push({ kind: "heading", cells: [oneLine(cutText(p.heading))] });
+      const n = p.shown ? p.shown.length : p.tables.length;
+      for (let i = 0; i < n; i++) {
+        const t = p.tables[p.shown ? p.shown[i]! : i]!;
+        if (this.bare && t.card && p.unmatched) continue;
+        const m = t.model;
+        if (m.titleRow !== false) rows.push({ kind: "title", cells: [oneLine(cutText(m.title))] });
+        if (m.header.length > 0)
+          rows.push({ kind: "header", cells: m.header.flatMap(sheetCells).map(oneLine) });
+        for (let j = 0; j < t.count; j++) {
+          const r = t.rowAt(j);
+          rows.push({ kind: "data", cells: t.rows[r]!.cells.flatMap(sheetCells) });
+          for (const d of t.open.get(r) ?? [])
+            rows.push({ kind: "data", cells: d.cells.flatMap(sheetCells) });
+        }
+        for (const f of [t.shownTotal, m.total])
+          if (f) rows.push({ kind: total, cells: f.cells.flatMap(sheetCells).map(oneLine) });
+      }
+    }
+    return rows;
+  }
+}
+
+const PARTS = new WeakMap<Element, Part>();
+
+/** Makes every table's search texts, a few hundred rows at a time between turns of the page. */
+export class TextsDrawing implements Drawing {
+  rows = 0;
+  private readonly list: TableWindow[];
+  private at = 0;
+  private row = 0;
+  constructor(w: ResultWindow) {
+    this.list = [...w.tables()].filter((t) => (t.texts?.length ?? -1) < t.rows.length);
+    this.row = this.list[0]?.texts?.length ?? 0;
+  }
+
+  step(): boolean {
+    let budget = 500;
+    while (this.at < this.list.length && budget > 0) {
+      const t = this.list[this.at]!;
+      t.texts ??= [];
+      const end = Math.min(t.rows.length, this.row + budget);
+      for (let i = this.row; i < end; i++) {
+        const row = t.rows[i]!;
+        const texts = row.cells.map(shownText);
+        t.texts.push(rowText(row.finds ? texts.concat(row.finds) : texts));
+      }
+      budget -= Math.max(1, end - this.row);
+      this.rows += end - this.row;
+      this.row = end;
+      if (end >= t.rows.length) {
+        this.at++;
+        this.row = this.list[this.at]?.texts?.length ?? 0;
+      }
+    }
+    return this.at < this.list.length;
+  }
+}

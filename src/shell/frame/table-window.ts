@@ -1,0 +1,386 @@
+import type { Row, TableModel } from "../table-model";
+import type { ColumnLayout } from "./column-tracks";
+import { cutText } from "./drawing";
+import { buildTable, RowMaker, rowElement } from "./table-drawing";
+
+// One table of a result as elements: its title and headings, the rows near the screen and the
+// total. The rows far from it are room kept by the padding of the rows' group, from the rows'
+// heights: a drawn row's measured height, else its kind's. The model keeps every row; a table
+// far from the screen has no elements at all.
+
+/** Heights in px shared by the tables of one kind until one of them is measured. */
+export interface Kind {
+  row: number;
+  /** From the table's top to its first row: title and column headings. */
+  head: number;
+  /** From its last row to its bottom: the totals. */
+  end: number;
+  /** Whether the figures come from a drawn table in the rows' shape now. */
+  measured: boolean;
+}
+
+/** Adds `wanted` to `parent` in order, taking out what is not in it and moving nothing that stays. */
+export function syncChildren(parent: Element, wanted: readonly Element[]): void {
+  const keep = new Set<Element>(wanted);
+  for (let c = parent.firstElementChild; c; ) {
+    const next = c.nextElementSibling;
+    if (!keep.has(c)) c.remove();
+    c = next;
+  }
+  let at = parent.firstElementChild;
+  for (const el of wanted) {
+    if (at === el) at = at.nextElementSibling;
+    else parent.insertBefore(el, at);
+  }
+}
+
+/** The first index whose running total passes `px` (`tops` holds n + 1 running totals). */
+export function indexAt(tops: Float64Array, n: number, px: number): number {
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (tops[mid + 1]! > px) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/**
+ * Running totals of heights (n + 1 of them for n items), made again from the first item whose
+ * height changed, or all of them once `epoch` moved on (heights of a kind changed, a fold).
+ */
+export class RunningTops {
+  private tops: Float64Array | null = null;
+  private from = 0;
+  private seen = -1;
+
+  /** The heights from item `k` on are to be added again. */
+  stale(k = 0): void {
+    this.from = Math.min(this.from, k);
+  }
+
+  /** The totals made so far, as they stand. */
+  get made(): Float64Array | null {
+    return this.tops;
+  }
+
+  of(n: number, epoch: number, height: (k: number) => number): Float64Array {
+    if (epoch !== this.seen) {
+      this.seen = epoch;
+      this.from = 0;
+    }
+    if (!this.tops || this.tops.length !== n + 1) {
+      this.tops = new Float64Array(n + 1);
+      this.from = 0;
+    }
+    const tops = this.tops;
+    for (let k = this.from; k < n; k++) tops[k + 1] = tops[k]! + height(k);
+    this.from = n;
+    return tops;
+  }
+}
+
+/** The rows drawn at most at once, whatever their height: a bound on the elements. */
+export const MOST_LINES = 300;
+
+const DETAIL = "r detail";
+
+export class TableWindow {
+  readonly rows: readonly Row[];
+  /** Caption-and-value cards are searched as a whole: a card shows, or does not. */
+  readonly card: boolean;
+  /** Title and heading rows, for the rows' places (aria-rowindex). */
+  readonly headRows: number;
+  /** The rows shown, in the order shown (indexes in the reply's order); null: all, as they came. */
+  view: Uint32Array | null = null;
+  /** Details opened under rows, by row. */
+  readonly open = new Map<number, readonly Row[]>();
+  shownTotal: Row | null = null;
+  /** Each row's texts as the search reads them, once made. */
+  texts: string[] | null = null;
+  /** The state of the column headings' sort marks, applied to the headings whenever drawn. */
+  sortMark: { col: number; dir: string } | null | undefined;
+  /** Drawn rows [from, to) of the view. */
+  from = 0;
+  to = 0;
+  /** The table's own element and parts, while it is drawn. */
+  private els: { table: HTMLElement; body: HTMLElement; foot: HTMLElement; wrapper: HTMLElement } | null =
+    null;
+  private maker: RowMaker | null = null;
+  private readonly lines = new Map<number, HTMLElement[]>();
+  /** Measured height per row (0: not measured), once a row is measured. */
+  private heights: Float32Array | null = null;
+  private readonly tops = new RunningTops();
+  private headH = Number.NaN;
+  private endH = Number.NaN;
+
+  constructor(
+    readonly model: TableModel,
+    readonly layout: ColumnLayout,
+    readonly kind: Kind,
+    /** The table stands in a `.result` of its own (a group's), not straight in the result. */
+    private readonly wrapped: boolean,
+  ) {
+    this.rows = model.rows;
+    this.card = model.header.length === 0;
+    this.headRows = (model.titleRow === false ? 0 : 1) + (model.header.length > 0 ? 1 : 0);
+  }
+
+  get count(): number {
+    return this.view ? this.view.length : this.rows.length;
+  }
+
+  rowAt(k: number): number {
+    return this.view ? this.view[k]! : k;
+  }
+
+  /** The record of the row at `i` (reply order). */
+  recordOf(i: number): number {
+    return this.rows[i]?.record ?? i;
+  }
+
+  get drawn(): boolean {
+    return this.els !== null;
+  }
+
+  /** The element the table stands in, made when first asked for. */
+  element(): HTMLElement {
+    if (!this.els) {
+      const table = buildTable(this.model, this.layout);
+      const body = document.createElement("div");
+      body.setAttribute("role", "rowgroup");
+      body.className = "rows";
+      const foot = document.createElement("div");
+      foot.className = "foot";
+      table.append(body, foot);
+      let wrapper = table;
+      if (this.wrapped) {
+        wrapper = document.createElement("div");
+        wrapper.className = "result";
+        wrapper.appendChild(table);
+      }
+      this.els = { table, body, foot, wrapper };
+      this.maker = new RowMaker("cell", "r");
+      this.from = 0;
+      this.to = 0;
+      this.drawFoot();
+      this.onDrawn?.(table);
+    }
+    return this.els.wrapper;
+  }
+
+  /** Called with the table's element each time it is made (the sort marks, the busy mark). */
+  onDrawn: ((table: HTMLElement) => void) | null = null;
+  /** Called when what the table shows changed (its view, its totals): its result draws again. */
+  changed: (() => void) | null = null;
+
+  get tableElement(): HTMLElement | null {
+    return this.els?.table ?? null;
+  }
+
+  /** Lets go of the table's elements: it is far from the screen. */
+  release(): void {
+    this.els = null;
+    this.maker = null;
+    this.lines.clear();
+  }
+
+  /** The rows drawn again from the model: the view changed, or a row's details. */
+  redraw(): void {
+    this.lines.clear();
+    this.els?.body.replaceChildren();
+    this.from = 0;
+    this.to = 0;
+    this.tops.stale();
+    this.drawFoot();
+  }
+
+  private drawFoot(): void {
+    const els = this.els;
+    if (!els) return;
+    const rows: HTMLElement[] = [];
+    if (this.shownTotal)
+      rows.push(rowElement({ ...this.shownTotal, bold: true }, "cell", "r total shown-total"));
+    if (this.model.total) rows.push(rowElement({ ...this.model.total, bold: true }, "cell", "r total"));
+    const last = this.headRows + this.count;
+    rows.forEach((r, i) => {
+      r.setAttribute("aria-rowindex", String(last + i + 1));
+    });
+    if (rows.length > 0) els.foot.setAttribute("role", "rowgroup");
+    else els.foot.removeAttribute("role");
+    els.foot.replaceChildren(...rows);
+    els.table.setAttribute("aria-rowcount", String(last + rows.length));
+  }
+
+  private lineHeight(r: number): number {
+    const m = this.heights?.[r] ?? 0;
+    if (m > 0) return m;
+    const details = this.open.get(r);
+    return this.kind.row * (details ? 1 + details.length : 1);
+  }
+
+  /** The running heights of the shown rows, brought up to date. */
+  private runningTops(epoch: number): Float64Array {
+    return this.tops.of(this.count, epoch, (k) => this.lineHeight(this.rowAt(k)));
+  }
+
+  head(): number {
+    return Number.isNaN(this.headH) ? this.kind.head : this.headH;
+  }
+
+  end(): number {
+    return Number.isNaN(this.endH) ? this.kind.end : this.endH;
+  }
+
+  height(epoch: number): number {
+    return this.head() + this.runningTops(epoch)[this.count]! + this.end();
+  }
+
+  /** Draws the shown rows that meet [top, bottom) (px from the top of the rows), and no other. */
+  /**
+   * Draws the shown rows that meet [top, bottom) (px from the top of the rows), and no other; the
+   * room of the rest is kept at `scale` (below 1 for a result taller than a page can be).
+   */
+  draw(top: number, bottom: number, epoch: number, most: number, scale = 1): number {
+    const els = this.els;
+    if (!els) return 0;
+    const n = this.count;
+    const tops = this.runningTops(epoch);
+    const a = Math.min(indexAt(tops, n, top), n);
+    let b = a;
+    while (b < n && tops[b]! < bottom && b - a < most) b++;
+    els.body.style.paddingTop = `${tops[a]! * scale}px`;
+    els.body.style.paddingBottom = `${(tops[n]! - tops[b]!) * scale}px`;
+    const wanted: HTMLElement[] = [];
+    const kept = new Map<number, HTMLElement[]>();
+    for (let k = a; k < b; k++) {
+      const r = this.rowAt(k);
+      const line = this.lines.get(r) ?? this.makeLine(r, k);
+      kept.set(r, line);
+      wanted.push(...line);
+    }
+    this.lines.clear();
+    for (const [r, line] of kept) this.lines.set(r, line);
+    syncChildren(els.body, wanted);
+    this.from = a;
+    this.to = b;
+    return b - a;
+  }
+
+  private makeLine(r: number, k: number): HTMLElement[] {
+    const el = this.maker!.make(this.rows[r]!);
+    el.setAttribute("aria-rowindex", String(this.headRows + k + 1));
+    return this.withDetails(r, el);
+  }
+
+  /** A row's element with its details' rows after it, and its mark of what shows. */
+  private withDetails(r: number, el: HTMLElement): HTMLElement[] {
+    const row = this.rows[r]!;
+    const details = this.open.get(r);
+    const trigger = row.tap !== undefined ? el : el.querySelector<HTMLElement>("[data-tap]");
+    trigger?.classList.toggle("open", details !== undefined);
+    trigger
+      ?.querySelector("button[aria-expanded]")
+      ?.setAttribute("aria-expanded", String(details !== undefined));
+    if (!details) return [el];
+    const key = row.tap ?? row.cells.find((c) => c.tap !== undefined)?.tap ?? "";
+    return [
+      el,
+      ...details.map((d) => {
+        const line = rowElement(d, "cell", DETAIL);
+        line.dataset.detailOf = key;
+        return line;
+      }),
+    ];
+  }
+
+  /**
+   * Row `r`'s details shown or taken away where it is drawn: its own element stays (it may hold
+   * the focus), and it is measured again.
+   */
+  detailsChanged(r: number): void {
+    if (this.heights) this.heights[r] = 0;
+    this.tops.stale();
+    const line = this.lines.get(r);
+    if (!line) return;
+    for (const el of line.slice(1)) el.remove();
+    const again = this.withDetails(r, line[0]!);
+    line[0]!.after(...again.slice(1));
+    this.lines.set(r, again);
+  }
+
+  /**
+   * Reads the drawn rows' heights (and the head's and end's); returns whether any differs from the
+   * room kept for it. Rows of the kind's height are collected in `sample` while it is not measured.
+   */
+  measure(sample: number[]): boolean {
+    const els = this.els;
+    if (!els) return false;
+    let changed = false;
+    if (Number.isNaN(this.headH)) {
+      const box = els.wrapper.getBoundingClientRect();
+      const body = els.body.getBoundingClientRect();
+      if (box.height > 0) {
+        const head = body.top - box.top;
+        const end = box.bottom - body.bottom;
+        changed ||= Math.abs(head - this.kind.head) > 0.5 || Math.abs(end - this.kind.end) > 0.5;
+        this.headH = head;
+        this.endH = end;
+      }
+    }
+    for (let k = this.from; k < this.to; k++) {
+      const r = this.rowAt(k);
+      if ((this.heights?.[r] ?? 0) > 0) continue;
+      const line = this.lines.get(r);
+      if (!line) continue;
+      let h = 0;
+      for (const el of line) h += el.getBoundingClientRect().height;
+      if (h <= 0) continue;
+      if (!this.open.has(r)) sample.push(h);
+      this.heights ??= new Float32Array(this.rows.length);
+      if (Math.abs(h - this.lineHeight(r)) > 0.5) {
+        changed = true;
+        this.tops.stale(k);
+      }
+      this.heights[r] = h;
+    }
+    return changed;
+  }
+
+  /** What was measured does not hold any more (the rows' shape or the text size changed). */
+  unmeasure(): void {
+    this.heights = null;
+    this.headH = Number.NaN;
+    this.endH = Number.NaN;
+    this.tops.stale();
+  }
+
+  /** The sort marks and the shown total drawn again where the table is drawn. */
+  drawMarks(): void {
+    if (this.els) {
+      this.onDrawn?.(this.els.table);
+      this.drawFoot();
+    }
+  }
+
+  /** The first drawn row's element and its place in px from the top of the rows, if any is drawn. */
+  firstDrawn(): { el: HTMLElement; at: number } | null {
+    const tops = this.tops.made;
+    if (this.to <= this.from || !tops) return null;
+    const el = this.lines.get(this.rowAt(this.from))?.[0];
+    return el ? { el, at: tops[this.from]! } : null;
+  }
+
+  /** The first drawn row that reaches below `y` (px from the viewport's top), for keeping the page still. */
+  anchorBelow(y: number): HTMLElement | null {
+    for (let k = this.from; k < this.to; k++) {
+      for (const el of this.lines.get(this.rowAt(k)) ?? [])
+        if (el.getBoundingClientRect().bottom > y) return el;
+    }
+    return null;
+  }
+}
+
+/** The heading text of a table, as its label and its sheet say it. */
+export const titleOf = (t: TableModel) => cutText(t.title);

@@ -1,0 +1,191 @@
+import { signal } from "@preact/signals";
+import { cleanup, render } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import "../styles.css";
+import { testTurns } from "../../testing/turns";
+import { cell, FILL, FIT, num, type TableGroup, type TableModel } from "../table-model";
+import { afterFrame } from "./drawing";
+import { GroupedTables } from "./GroupedTables";
+import { ReportTable } from "./ReportTable";
+import { shownRows } from "./sheet-of";
+import type { FindOptions, Shown, SortState } from "./table-find";
+
+// A reply of 100,000 rows laid out by Chromium: only the rows near the screen are elements, and
+// scrolling, the keyboard, search, sort and Share reach every row.
+
+afterEach(() => {
+  cleanup();
+  window.scrollTo(0, 0);
+});
+
+const N = 100_000;
+/** The figure of row `i`: every value once, in no order. */
+const figure = (i: number) => (i * 7919) % N;
+
+function risk(n: number): TableModel {
+  return {
+    title: "Risk Report",
+    columns: [FILL, FIT],
+    header: [cell("Client Name"), num("Risk")],
+    rows: Array.from({ length: n }, (_, i) => ({
+      cells: [cell(`Client ${i}`), num(String(figure(i)))],
+      tap: String(i),
+    })),
+    total: { cells: [cell("Grand Total"), num("0")] },
+  };
+}
+
+const finder = (): FindOptions => ({
+  find: { text: signal(""), sort: signal<SortState | null>(null), shown: signal<Shown | null>(null) },
+  sortable: true,
+});
+
+/** Two rendered frames: the window follows a scroll in the frame after it. */
+async function frames() {
+  await afterFrame();
+  await afterFrame();
+}
+
+const elements = () => document.getElementsByTagName("*").length;
+const drawnNames = (root: ParentNode) =>
+  Array.from(root.querySelectorAll(".rows > [role=row]"), (r) => r.firstElementChild?.textContent ?? "");
+
+async function drawn(ui: preact.ComponentChild) {
+  const turns = testTurns();
+  const view = render(ui, { wrapper: turns.wrapper });
+  await turns.drain();
+  await frames();
+  return view.container;
+}
+
+let model: TableModel;
+beforeEach(() => {
+  model = risk(N);
+});
+
+describe("a 100,000-row table", () => {
+  it("scrolled to its end and back shows the right rows and the Grand Total, with few elements", async () => {
+    const container = await drawn(<ReportTable model={model} />);
+    const names = drawnNames(container);
+    expect(names.slice(0, 3)).toEqual(["Client 0", "Client 1", "Client 2"]);
+    expect(elements()).toBeLessThan(5_000);
+    // One jump to the end: the last rows and the total, the page's end at the screen's.
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    await frames();
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    await frames();
+    const end = drawnNames(container);
+    expect(end.at(-1)).toBe(`Client ${N - 1}`);
+    const total = container.querySelector<HTMLElement>(".r.total")!;
+    expect(total.textContent).toContain("Grand Total");
+    expect(total.getBoundingClientRect().bottom).toBeLessThanOrEqual(innerHeight + 1);
+    expect(document.documentElement.scrollHeight - scrollY - innerHeight).toBeLessThanOrEqual(1);
+    expect(elements()).toBeLessThan(5_000);
+    // Halfway: the rows there, in order, each at the place its aria-rowindex says.
+    window.scrollTo(0, document.documentElement.scrollHeight / 2);
+    await frames();
+    const rows = Array.from(container.querySelectorAll<HTMLElement>(".rows > [role=row]"));
+    for (const r of rows)
+      expect(r.firstElementChild?.textContent).toBe(`Client ${Number(r.ariaRowIndex) - 3}`);
+    const mid = Number(rows[0]!.dataset.tap);
+    expect(mid).toBeGreaterThan(N / 4);
+    expect(mid).toBeLessThan((3 * N) / 4);
+    window.scrollTo(0, 0);
+    await frames();
+    expect(drawnNames(container)[0]).toBe("Client 0");
+    expect(container.querySelector("[role=table]")?.getAttribute("aria-rowcount")).toBe(String(N + 3));
+  });
+
+  it("a search, a sort and Share reach every row, not only the drawn ones", async () => {
+    const o = finder();
+    const container = await drawn(
+      <div class="result-area">
+        <ReportTable model={model} find={o} />
+      </div>,
+    );
+    o.find.text.value = "client 9999";
+    await frames();
+    // Client 9999 and Client 99990-99999.
+    expect(o.find.shown.value).toEqual({ shown: 11, all: N });
+    expect(drawnNames(container)).toEqual([
+      "Client 9999",
+      ...Array.from({ length: 10 }, (_, i) => `Client ${99990 + i}`),
+    ]);
+    o.find.text.value = "";
+    o.find.sort.value = { col: 1, dir: "descending" };
+    // The keys of a long column are made between turns: the table is busy until then.
+    await expect.poll(() => container.querySelector("[aria-busy=true]"), { timeout: 20_000 }).toBeNull();
+    await frames();
+    const top = Array.from(container.querySelectorAll(".rows > [role=row]"), (r) =>
+      Number(r.children[1]?.textContent?.replace(/,/g, "")),
+    );
+    expect(top.slice(0, 3)).toEqual([N - 1, N - 2, N - 3]);
+    const sheet = shownRows(container).filter((r) => r.kind === "data");
+    expect(sheet).toHaveLength(N);
+    expect(sheet[0]?.cells[1]?.replace(/,/g, "")).toBe(String(N - 1));
+    expect(sheet.at(-1)?.cells[1]).toBe("0");
+  });
+
+  it("Tab walks from row to row past the rows first drawn: the window follows the focus", async () => {
+    const container = await drawn(<ReportTable model={model} />);
+    const first = drawnNames(container).length;
+    container.querySelector<HTMLElement>(".rows > [role=row]")!.focus();
+    for (let i = 0; i < first + 40; i++) {
+      await userEvent.keyboard("{Tab}");
+      if (i % 10 === 9) await frames();
+    }
+    await frames();
+    const focused = document.activeElement as HTMLElement;
+    expect(focused.dataset.tap).toBe(String(first + 40));
+    const box = focused.getBoundingClientRect();
+    expect(box.top).toBeGreaterThanOrEqual(0);
+    expect(box.bottom).toBeLessThanOrEqual(innerHeight);
+    expect(elements()).toBeLessThan(5_000);
+  });
+
+  it("a focused row scrolled far away hands the focus to a row on screen, not to the page's top", async () => {
+    const container = await drawn(<ReportTable model={model} />);
+    container.querySelector<HTMLElement>(".rows > [role=row]")!.focus();
+    window.scrollTo(0, document.documentElement.scrollHeight / 2);
+    await frames();
+    const focused = document.activeElement as HTMLElement;
+    expect(focused.closest(".rows")).not.toBeNull();
+    expect(Number(focused.dataset.tap)).toBeGreaterThan(N / 4);
+    expect(focused.getBoundingClientRect().top).toBeGreaterThanOrEqual(0);
+    await userEvent.keyboard("{Tab}");
+    expect((document.activeElement as HTMLElement).dataset.tap).toBe(String(Number(focused.dataset.tap) + 1));
+  });
+});
+
+describe("50,000 cards in groups", () => {
+  it("draw only the cards near the screen, and reach the last one in one jump", async () => {
+    const card = (i: number): TableModel => ({
+      title: `A${i}`,
+      titleRow: false,
+      columns: [FILL, FIT],
+      header: [],
+      rows: [
+        { cells: [cell("Client"), cell(`A${i}`)] },
+        { cells: [cell("Ledger Balance"), num(`${i}.00 Dr`)] },
+      ],
+    });
+    const groups: TableGroup[] = ["NSE", "BSE"].map((heading, g) => ({
+      heading,
+      table: Array.from({ length: 25_000 }, (_, i) => card(g * 25_000 + i)),
+    }));
+    const container = await drawn(<GroupedTables groups={groups} />);
+    expect(container.querySelectorAll("[role=table]").length).toBeLessThan(100);
+    expect(elements()).toBeLessThan(5_000);
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    await frames();
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    await frames();
+    const labels = Array.from(container.querySelectorAll("[role=table]"), (t) =>
+      t.getAttribute("aria-label"),
+    );
+    expect(labels.at(-1)).toBe("A49999");
+    expect(Array.from(container.querySelectorAll(".group-title"), (h) => h.textContent)).toEqual(["BSE"]);
+    expect(elements()).toBeLessThan(5_000);
+  });
+});

@@ -65,10 +65,13 @@
     const r = el.getBoundingClientRect();
     return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
   };
-  // A blank screen shows no data row down the middle: at a quarter, a half and three quarters of the height.
+  // What a screenful of a report shows: its tables' rows, or a grouped report's group headings.
+  const SHOWN = ".report-table [role=row], .group-heading";
+  // A blank screen shows none of it down the middle: at a quarter, a half and three quarters of the
+  // height there is only a spacer or a background.
   const blank = () =>
     [0.25, 0.5, 0.75].every(
-      (f) => !document.elementFromPoint(innerWidth / 2, innerHeight * f)?.closest(DATA_ROW),
+      (f) => !document.elementFromPoint(innerWidth / 2, innerHeight * f)?.closest(SHOWN),
     );
   // What scrolls the report: the nearest ancestor of its table that scrolls, else the page.
   const scrollerOf = (el) => {

@@ -1,12 +1,10 @@
 // Sort and search on 50,000 rows: a heading tap and a search keystroke, each made at the start of a
 // frame, timed to the end of that frame's rendering ("next frame"), then to the frame after the
 // rows have settled (nothing marked busy), with the longest task from the change until then.
-import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
-import { fmt, median, RUNS, routeReply, signIn, step } from "./common";
+import { fmt, freshPage, median, RUNS, routeReply, signIn, step } from "./common";
 import { type BenchReport, type BenchWindow, marginCRMReport, riskReport } from "./reports";
 
-const IN_PAGE = join(import.meta.dirname, "in-page.js");
 const RECORDS = 50_000;
 
 type Change = { what: string; heading?: number; typed?: string };
@@ -52,9 +50,7 @@ function timed(page: Page, c: Change) {
 }
 
 async function measure(browser: Browser, report: BenchReport, changes: Change[], check: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript({ path: IN_PAGE });
+  const page = await freshPage(browser);
   await routeReply(page, report.action, JSON.stringify(report.envelope));
   await signIn(page, report.role);
   await report.prepare?.(page);
@@ -82,7 +78,7 @@ async function measure(browser: Browser, report: BenchReport, changes: Change[],
   // Every run ends where it began: all rows, in the reply's order.
   const shown = await page.locator(".find-count").textContent();
   if (shown !== check) throw new Error(`${report.name}: the search left ${shown}`);
-  await context.close();
+  await page.context().close();
   return changes.map(
     (c, i): LargeFindRow => ({
       report: `${report.name} (${RECORDS})`,

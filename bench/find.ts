@@ -6,10 +6,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
-import { BASE, fmt, median, routeReply, signIn, step } from "./common";
+import { BASE, DIST, fmt, freshPage, median, routeReply, signIn, step } from "./common";
 
-const IN_PAGE = join(import.meta.dirname, "in-page.js");
-const DIST = process.env.CORVANE_OUT ?? "dist";
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ROWS = 10_000;
 /** About a hundred clients share the name the search narrows to. */
@@ -102,9 +100,7 @@ export interface FindRow {
 
 export async function measureFind(browser: Browser): Promise<FindRow[]> {
   const text = reply();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript({ path: IN_PAGE });
+  const page = await freshPage(browser);
   await routeReply(page, "RiskReport", text);
   step("search and sort: sign in");
   await signIn(page, "CRM");
@@ -129,7 +125,7 @@ export async function measureFind(browser: Browser): Promise<FindRow[]> {
   }
   const shown = await page.locator(".find-count").textContent();
   if (shown !== `${ROWS} of ${ROWS}`) throw new Error(`the search left ${shown}`);
-  await context.close();
+  await page.context().close();
 
   // The same kind of page, with the app's stylesheet and without its script.
   const bareContext = await browser.newContext({ viewport: { width: 390, height: 844 } });

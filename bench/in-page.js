@@ -59,6 +59,29 @@
   const rowsIn = (node) =>
     node.nodeType === 1 ? (node.matches(ROW) ? 1 : 0) + node.querySelectorAll(ROW).length : 0;
 
+  // A data row of a report's tables (not its title or heading rows).
+  const DATA_ROW = ".report-table [role=row]:not(.title, .head)";
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+  };
+  // What a screenful of a report shows: its tables' rows, or a grouped report's group headings.
+  const SHOWN = ".report-table [role=row], .group-heading";
+  // A blank screen shows none of it down the middle: at a quarter, a half and three quarters of the
+  // height there is only a spacer or a background.
+  const blank = () =>
+    [0.25, 0.5, 0.75].every(
+      (f) => !document.elementFromPoint(innerWidth / 2, innerHeight * f)?.closest(SHOWN),
+    );
+  // What scrolls the report: the nearest ancestor of its table that scrolls, else the page.
+  const scrollerOf = (el) => {
+    for (let e = el; e; e = e.parentElement) {
+      const o = getComputedStyle(e).overflowY;
+      if ((o === "auto" || o === "scroll") && e.scrollHeight > e.clientHeight) return e;
+    }
+    return document.scrollingElement;
+  };
+
   window.__bench = {
     // The frame after the first rows (or list entries) of a drawing are in, and the frame after
     // it is complete (nothing marked aria-busy any more).
@@ -96,6 +119,73 @@
         subtree: true,
         attributes: true,
         attributeFilter: ["aria-busy"],
+      });
+    },
+    // A long report's drawing, checked at the frame after each frame: when the first data row of
+    // `screen` is on screen, and when the page settled (nothing aria-busy and no element added or
+    // removed, for a few frames in a row; the first of them).
+    report: { firstAt: null, settledAt: null },
+    watchReport(screen) {
+      const w = { firstAt: null, settledAt: null };
+      window.__bench.report = w;
+      let changed = false;
+      const observer = new MutationObserver(() => {
+        changed = true;
+      });
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ["aria-busy"],
+      });
+      let quiet = 0;
+      let quietSince = 0;
+      const check = () => {
+        if (w.firstAt === null) {
+          const row = document.querySelector(`[data-screen="${screen}"] ${DATA_ROW}`);
+          if (row && onScreen(row)) w.firstAt = performance.now();
+        } else if (changed || document.querySelector("[aria-busy=true]")) {
+          quiet = 0;
+        } else if (quiet++ === 0) {
+          quietSince = performance.now();
+        } else if (quiet === 5) {
+          w.settledAt = quietSince;
+          observer.disconnect();
+          return;
+        }
+        changed = false;
+        frameAfter(check);
+      };
+      frameAfter(check);
+    },
+    // Scrolls the report on `screen` to its end and back, taking about `ms`: one step at the frame after each
+    // frame, so that the app has the step's scroll event before the frame that shows it. Each frame
+    // shown on the way is checked for a blank screen.
+    fling(screen, ms) {
+      const el = scrollerOf(document.querySelector(`[data-screen="${screen}"] .report-table`));
+      return new Promise((resolve) => {
+        const start = performance.now();
+        let turnedAt = null;
+        let frames = 0;
+        let blanks = 0;
+        const step = () => {
+          frames++;
+          if (blank()) blanks++;
+          const now = performance.now();
+          if (turnedAt !== null && el.scrollTop <= 0) {
+            resolve({ start, end: now, frames, blanks });
+            return;
+          }
+          const end = el.scrollHeight - el.clientHeight;
+          if (turnedAt === null) {
+            el.scrollTop = Math.min(end, (end * (now - start)) / (ms / 2));
+            if (el.scrollTop >= end - 1) turnedAt = now;
+          } else {
+            el.scrollTop = Math.max(0, end * (1 - (now - turnedAt) / (ms / 2)));
+          }
+          frameAfter(step);
+        };
+        step();
       });
     },
     // Types into the search box one key at a time (null: empties it); each key's time to the

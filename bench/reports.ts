@@ -7,6 +7,12 @@ export type BenchWindow = Window & {
   __bench: {
     drawing: { firstAt: number | null; doneAt: number | null; rows: number };
     watchDrawing(): void;
+    report: { firstAt: number | null; settledAt: number | null };
+    watchReport(screen: string): void;
+    fling(
+      screen: string,
+      ms: number,
+    ): Promise<{ start: number; end: number; frames: number; blanks: number }>;
     type(selector: string, typed: string | null): Promise<number[]>;
     bareDraw(a: { text: string; member: string; fields: string[]; keep: boolean }): Promise<number>;
   };

@@ -1,8 +1,20 @@
 // Whether the page stays responsive under the longest replies: the longest single task while a
 // 50,000-record report is drawn, and the client selection list's first draw and keystrokes.
-import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
-import { drawnTimes, fmt, leave, median, routeReply, signIn, step } from "./common";
+import {
+  drawnTimes,
+  fmt,
+  freshPage,
+  leave,
+  longest,
+  longFramesSince,
+  longTasksSince,
+  median,
+  parseTime,
+  routeReply,
+  signIn,
+  step,
+} from "./common";
 import {
   type BenchReport,
   type BenchWindow,
@@ -15,42 +27,7 @@ import {
   summaryReport,
 } from "./reports";
 
-const IN_PAGE = join(import.meta.dirname, "in-page.js");
 const LONG_RUNS = Number(process.env.BENCH_LONG_RUNS ?? 5);
-
-async function freshPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript({ path: IN_PAGE });
-  return page;
-}
-
-/** Long tasks that ended at or after `from` on the page's clock. */
-async function longTasksSince(page: Page, from: number) {
-  return page.evaluate(
-    (t) => (window as unknown as BenchWindow).__longTasks.filter((e) => e.start + e.duration >= t),
-    from,
-  );
-}
-
-/** Long animation frames (a task with the rendering after it) that ended at or after `from`. */
-async function longFramesSince(page: Page, from: number) {
-  return page.evaluate(
-    (t) => (window as unknown as BenchWindow).__longFrames.filter((e) => e.start + e.duration >= t),
-    from,
-  );
-}
-
-const longest = (tasks: Array<{ duration: number }>) => tasks.reduce((m, t) => Math.max(m, t.duration), 0);
-
-/** JSON.parse of the reply alone, in the page: the least the reply's own task could take. */
-async function parseTime(page: Page, reply: string) {
-  return page.evaluate((text) => {
-    const t0 = performance.now();
-    JSON.parse(text);
-    return performance.now() - t0;
-  }, reply);
-}
 
 export interface LongTaskRow {
   name: string;
@@ -97,7 +74,7 @@ export async function measureLongTasks(browser: Browser, report: BenchReport, re
     }
     await leave(page, report);
   }
-  const parse = median(await Promise.all([0, 1, 2].map(() => parseTime(page, reply))));
+  const parse = median(await Promise.all([0, 1, 2].map(() => parseTime(page, report.action))));
   await page.context().close();
   return {
     name: report.name,

@@ -3,15 +3,28 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { BASE, drawnTimes, fmt, leave, median, PORT, RUNS, routeReply, signIn, step } from "./common";
+import { type Browser, chromium } from "@playwright/test";
+import {
+  BASE,
+  barePage,
+  DIST,
+  drawnTimes,
+  fmt,
+  freshPage,
+  heap,
+  leave,
+  median,
+  PORT,
+  RUNS,
+  routeReply,
+  signIn,
+  step,
+} from "./common";
 import { findTable, measureFind } from "./find";
 import { largeFindTable, measureLargeFind } from "./find-large";
 import { type BenchReport, type BenchWindow, benchReports } from "./reports";
 import { listTable, longTaskReports, longTaskTable, measureClientList, measureLongTasks } from "./responsive";
-
-const DIST = process.env.CORVANE_OUT ?? "dist";
-const IN_PAGE = join(import.meta.dirname, "in-page.js");
+import { measureWindowed, windowedTable } from "./windowed";
 
 async function startServer(): Promise<ChildProcess> {
   const child = spawn("npx", ["tsx", "server/main.ts"], {
@@ -30,19 +43,9 @@ function chromiumPath() {
   return process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 }
 
-async function heap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  await cdp.detach();
-  return usedSize;
-}
-
 async function measureReport(browser: Browser, report: BenchReport) {
   const reply = JSON.stringify(report.envelope);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript({ path: IN_PAGE });
+  const page = await freshPage(browser);
   await routeReply(page, report.action, reply);
   step(`${report.name}: sign in`);
   await signIn(page, report.role);
@@ -63,17 +66,10 @@ async function measureReport(browser: Browser, report: BenchReport) {
     if (run === RUNS) appHeap = (await heap(page)) - appBase;
     await leave(page, report);
   }
-  await context.close();
+  await page.context().close();
 
   // The bare minimum in the same kind of page, with the app's script left out.
-  const bareContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const bare = await bareContext.newPage();
-  await bare.route(BASE, async (route) => {
-    const html = readFileSync(join(DIST, "index.html"), "utf8").replace(/<script[^>]*><\/script>/g, "");
-    await route.fulfill({ status: 200, contentType: "text/html", body: html });
-  });
-  await bare.addInitScript({ path: IN_PAGE });
-  await bare.goto(BASE);
+  const bare = await barePage(browser);
   const bareTimes: number[] = [];
   const args = { text: reply, member: report.member, fields: report.fields, keep: false };
   for (let run = 0; run <= RUNS; run++) {
@@ -84,7 +80,7 @@ async function measureReport(browser: Browser, report: BenchReport) {
   const bareBase = await heap(bare);
   await bare.evaluate((a) => (window as unknown as BenchWindow).__bench.bareDraw(a), { ...args, keep: true });
   const bareHeap = (await heap(bare)) - bareBase;
-  await bareContext.close();
+  await bare.context().close();
   return { app: median(firstTimes), done: median(doneTimes), bare: median(bareTimes), appHeap, bareHeap };
 }
 
@@ -96,10 +92,8 @@ async function startup(browser: Browser) {
     .replace(/<link rel="preload"[^>]*>/g, "");
   for (const kind of ["app", "bare"] as const) {
     for (let run = 0; run <= RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.addInitScript({ path: IN_PAGE });
-      const cdp = await context.newCDPSession(page);
+      const page = await freshPage(browser);
+      const cdp = await page.context().newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       if (kind === "bare") {
         await page.route(BASE, (route) =>
@@ -110,7 +104,7 @@ async function startup(browser: Browser) {
       await page.waitForFunction(() => ((window as unknown as { __ready: number | null }).__ready ?? -1) > 0);
       const t = await page.evaluate(() => (window as unknown as { __ready: number }).__ready);
       if (run > 0) times[kind].push(t);
-      await context.close();
+      await page.context().close();
     }
   }
   return { app: median(times.app), bare: median(times.bare) };
@@ -136,7 +130,8 @@ async function main() {
     ],
   });
   try {
-    // BENCH_ONLY: one report's name, "long tasks", "search and sort", "search and sort 50000" or "client selection".
+    // BENCH_ONLY: one report's name, "long tasks", "search and sort", "search and sort 50000", "client selection"
+    // or "windowed".
     const only = process.env.BENCH_ONLY;
     const wanted = (name: string) => !only || only === name;
     const lines: string[] = [];
@@ -166,6 +161,7 @@ async function main() {
       for (const n of [5_000, 50_000]) lists.push(await measureClientList(browser, n));
       lines.push("", ...listTable(lists));
     }
+    if (wanted("windowed")) lines.push("", ...windowedTable(await measureWindowed(browser)));
     const s = await startup(browser);
     const kb = initialBundleGzip() / 1024;
     lines.push("");

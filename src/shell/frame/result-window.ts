@@ -57,8 +57,18 @@ const MOST_PX = 15_000_000;
 const MARGIN = 1;
 
 /** Tables of the same columns are of one kind: they share their column widths. */
-const layoutKey = (t: TableModel) => `${t.columns.join(" ")}|${t.header.length > 0 ? "headings" : ""}`;
-const kindKey = (t: TableModel) => `${layoutKey(t)}|${t.titleRow !== false}|${t.total !== undefined}`;
+const COLUMNS = new WeakMap<readonly string[], string>();
+const layoutKey = (t: TableModel) => {
+  // The tables of a long report mostly share one list of columns: joined once.
+  let cols = COLUMNS.get(t.columns);
+  if (cols === undefined) {
+    cols = t.columns.join(" ");
+    COLUMNS.set(t.columns, cols);
+  }
+  return `${cols}|${t.header.length > 0 ? "headings" : ""}`;
+};
+const kindKey = (layout: string, t: TableModel) =>
+  `${layout}|${t.titleRow !== false}|${t.total !== undefined}`;
 
 const WINDOWS = new WeakMap<Element, ResultWindow>();
 
@@ -143,7 +153,8 @@ export class ResultWindow {
       headingKey: null,
       closing: g.closing === true,
       tables: tablesOf(g).map((t) => {
-        const key = kindKey(t);
+        const layout = layoutKey(t);
+        const key = kindKey(layout, t);
         let kind = kindOf.get(key);
         if (!kind) {
           const head = ROW_HEIGHT * ((t.titleRow === false ? 0 : 1) + (t.header.length > 0 ? 1 : 0));
@@ -151,7 +162,7 @@ export class ResultWindow {
           kindOf.set(key, kind);
           this.kinds.push(kind);
         }
-        const tw = new TableWindow(t, layoutOf.get(layoutKey(t))!, kind, !this.bare);
+        const tw = new TableWindow(t, layoutOf.get(layout)!, kind, !this.bare);
         tw.changed = () => this.reflow();
         return tw;
       }),
@@ -255,8 +266,17 @@ export class ResultWindow {
 
   private partHeight(p: Part): number {
     if (p.folded) return Number.isNaN(p.foldedH) ? this.heading.folded : p.foldedH;
-    const tops = this.partTops(p);
-    return this.headOf(p) + tops[tops.length - 1]! + this.endOf(p);
+    let tables: number;
+    if (p.tops.made === null) {
+      // A group never drawn: its tables added up, with no running heights kept for it.
+      const n = p.shown ? p.shown.length : p.tables.length;
+      tables = n > 1 ? (n - 1) * this.bodyGap : 0;
+      for (let k = 0; k < n; k++) tables += p.tables[p.shown ? p.shown[k]! : k]!.height(this.epoch);
+    } else {
+      const tops = this.partTops(p);
+      tables = tops[tops.length - 1]!;
+    }
+    return this.headOf(p) + tables + this.endOf(p);
   }
 
   /** The groups shown (a search sets some aside), in order. */

@@ -257,7 +257,12 @@ export class TableWindow {
   }
 
   height(epoch: number): number {
-    return this.head() + this.runningTops(epoch)[this.count]! + this.end();
+    // Rows none of which was drawn yet are their kind's height each: no running heights to keep.
+    const rows =
+      this.heights === null && this.open.size === 0 && this.tops.made === null
+        ? this.count * this.kind.row
+        : this.runningTops(epoch)[this.count]!;
+    return this.head() + rows + this.end();
   }
 
   /** Draws the shown rows that meet [top, bottom) (px from the top of the rows), and no other. */

@@ -113,6 +113,8 @@ export class ResultWindow {
   private bodyGap = 0;
   private gapsRead = false;
   private drawnParts: Part[] = [];
+  /** The tables drawn, in order, each with its group. */
+  private drawnTables: { p: Part; t: TableWindow }[] = [];
   /** Where each drawn group and table is in the shown ones: what a new height makes stale. */
   private readonly placeOf = new Map<Part | TableWindow, number>();
   private drawnOnce = false;
@@ -193,6 +195,7 @@ export class ResultWindow {
     } else {
       host.replaceChildren();
       for (const p of this.parts) this.releasePart(p);
+      this.drawnTables = [];
     }
     this.drawnParts = [];
     this.drawnOnce = false;
@@ -341,6 +344,7 @@ export class ResultWindow {
       this.scale = Math.min(1, MOST_PX / t.height(epoch));
       t.draw(top - head, bottom - head, epoch, most, this.scale);
       this.mark = { t, at: head };
+      this.drawnTables = [{ p: this.parts[0]!, t }];
       return;
     }
     const host = this.host!;
@@ -353,6 +357,7 @@ export class ResultWindow {
     const first = Math.min(indexAt(tops, n, top), n);
     const sections: HTMLElement[] = [];
     const drawn: Part[] = [];
+    const drawnTables: { p: Part; t: TableWindow }[] = [];
     let last = first;
     for (let k = first; k < n && tops[k]! < bottom && most > 0; k++) {
       last = k + 1;
@@ -368,23 +373,25 @@ export class ResultWindow {
       const a = Math.min(indexAt(ptops, m, top - at), m);
       let b = a;
       const wrappers: HTMLElement[] = [];
-      const tables = new Set<TableWindow>();
       for (; b < m && ptops[b]! + at < bottom && most > 0; b++) {
         const t = p.tables[p.shown ? p.shown[b]! : b]!;
         this.placeOf.set(t, b);
         wrappers.push(t.element());
-        tables.add(t);
+        drawnTables.push({ p, t });
         const rowsAt = at + ptops[b]! + t.head();
         most -= t.draw(top - rowsAt, bottom - rowsAt, epoch, most, scale);
         this.mark ??= { t, at: rowsAt };
       }
-      for (const t of p.tables) if (t.drawn && !tables.has(t)) t.release();
       body.style.paddingTop = `${ptops[a]! * scale}px`;
       body.style.paddingBottom = `${(ptops[m]! - ptops[b]!) * scale}px`;
       syncChildren(body, wrappers);
     }
-    for (const p of this.drawnParts) if (!drawn.includes(p)) this.releasePart(p);
+    // What is far from the screen now lets go of its elements.
+    const still = new Set(drawnTables.map((d) => d.t));
+    for (const { t } of this.drawnTables) if (!still.has(t)) t.release();
+    for (const p of this.drawnParts) if (!drawn.includes(p)) p.els = null;
     this.drawnParts = drawn;
+    this.drawnTables = drawnTables;
     host.style.paddingTop = `${tops[first]! * scale}px`;
     host.style.paddingBottom = `${(tops[n]! - tops[last]!) * scale}px`;
     syncChildren(host, sections);
@@ -402,22 +409,22 @@ export class ResultWindow {
     }
     let changed = false;
     const samples = new Map<Kind, number[]>();
-    const tables = this.bare ? this.parts[0]!.tables : this.drawnParts.flatMap((p) => p.tables);
-    const stale = (p: Part, t?: TableWindow) => {
+    const tables = this.drawnTables.map((d) => d.t);
+    // A group's or table's new height moves what follows it by as much.
+    const moved = (p: Part, delta: number, t?: TableWindow) => {
       changed = true;
-      if (t) p.tops.stale(this.placeOf.get(t) ?? 0);
-      this.tops.stale(this.placeOf.get(p) ?? 0);
+      if (t) p.tops.moved(this.placeOf.get(t) ?? 0, delta);
+      this.tops.moved(this.placeOf.get(p) ?? 0, delta);
     };
-    for (const p of this.bare ? this.parts : this.drawnParts) {
-      for (const t of p.tables) {
-        if (!t.drawn) continue;
-        let sample = samples.get(t.kind);
-        if (!sample) {
-          sample = [];
-          samples.set(t.kind, sample);
-        }
-        if (t.measure(sample)) stale(p, t);
+    for (const { p, t } of this.drawnTables) {
+      if (!t.drawn) continue;
+      let sample = samples.get(t.kind);
+      if (!sample) {
+        sample = [];
+        samples.set(t.kind, sample);
       }
+      const was = t.height(this.epoch);
+      if (t.measure(sample)) moved(p, t.height(this.epoch) - was, t);
     }
     for (const [kind, sample] of samples) {
       if (kind.measured || sample.length === 0) continue;
@@ -446,11 +453,11 @@ export class ResultWindow {
           const body = p.els.body.getBoundingClientRect();
           p.headH = body.top - box.top;
           p.endH = box.bottom - body.bottom;
-          if (Math.abs(p.headH) > 0.5 || Math.abs(p.endH) > 0.5) stale(p);
+          if (Math.abs(p.headH) > 0.5 || Math.abs(p.endH) > 0.5) moved(p, p.headH + p.endH);
         }
       } else if (p.folded && Number.isNaN(p.foldedH)) {
         p.foldedH = box.height;
-        if (Math.abs(box.height - this.heading.folded) > 0.5) stale(p);
+        if (Math.abs(box.height - this.heading.folded) > 0.5) moved(p, box.height - this.heading.folded);
       } else if (!p.folded && Number.isNaN(p.headH)) {
         const body = p.els.body.getBoundingClientRect();
         p.headH = body.top - box.top;
@@ -464,7 +471,7 @@ export class ResultWindow {
           this.epoch++;
           changed = true;
         } else if (Math.abs(p.headH - this.heading.h) > 0.5 || Math.abs(p.endH - this.heading.end) > 0.5)
-          stale(p);
+          moved(p, p.headH - this.heading.h + p.endH - this.heading.end);
       }
     }
     return changed;
@@ -472,8 +479,7 @@ export class ResultWindow {
 
   /** The first drawn row below the bars, and where it is: kept in place as heights are measured. */
   private anchor(): { el: HTMLElement; top: number } | null {
-    const tables = this.bare ? this.parts[0]!.tables : this.drawnParts.flatMap((p) => p.tables);
-    for (const t of tables) {
+    for (const { t } of this.drawnTables) {
       if (!t.drawn) continue;
       const a = t.anchorBelow(0);
       if (a) return { el: a, top: a.getBoundingClientRect().top };

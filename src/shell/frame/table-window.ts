@@ -63,6 +63,16 @@ export class RunningTops {
     this.from = Math.min(this.from, k);
   }
 
+  /**
+   * Item `k`'s height changed by `delta`: the totals after it move with it (a pass over numbers,
+   * not over the items). Nothing to do where they are to be made again from `k` or before.
+   */
+  moved(k: number, delta: number): void {
+    const tops = this.tops;
+    if (!tops || this.from <= k || delta === 0) return;
+    for (let i = k + 1; i < tops.length; i++) tops[i]! += delta;
+  }
+
   /** The totals made so far, as they stand. */
   get made(): Tops | null {
     return this.tops;
@@ -367,11 +377,12 @@ export class TableWindow {
       if (h <= 0) continue;
       if (!this.open.has(r)) sample.push(h);
       this.heights ??= new Float32Array(this.rows.length);
-      if (Math.abs(h - this.lineHeight(r)) > 0.5) {
-        changed = true;
-        this.tops.stale(k);
-      }
+      const was = this.lineHeight(r);
       this.heights[r] = h;
+      if (Math.abs(h - was) > 0.5) {
+        changed = true;
+        this.tops.moved(k, h - was);
+      }
     }
     return changed;
   }

@@ -56,19 +56,29 @@ const MOST_PX = 15_000_000;
 /** Screenfuls drawn beyond the screen on either side: a fling shows rows, not room. */
 const MARGIN = 1;
 
+/** The lists of columns seen, by their first column: a long report's tables mostly have one. */
+const COLUMNS = new Map<string, { columns: readonly string[]; keys: [string, string] }[]>();
+const sameColumns = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((c, i) => c === b[i]);
+
 /** Tables of the same columns are of one kind: they share their column widths. */
-const COLUMNS = new WeakMap<readonly string[], string>();
 const layoutKey = (t: TableModel) => {
-  // The tables of a long report mostly share one list of columns: joined once.
-  let cols = COLUMNS.get(t.columns);
-  if (cols === undefined) {
-    cols = t.columns.join(" ");
-    COLUMNS.set(t.columns, cols);
+  // Found among the lists seen rather than made again for each of thousands of cards.
+  const first = t.columns[0] ?? "";
+  let seen = COLUMNS.get(first);
+  if (!seen) {
+    if (COLUMNS.size > 200) COLUMNS.clear();
+    seen = [];
+    COLUMNS.set(first, seen);
   }
-  return `${cols}|${t.header.length > 0 ? "headings" : ""}`;
+  let keys = seen.find((s) => sameColumns(s.columns, t.columns))?.keys;
+  if (keys === undefined) {
+    const cols = t.columns.join(" ");
+    keys = [`${cols}|`, `${cols}|headings`];
+    if (seen.length < 50) seen.push({ columns: [...t.columns], keys });
+  }
+  return keys[t.header.length > 0 ? 1 : 0];
 };
-const kindKey = (layout: string, t: TableModel) =>
-  `${layout}|${t.titleRow !== false}|${t.total !== undefined}`;
 
 const WINDOWS = new WeakMap<Element, ResultWindow>();
 
@@ -138,9 +148,11 @@ export class ResultWindow {
   ) {
     this.bare = makeLook === null;
     const byLayout = new Map<string, TableModel[]>();
+    const keys = new Map<TableModel, string>();
     for (const g of groups) {
       for (const t of tablesOf(g)) {
         const key = layoutKey(t);
+        keys.set(t, key);
         const list = byLayout.get(key);
         if (list) list.push(t);
         else byLayout.set(key, [t]);
@@ -149,19 +161,25 @@ export class ResultWindow {
     const layoutOf = new Map<string, ColumnLayout>();
     for (const [key, tables] of byLayout) layoutOf.set(key, columnLayout(tables));
     this.layouts = [...layoutOf.values()];
-    const kindOf = new Map<string, Kind>();
+    // By layout, then by whether a table has its title row and a total (0-3).
+    const kindOf = new Map<string, (Kind | undefined)[]>();
     this.parts = groups.map((g) => ({
       heading: g.heading,
       headingKey: null,
       closing: g.closing === true,
       tables: tablesOf(g).map((t) => {
-        const layout = layoutKey(t);
-        const key = kindKey(layout, t);
-        let kind = kindOf.get(key);
+        const layout = keys.get(t)!;
+        let ofLayout = kindOf.get(layout);
+        if (!ofLayout) {
+          ofLayout = [];
+          kindOf.set(layout, ofLayout);
+        }
+        const look = (t.titleRow === false ? 0 : 2) + (t.total ? 1 : 0);
+        let kind = ofLayout[look];
         if (!kind) {
           const head = ROW_HEIGHT * ((t.titleRow === false ? 0 : 1) + (t.header.length > 0 ? 1 : 0));
           kind = { row: ROW_HEIGHT, head, end: t.total ? ROW_HEIGHT : 0, measured: false };
-          kindOf.set(key, kind);
+          ofLayout[look] = kind;
           this.kinds.push(kind);
         }
         const tw = new TableWindow(t, layoutOf.get(layout)!, kind, !this.bare);

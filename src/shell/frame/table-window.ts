@@ -46,13 +46,13 @@ export function indexAt(tops: Tops, n: number, px: number): number {
   return lo;
 }
 
+/** Running totals: a plain array for a few (a card's rows), a typed one for many. */
+export type Tops = Float64Array | number[];
+
 /**
  * Running totals of heights (n + 1 of them for n items), made again from the first item whose
  * height changed, or all of them once `epoch` moved on (heights of a kind changed, a fold).
  */
-/** Running totals: a plain array for a few (a card's rows), a typed one for many. */
-export type Tops = Float64Array | number[];
-
 export class RunningTops {
   private tops: Tops | null = null;
   private from = 0;

@@ -32,8 +32,3 @@ export function drawnWindow(model: TableModel | readonly TableGroup[]): {
     },
   };
 }
-
-/** The window drawn again now (it otherwise waits for the end of the task). */
-export async function redrawn(): Promise<void> {
-  await Promise.resolve();
-}

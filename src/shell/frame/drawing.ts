@@ -1,24 +1,19 @@
 import { createContext } from "preact";
 
-// Long tables are drawn a piece at a time: the first screenful at once, the rest in slices between
-// which the page takes its turn (taps, typing, the back button, painting), so no reply, however
-// long, holds the page for long.
+// Work over a whole reply (search texts, sort keys, a list's filter) is done a piece at a time: the
+// first piece at once, the rest in slices between which the page takes its turn (taps, typing, the
+// back button, painting), so no reply, however long, holds the page for long.
 
-/** A drawing done in small pieces: a block of rows, a group's heading, a card. */
+/** Work done in small pieces: the texts of some rows, a column's keys. */
 export interface Drawing {
-  /** Draws one more piece; false once everything is drawn. */
+  /** Does one more piece; false once everything is done. */
   step(): boolean;
-  /** Rows drawn so far (a group heading counts as one). */
+  /** Rows done so far. */
   readonly rows: number;
 }
 
-/** What the first pass draws at once, a screenful on any phone: the rest follows in slices. */
+/** What the first pass does at once: the rest follows in slices. */
 export const FIRST_ROWS = 100;
-/**
- * Rows (or list entries) per block: a block is laid out only near the screen
- * (content-visibility: auto) and goes in as one piece of a drawing.
- */
-export const BLOCK = 100;
 /** The longest a slice runs before the page gets its turn; layout and painting come on top. */
 export const SLICE_MS = 25;
 

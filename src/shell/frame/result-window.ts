@@ -17,7 +17,7 @@ import {
 // the screen is elements, the rest is room kept from the heights of what was drawn. Search,
 // sort, Share and the details under a row work on the model, whatever is drawn.
 
-export const tablesOf = (g: TableGroup): readonly TableModel[] =>
+const tablesOf = (g: TableGroup): readonly TableModel[] =>
   Array.isArray(g.table) ? g.table : [g.table as TableModel];
 
 /** How a grouped result's headings look. */

@@ -332,7 +332,7 @@ export function showTotal(t: TableWindow, row: Row | null): void {
 }
 
 /** Marks the column headings that sort, with the state of the sort. */
-export function markHeadings(table: HTMLElement, sort: SortState | null): void {
+function markHeadings(table: HTMLElement, sort: SortState | null): void {
   const cells = table.querySelectorAll<HTMLElement>(".r.head > [role=columnheader]");
   cells.forEach((c, i) => {
     // A column without a heading to see (the fund-request button's) has nothing to sort by.
@@ -350,7 +350,7 @@ export function sortAfterTap(sort: SortState | null, col: number): SortState | n
 }
 
 /** The column of a tapped heading cell, or null when the tap was elsewhere. */
-export function headingColumn(target: EventTarget | null): number | null {
+function headingColumn(target: EventTarget | null): number | null {
   const cell = (target as HTMLElement | null)?.closest?.<HTMLElement>(".r.head > [role=columnheader]");
   if (!cell?.parentElement) return null;
   return Array.prototype.indexOf.call(cell.parentElement.children, cell);

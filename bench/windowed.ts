@@ -24,7 +24,9 @@ const RUNS = Number(process.env.BENCH_WINDOWED_RUNS ?? 3);
 /** A run that takes longer than this (ms) at one stage is recorded as such, not waited for. */
 const TIMEOUT = Number(process.env.BENCH_WINDOWED_TIMEOUT ?? 120_000);
 const FLING_MS = 2_000;
-const RATES = [1, 6];
+const RATES = (process.env.BENCH_WINDOWED_RATES ?? "1,6").split(",").map(Number);
+/** Only the long reports whose names start with this (all when unset). */
+const ONLY = process.env.BENCH_WINDOWED_ONLY ?? "";
 
 interface Run {
   first: number;
@@ -189,7 +191,7 @@ export async function measureWindowed(browser: Browser): Promise<WindowedRow[]> 
     { what: "derivatives margin (CRM) (50,000 cards)", make: marginCRMReport, n: 50_000, runs: RUNS },
   ];
   const rows: WindowedRow[] = [];
-  for (const r of reports) {
+  for (const r of reports.filter((x) => x.what.startsWith(ONLY))) {
     let held = Number.NaN;
     let failedAt: string | undefined;
     for (const rate of RATES) {

@@ -1,5 +1,8 @@
 // The only code that talks to the back-office server: address building, the two reply forms,
-// the connectivity probe. Replies are parsed with JSON.parse and never evaluated.
+// the connectivity probe. Replies are parsed with JSON.parse (a long one in pieces) and never evaluated.
+
+import { type PieceOptions, parseInPieces } from "./json-pieces";
+import { messageTurn } from "./turns";
 
 export type Wrapper = "crm" | "backoffice";
 export type Form = "wrapped" | "plain";
@@ -102,6 +105,31 @@ export class ReplyError extends Error {}
  * with white space or a trailing ";" tolerated. Plain: the text is the JSON.
  */
 export function unwrap(text: string, callback: string): unknown {
+  const body = bodyOf(text, callback);
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new ReplyError("reply is not JSON");
+  }
+}
+
+/** Like `unwrap`, a long reply parsed a piece at a time between turns of the page. */
+export async function unwrapInPieces(
+  text: string,
+  callback: string,
+  options: PieceOptions,
+): Promise<unknown> {
+  const body = bodyOf(text, callback);
+  try {
+    return await parseInPieces(body, options);
+  } catch (e) {
+    if (options.signal?.aborted) throw e;
+    throw new ReplyError("reply is not JSON");
+  }
+}
+
+/** The JSON text of a reply: its callback's wrapping checked and taken away. */
+function bodyOf(text: string, callback: string): string {
   let body = text.trim();
   if (callback !== "") {
     if (!body.startsWith(callback)) throw new ReplyError("reply does not carry this request's callback name");
@@ -110,11 +138,7 @@ export function unwrap(text: string, callback: string): unknown {
     if (!body.startsWith("(") || !body.endsWith(")")) throw new ReplyError("reply is not wrapped");
     body = body.slice(1, -1);
   }
-  try {
-    return JSON.parse(body);
-  } catch {
-    throw new ReplyError("reply is not JSON");
-  }
+  return body;
 }
 
 /** What the app needs of HTTP: a GET for text, a probe, and the one JSON POST. */
@@ -224,8 +248,9 @@ export class Service {
     if (signal.aborted) throw signal.reason;
     if (answer.status < 200 || answer.status > 299) throw new RequestFailed(`HTTP ${answer.status}`);
     try {
-      return unwrap(answer.text, callback);
+      return await unwrapInPieces(answer.text, callback, { turn: messageTurn, signal });
     } catch (e) {
+      if (signal.aborted) throw signal.reason;
       throw new RequestFailed((e as Error).message);
     }
   }

@@ -31,6 +31,34 @@ export interface Cell {
   sheetAfter?: string;
 }
 
+/**
+ * A table's data rows, in reply order. A plain array serves; a long reply's rows are made as they
+ * are asked for (`MadeRows`), so that it keeps no row objects beside its records.
+ */
+export interface RowList {
+  readonly length: number;
+  at(index: number): Row | undefined;
+  map<T>(each: (row: Row, index: number) => T): T[];
+}
+
+/** Rows made from a reply's records each time they are asked for: the records are the model. */
+export class MadeRows implements RowList {
+  constructor(
+    readonly length: number,
+    private readonly make: (index: number) => Row,
+  ) {}
+
+  at(index: number): Row | undefined {
+    return index >= 0 && index < this.length ? this.make(index) : undefined;
+  }
+
+  map<T>(each: (row: Row, index: number) => T): T[] {
+    const out = new Array<T>(this.length);
+    for (let i = 0; i < this.length; i++) out[i] = each(this.make(i), i);
+    return out;
+  }
+}
+
 export interface Row {
   cells: Cell[];
   /** What a tap on the row means to its screen (a record's index, a code); absent rows do not react. */
@@ -62,13 +90,16 @@ export interface TableModel {
   /** The column headings; an empty list draws no heading row (caption-and-value cards). */
   header: Cell[];
   /** The data rows: the renderer draws those near the screen, and search, sort and Share read them all. */
-  rows: Row[];
+  rows: RowList;
   total?: Row;
   /** How `total` is made: the columns it sums, of which figures, rounded how (see `totalOfRecords`). */
   sums?: readonly TotalSum[];
   /** Rows a tap may draw later (a record's details): not drawn, but the columns make room for them. */
   later?: readonly Row[];
 }
+
+/** A table built up row by row, as a short reply's is. */
+export type ListedTable = TableModel & { rows: Row[] };
 
 /** One summed column of a total row. */
 export interface TotalSum {
@@ -101,14 +132,10 @@ export interface TableGroup {
 /** The first cell of the total of the rows a search shows, above the whole reply's total. */
 export const SHOWN_TOTAL = "Shown total";
 
-export const cell = (
-  text: string,
-  align: Align = "left",
-  extra: Omit<Cell, "text" | "align"> = {},
-): Cell => ({
-  text,
-  align,
-  ...extra,
-});
-export const num = (text: string, extra: Omit<Cell, "text" | "align"> = {}): Cell =>
-  cell(text, "right", extra);
+type CellExtra = Omit<Cell, "text" | "align">;
+const PLAIN: CellExtra = {};
+
+// A plain cell is made without spreading: a long report makes its cells each time they are drawn.
+export const cell = (text: string, align: Align = "left", extra: CellExtra = PLAIN): Cell =>
+  extra === PLAIN ? { text, align } : { text, align, ...extra };
+export const num = (text: string, extra: CellExtra = PLAIN): Cell => cell(text, "right", extra);

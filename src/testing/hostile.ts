@@ -1,4 +1,5 @@
 import fc from "fast-check";
+import { MadeRows } from "../shell/table-model";
 
 // Hostile replies for the property tests: loose JSON as a broken or malicious back-office server
 // could send it, and the check that nothing the app builds from it shows garbage.
@@ -201,6 +202,13 @@ export function shownTexts(model: unknown, into: string[] = [], path = "model"):
   else if (typeof model === "function") throw new Error(`${path} holds a function`);
   else if (typeof model === "number" && !Number.isFinite(model)) throw new Error(`${path} holds ${model}`);
   else if (model instanceof Set || model instanceof Map) shownTexts([...model], into, path);
+  // Rows made on demand are read as the drawing reads them.
+  else if (model instanceof MadeRows)
+    shownTexts(
+      model.map((r) => r),
+      into,
+      path,
+    );
   else if (Array.isArray(model)) {
     model.forEach((v, i) => {
       shownTexts(v, into, `${path}[${i}]`);

@@ -66,7 +66,7 @@ describe("the account modification status", () => {
       EMPTY_RESULT,
       "All",
     );
-    expect(v.table?.rows[0]?.cells.map((c) => c.text)).toEqual(["A1", "05/03/2015", "F9", "Pending"]);
+    expect(v.table?.rows.at(0)?.cells.map((c) => c.text)).toEqual(["A1", "05/03/2015", "F9", "Pending"]);
   });
 
   it("hides the table on 'false' and keeps it hidden on other texts", () => {

@@ -68,7 +68,7 @@ describe("the client master lists", () => {
       c.header.map((h) => [h, "left"]),
     );
     expect(v.table?.columns).toHaveLength(shown + 1);
-    const rows = v.table?.rows ?? [];
+    const rows = v.table?.rows.map((r) => r) ?? [];
     expect(rows.map((r) => r.cells.slice(0, shown).map((x) => x.text))).toEqual([c.cells, c.cells]);
     expect(rows.every((r) => r.cells.slice(0, shown).every((x) => x.align === "left"))).toBe(true);
     // Every row opens the client's family; a row with a number to reach him opens his contact details.
@@ -88,9 +88,9 @@ describe("the client master lists", () => {
       EMPTY_RESULT,
       clientMasterVariant("TradingAccount"),
     );
-    const cells = v.table?.rows[0]?.cells ?? [];
+    const cells = v.table?.rows.at(0)?.cells ?? [];
     expect(cells.map((c) => c.href)).toEqual([undefined, undefined, href, undefined]);
-    expect(v.table?.rows[0]?.tap).toBe(href ? "0" : undefined);
+    expect(v.table?.rows.at(0)?.tap).toBe(href ? "0" : undefined);
     expect(cells[2]?.text).toBe(contact);
   });
 
@@ -121,13 +121,13 @@ describe("the client master lists", () => {
       clientMasterVariant("TradingAccount"),
     );
     // No code: no family to open, and no number to reach.
-    expect(v.table?.rows[0]?.cells.map((c) => [c.text, c.tap])).toEqual([
+    expect(v.table?.rows.at(0)?.cells.map((c) => [c.text, c.tap])).toEqual([
       ["", undefined],
       ["", undefined],
       ["", undefined],
       ["", undefined],
     ]);
-    expect(v.table?.rows[0]?.tap).toBeUndefined();
+    expect(v.table?.rows.at(0)?.tap).toBeUndefined();
   });
 
   it("shows only the title and header rows for an empty list, and the message for 'false'", () => {

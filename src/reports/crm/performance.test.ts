@@ -44,7 +44,7 @@ describe("the performance reports", () => {
       EMPTY_RESULT,
       CLIENT_WISE,
     );
-    expect(v.table?.rows[0]?.cells[0]?.text).toBe("3/5/2015");
+    expect(v.table?.rows.at(0)?.cells[0]?.text).toBe("3/5/2015");
     expect(v.table?.header.map((h) => h.text)).toEqual(["Client Code", "Total Brokerage"]);
     expect(performanceView(reply([1]), EMPTY_RESULT, DATE_WISE).table?.header[0]?.text).toBe("Date");
   });

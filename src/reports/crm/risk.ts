@@ -3,7 +3,7 @@ import type { Link } from "../../shell/phone-link";
 import { readReply, textOf, type Wire } from "../../shell/reply";
 import { displayValue, formatNumber } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { cell, FILL, FIT, num, type TableModel } from "../../shell/table-model";
+import { cell, FILL, FIT, MadeRows, num, type TableModel } from "../../shell/table-model";
 import { totalOfRecords } from "../../shell/totals";
 
 export interface RiskRecord {
@@ -27,7 +27,7 @@ export interface RiskView {
   /** The as-on dates the records carried, in order; the last one is kept. */
   dates: string[];
   /** The client of each data row, by the row's tap key, for the details dialog. */
-  details: RiskClient[];
+  details: readonly RiskClient[];
 }
 
 /** What the details dialog shows of a client: its own fields, kept apart from the table's texts. */
@@ -59,21 +59,19 @@ export function riskView(reply: unknown): RiskView {
   if (outcome === "other") return { table, noRecords: false, dates, details: [] };
 
   const figures = records.map((r) => displayValue(r.Risk));
-  table.rows = records.map((r, i) => ({
-    cells: [cell(textOf(r.ClientName)), num(figures[i] === undefined ? "" : formatNumber(figures[i]))],
-    tap: String(i),
-    // The client's code is in the details, not a column: the search still finds the client by it.
-    finds: [textOf(r.ClientCode)],
-  }));
+  // A row is made from its record when it is drawn, searched or shared: a long book keeps no rows.
+  table.rows = new MadeRows(records.length, (i) => {
+    const r = records[i]!;
+    const figure = figures[i];
+    return {
+      cells: [cell(textOf(r.ClientName)), num(figure === undefined ? "" : formatNumber(figure))],
+      tap: String(i),
+      // The client's code is in the details, not a column: the search still finds the client by it.
+      finds: [textOf(r.ClientCode)],
+    };
+  });
   table.sums = [{ column: 1, figures }];
   table.total = totalOfRecords({ cells: [cell("Grand Total"), num("")] }, table.sums);
-  const details = records.map(
-    (r): RiskClient => ({
-      ClientCode: r.ClientCode,
-      ClientName: r.ClientName,
-      ClientMobile: r.ClientMobile,
-      exchang: r.exchang,
-    }),
-  );
-  return { table, noRecords: false, dates, details };
+  // The details read the client's own fields from his record.
+  return { table, noRecords: false, dates, details: records };
 }

@@ -34,7 +34,7 @@ describe("derivatives margin and balances", () => {
     ["1,250.00", "1,250.00 Cr", "1,250.00"],
   ])("a ledger balance of %j shows %s in the back office and %s for the CRM", (balance, back, crm) => {
     const ledger = (variant: typeof MARGIN_CRM) =>
-      cards(marginView({ success: "true", Scripts: [rec(balance)] }, variant))[0]?.rows[1]?.cells[1]?.text;
+      cards(marginView({ success: "true", Scripts: [rec(balance)] }, variant))[0]?.rows.at(1)?.cells[1]?.text;
     expect(ledger(MARGIN_BACK_OFFICE)).toBe(back);
     expect(ledger(MARGIN_CRM)).toBe(crm);
   });
@@ -51,7 +51,7 @@ describe("derivatives margin and balances", () => {
       ["", ""],
     ]);
     // The manager's card ends in the button that opens the client's family; the family's own does not.
-    expect(cards(v)[0]?.rows[6]?.cells[1]?.tap).toBe("family:C9");
+    expect(cards(v)[0]?.rows.at(6)?.cells[1]?.tap).toBe("family:C9");
     expect(
       cards(marginView({ success: "true", Scripts: [rec(10)] }, MARGIN_BACK_OFFICE))[0]?.rows,
     ).toHaveLength(6);
@@ -104,7 +104,7 @@ describe("derivatives margin and balances", () => {
     ["abc", undefined],
   ])("a net balance of %j has tone %s", (net, tone) => {
     const v = marginView({ success: "true", Scripts: [rec(1, net)] }, MARGIN_BACK_OFFICE);
-    expect(cards(v)[0]?.rows[4]?.cells[1]?.tone).toBe(tone);
+    expect(cards(v)[0]?.rows.at(4)?.cells[1]?.tone).toBe(tone);
   });
 
   it("puts each record of an exchange run on a card of its group, in reply order", () => {
@@ -113,7 +113,7 @@ describe("derivatives margin and balances", () => {
       MARGIN_BACK_OFFICE,
     );
     expect(v.groups.map((g) => g.heading)).toEqual(["A", "B"]);
-    expect(cards(v, 0).map((c) => c.rows[1]?.cells[1]?.text)).toEqual(["1 Cr", "2 Cr"]);
+    expect(cards(v, 0).map((c) => c.rows.at(1)?.cells[1]?.text)).toEqual(["1 Cr", "2 Cr"]);
     expect(cards(v, 1)).toHaveLength(1);
   });
 
@@ -131,7 +131,7 @@ describe("derivatives margin and balances", () => {
       });
       const v = marginView({ success: "true", Scripts: [rec(1)] }, variant);
       expect(v.dates).toEqual([date]);
-      expect(cards(v)[0]?.rows[0]?.cells[1]?.text).toBe(code);
+      expect(cards(v)[0]?.rows.at(0)?.cells[1]?.text).toBe(code);
     },
   );
 

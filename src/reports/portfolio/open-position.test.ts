@@ -54,7 +54,7 @@ describe("the open position report", () => {
     });
     const v = openPositionView({ success: "true", Scripts: [rec("A", 1), rec("A", 2)] }, variant);
     expect(v.dates).toEqual([date, date]);
-    expect(v.groups[0]?.table.rows[0]?.cells[0]?.text).toBe(code);
+    expect(v.groups[0]?.table.rows.at(0)?.cells[0]?.text).toBe(code);
   });
 
   it.each([OPEN_POSITION_BACK_OFFICE, OPEN_POSITION_CRM])(

@@ -122,7 +122,7 @@ describe("the transaction report", () => {
   it("rounds the rate's magnitude but the value with its sign", () => {
     const v = transactionReportView(reply(trade({ bqty: 0, sqty: 5, avgrate: -0.125, Value: -0.125 })));
     const table = v.groups[0]?.table;
-    const row = table && "rows" in table ? table.rows[0] : undefined;
+    const row = table && "rows" in table ? table.rows.at(0) : undefined;
     expect(texts(row?.cells)).toEqual(["RELIANCE", "5", "0.13", "-0.12"]);
     expect(row?.tap).toBe("0");
     expect(v.showNote).toBe(true);
@@ -161,7 +161,7 @@ describe("the transaction detail", () => {
       ["10", "1287.1", "1287.45", "3.86", "0"],
     ]);
     expect(texts(v.table?.total?.cells)).toEqual(["Grand\nTotal", "", "", "", "50.01"]);
-    expect(v.table?.rows.some((r) => r.tap !== undefined)).toBe(false);
+    expect(v.table?.rows.map((r) => r).some((r) => r.tap !== undefined)).toBe(false);
   });
 
   it("with no matching record shows the headings and a total of 0", () => {

@@ -1,7 +1,16 @@
 import { readReply, textOf, type Wire } from "../../shell/reply";
 import { displayText, displayValue, formatNumber, readNumber, roundTo } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { type Cell, cell, FILL, FIT, num, type TableGroup, type TableModel } from "../../shell/table-model";
+import {
+  type Cell,
+  cell,
+  FILL,
+  FIT,
+  type ListedTable,
+  num,
+  type TableGroup,
+  type TableModel,
+} from "../../shell/table-model";
 import { totalOfRecords } from "../../shell/totals";
 import type { TransactionFilter } from "./transaction-filter";
 
@@ -96,7 +105,7 @@ export interface TransactionReportView {
   taps: TappedTrade[];
 }
 
-const reportTable = (heading: string): TableModel => ({
+const reportTable = (heading: string): ListedTable => ({
   title: heading,
   titleRow: false,
   columns: [FILL, FIT, FIT, FIT],

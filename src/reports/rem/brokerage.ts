@@ -7,6 +7,7 @@ import {
   cell,
   FILL,
   FIT,
+  type ListedTable,
   num,
   type Row,
   type TableGroup,
@@ -128,7 +129,7 @@ class Sums {
   }
 }
 
-function groupTable(title: string, first: string): TableModel {
+function groupTable(title: string, first: string): ListedTable {
   return { title, titleRow: false, columns: COLUMNS, header: [cell(first), ...AMOUNT_HEADS], rows: [] };
 }
 
@@ -148,7 +149,7 @@ export function brokerageView(reply: unknown, selected: string): BrokerageView {
   const sums: TotalSum[] = overall.figures.map((figures, i) => ({ column: 1 + i, figures }));
 
   if (outcome === "records") {
-    let open: { key: string; table: TableModel; sums: Sums } | null = null;
+    let open: { key: string; table: ListedTable; sums: Sums } | null = null;
     for (const r of records) {
       const figures = [shown(r.OwnShare), shown(r.BrokerShare), shown(r.TotalBrokerage)];
       overall.add(figures);

@@ -11,7 +11,7 @@ const voucher = (Debit: unknown, Credit: unknown, VoucherType = "J", Particular 
 });
 const rows = (reply: unknown) => {
   const t = ledgerView(reply).table;
-  return t && [...t.rows, t.total].map((r) => r?.cells.map((c) => c.text));
+  return t && [...t.rows.map((r) => r), t.total].map((r) => r?.cells.map((c) => c.text));
 };
 
 describe("the picture of the running balance", () => {

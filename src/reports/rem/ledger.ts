@@ -3,7 +3,7 @@ import { ddmmyyyySlash } from "../../shell/dates";
 import { readReply, recordsOf, textOf } from "../../shell/reply";
 import { displayValue, formatNumber, roundTo } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { cell, FILL, FIT, num, type Row, type TableModel } from "../../shell/table-model";
+import { cell, FILL, FIT, type ListedTable, num, type Row, type TableModel } from "../../shell/table-model";
 
 export interface OpeningRecord {
   Opeing: number | string;
@@ -122,7 +122,7 @@ export function ledgerView(reply: unknown): LedgerView {
   if (vouchers.outcome === "none") return { noRecords: true, balances: [] };
   if (vouchers.outcome === "other" && !openingOnly) return { noRecords: false, balances: [] };
 
-  const table: TableModel = {
+  const table: ListedTable = {
     title: "Ledger Report",
     columns: [FILL, FILL, FIT, FIT, FIT],
     header: [cell("Particulars"), cell("Voucher Type"), num("Debit"), num("Credit"), num("Balance")],

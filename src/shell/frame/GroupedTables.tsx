@@ -4,7 +4,7 @@ import { useContext, useRef } from "preact/hooks";
 import type { TableGroup } from "../table-model";
 import { shownTotalOf } from "../totals";
 import { ScreenSignal } from "./drawing";
-import { keyActivates, resultWindow, tapTarget, useResultWindow } from "./ReportTable";
+import { keyActivates, resultWindow, tapTarget, useColumns, useResultWindow } from "./ReportTable";
 import type { Look, ResultWindow } from "./result-window";
 import { rowMatches, rowText, searchKey } from "./row-search";
 import {
@@ -124,7 +124,8 @@ export function GroupedTables({
 }) {
   const host = useRef<HTMLDivElement>(null);
   // The look is fixed per report: drawn once, and drawing again would undo the folding.
-  const w = resultWindow(groups, (): Look => {
+  const columns = useColumns(host, groups);
+  const look = (): Look => {
     let mark: Node | null = null;
     if (headingEnd !== undefined) {
       const holder = document.createElement("div");
@@ -132,7 +133,8 @@ export function GroupedTables({
       mark = holder.firstChild;
     }
     return { arrowAt, headingEnd: mark };
-  });
+  };
+  const w = columns && resultWindow(groups, look, columns);
   const ready = useResultWindow(host, w);
   const screen = useContext(ScreenSignal);
   useFind(ready, find, screen, findGroups);
@@ -141,7 +143,7 @@ export function GroupedTables({
     if (sortByHeading(e, find)) return;
     const heading = (e.target as HTMLElement).closest<HTMLElement>(".group-heading");
     if (heading?.parentElement) {
-      w.toggle(heading.parentElement);
+      w?.toggle(heading.parentElement);
       return;
     }
     const tap = tapTarget(e);

@@ -2,6 +2,7 @@ import type { RefObject } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { TableGroup, TableModel } from "../table-model";
 import { DrawingScheduler, drawIn, ScreenSignal } from "./drawing";
+import { ResultColumns } from "./result-columns";
 import { type Look, ResultWindow } from "./result-window";
 import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
 import { applyFind, type FindOptions, type Shown, sortByHeading, useFind } from "./table-find";
@@ -33,18 +34,50 @@ export function keyActivates(e: KeyboardEvent, find: FindOptions | undefined, on
 }
 
 const WINDOWS = new WeakMap<object, ResultWindow>();
+const COLUMNS = new WeakMap<object, ResultColumns>();
+
+type ResultKey = TableModel | readonly TableGroup[];
+const groupsOf = (key: ResultKey): readonly TableGroup[] =>
+  Array.isArray(key) ? key : [{ table: key as TableModel }];
+
+/** A result of at most this many rows has its columns measured at once, as it is drawn. */
+export const COLUMNS_AT_ONCE = 10_000;
 
 /**
- * The window on a model's result. A result drawn again (its screen re-rendered) is the same
- * window, its folding, details and search texts kept.
+ * The columns of a result, measured: at once for a short one, else between turns of the page
+ * (the host says it is busy meanwhile), null until then.
+ */
+export function useColumns(host: RefObject<HTMLElement>, key: ResultKey): ResultColumns | null {
+  const screen = useContext(ScreenSignal);
+  const scheduler = useContext(DrawingScheduler);
+  const [, measured] = useState(0);
+  let c = COLUMNS.get(key);
+  if (!c) {
+    c = new ResultColumns(groupsOf(key));
+    COLUMNS.set(key, c);
+  }
+  if (!c.done && (WINDOWS.has(key) || c.all <= COLUMNS_AT_ONCE)) c.layouts();
+  const columns = c;
+  useLayoutEffect(() => {
+    if (columns.done) return;
+    // Leaving the screen stops the measuring; a new signal goes on where it stood.
+    return drawIn(host.current, columns, screen, { scheduler, onDone: () => measured((n) => n + 1) });
+  }, [columns, screen, scheduler]);
+  return columns.done ? columns : null;
+}
+
+/**
+ * The window on a model's result, once its columns are measured. A result drawn again (its
+ * screen re-rendered) is the same window, its folding, details and search texts kept.
  */
 export function resultWindow(
-  key: TableModel | readonly TableGroup[],
+  key: ResultKey,
   look: (() => Look) | null,
+  columns?: ResultColumns,
 ): ResultWindow {
   let w = WINDOWS.get(key);
   if (!w) {
-    w = new ResultWindow(Array.isArray(key) ? key : [{ table: key as TableModel }], look);
+    w = new ResultWindow(groupsOf(key), look, columns);
     WINDOWS.set(key, w);
   }
   return w;
@@ -55,14 +88,14 @@ export function resultWindow(
  * search texts are made between turns of the page (the host is busy until then), and the
  * returned window is set once they are, for the search and the sort.
  */
-export function useResultWindow(host: RefObject<HTMLElement>, w: ResultWindow): ResultWindow | null {
+export function useResultWindow(host: RefObject<HTMLElement>, w: ResultWindow | null): ResultWindow | null {
   const screen = useContext(ScreenSignal);
   const scheduler = useContext(DrawingScheduler);
   const [ready, setReady] = useState<ResultWindow | null>(null);
   useLayoutEffect(() => {
     const box = host.current;
-    if (!box) return;
     setReady(null);
+    if (!box || !w) return;
     w.attach(box);
     w.onDrawn = () => padScrollUnder(box);
     // The shape of the rows follows the room the result has; every height is measured again then.
@@ -100,7 +133,8 @@ export function ReportTable({
   find?: FindOptions;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  const w = resultWindow(model, null);
+  const columns = useColumns(host, model);
+  const w = columns && resultWindow(model, null, columns);
   const ready = useResultWindow(host, w);
   const screen = useContext(ScreenSignal);
   useFind(ready, find, screen, findTable);

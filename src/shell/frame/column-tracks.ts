@@ -87,40 +87,78 @@ export interface ColumnLayout {
 }
 
 /**
- * The columns of one or more tables of the same columns (the groups of a report): every text of
- * every table counts, so the tables line their columns up.
+ * The texts of tables of the same columns (the groups of a report), measured a part at a time:
+ * every text of every table counts, so the tables line their columns up.
  */
+export class ColumnMeasure {
+  private readonly kinds: readonly string[];
+  private readonly cols: Column[];
+  private tappable = false;
+  private headings = false;
+
+  constructor(
+    kinds: readonly string[],
+    private readonly width: TextWidth = pageTextWidth(),
+  ) {
+    this.kinds = kinds;
+    this.cols = kinds.map(() => ({ floor: 0, whole: 0, label: "" }));
+  }
+
+  private add(row: Row, heading: boolean) {
+    let col = 0;
+    for (const c of row.cells) {
+      const span = c.span ?? 1;
+      if (span === 1 && col < this.kinds.length)
+        measureCell(this.width, this.cols[col]!, c, this.kinds[col]!, heading, row.bold === true);
+      col += span;
+    }
+  }
+
+  /** A table's headings, the rows a tap may draw later and its total: all but its data rows. */
+  frame(m: TableModel): void {
+    if (m.header.length > 0) {
+      this.headings = true;
+      this.add({ cells: m.header }, true);
+    }
+    for (const r of m.later ?? []) this.add(r, false);
+    if (m.total) this.add({ ...m.total, bold: true }, false);
+  }
+
+  /** The data rows [from, to) of a table. */
+  rows(m: TableModel, from: number, to: number): void {
+    for (let i = from; i < to; i++) {
+      const r = m.rows.at(i)!;
+      this.add(r, false);
+      if (r.tap !== undefined) this.tappable = true;
+    }
+  }
+
+  /** The columns of everything measured. */
+  layout(): ColumnLayout {
+    return layoutOf(this.kinds, this.cols, this.headings, this.tappable);
+  }
+}
+
+/** The columns of one or more tables of the same columns, measured at once. */
 export function columnLayout(
   models: TableModel | readonly TableModel[],
   width: TextWidth = pageTextWidth(),
 ): ColumnLayout {
   const all: readonly TableModel[] = Array.isArray(models) ? models : [models as TableModel];
-  const kinds: readonly string[] = all[0]!.columns;
-  const cols: Column[] = kinds.map(() => ({ floor: 0, whole: 0, label: "" }));
-  let tappable = false;
-  let headings = false;
-  const add = (row: Row, heading: boolean) => {
-    let col = 0;
-    for (const c of row.cells) {
-      const span = c.span ?? 1;
-      if (span === 1 && col < kinds.length)
-        measureCell(width, cols[col]!, c, kinds[col]!, heading, row.bold === true);
-      col += span;
-    }
-  };
+  const measure = new ColumnMeasure(all[0]!.columns, width);
   for (const m of all) {
-    if (m.header.length > 0) {
-      headings = true;
-      add({ cells: m.header }, true);
-    }
-    for (const r of m.rows) {
-      add(r, false);
-      if (r.tap !== undefined) tappable = true;
-    }
-    for (const r of m.later ?? []) add(r, false);
-    if (m.total) add({ ...m.total, bold: true }, false);
+    measure.frame(m);
+    measure.rows(m, 0, m.rows.length);
   }
+  return measure.layout();
+}
 
+function layoutOf(
+  kinds: readonly string[],
+  cols: readonly Column[],
+  headings: boolean,
+  tappable: boolean,
+): ColumnLayout {
   const style: Record<string, string> = {};
   const floors: Length[] = [];
   const tracks = kinds.map((kind, i) => {

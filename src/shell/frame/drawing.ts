@@ -1,4 +1,5 @@
 import { createContext } from "preact";
+import { backgroundTurn } from "../turns";
 
 // Work over a whole reply (search texts, sort keys, a list's filter) is done a piece at a time: the
 // first piece at once, the rest in slices between which the page takes its turn (taps, typing, the
@@ -20,32 +21,8 @@ export const SLICE_MS = 25;
 // In a module of its own: the shell provides it from the start, before any drawing code loads.
 export { ScreenSignal } from "./screen-signal";
 
-type Yielder = { yield(): Promise<void> };
-
-let channel: MessageChannel | null = null;
-const waiting: Array<() => void> = [];
-
-function messageTurn(): Promise<void> {
-  if (typeof MessageChannel === "undefined") return new Promise((r) => setTimeout(r, 0));
-  if (!channel) {
-    channel = new MessageChannel();
-    channel.port1.onmessage = () => waiting.shift()?.();
-    // Outside a page (unit tests) a waiting port must not keep the process alive.
-    (channel.port1 as unknown as { unref?(): void }).unref?.();
-  }
-  const c = channel;
-  return new Promise((resolve) => {
-    waiting.push(resolve);
-    c.port2.postMessage(null);
-  });
-}
-
-/** Lets the page take its turn: `scheduler.yield()` where there is one, a message-channel turn otherwise. */
-export function nextTurn(): Promise<void> {
-  const s = (globalThis as { scheduler?: Partial<Yielder> }).scheduler;
-  if (typeof s?.yield === "function") return s.yield.call(s);
-  return messageTurn();
-}
+/** Lets the page take its turn: the rest of a reply's work waits for anything the page has to do. */
+export const nextTurn = backgroundTurn;
 
 /** The page gets its turn after the next frame is rendered (in a hidden page, at once). */
 export function afterFrame(): Promise<void> {

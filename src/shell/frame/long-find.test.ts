@@ -27,7 +27,7 @@ type Drawn = ReturnType<typeof drawn>;
 /** Column `col` of the rows the table shows, in their order; the drawn rows are the first of them. */
 function shown(d: Drawn, col: number): string[] {
   const t: TableWindow = d.t;
-  const all = Array.from({ length: t.count }, (_, k) => t.rows[t.rowAt(k)]!.cells[col]!.text);
+  const all = Array.from({ length: t.count }, (_, k) => t.rows.at(t.rowAt(k))!.cells[col]!.text);
   d.w.update();
   const drawnRows = Array.from(
     d.host.querySelectorAll(".rows [role=row]"),

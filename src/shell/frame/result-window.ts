@@ -1,6 +1,7 @@
-import type { Row, TableGroup, TableModel } from "../table-model";
-import { type ColumnLayout, columnLayout } from "./column-tracks";
+import type { Row, TableGroup } from "../table-model";
+import type { ColumnLayout } from "./column-tracks";
 import { cutText } from "./drawing";
+import { ResultColumns, tablesOf } from "./result-columns";
 import { TextsDrawing } from "./search-texts";
 import { ROW_HEIGHT } from "./table-drawing";
 import {
@@ -16,9 +17,6 @@ import {
 // A result (one table, or groups of tables) drawn as a window on its model: only what is near
 // the screen is elements, the rest is room kept from the heights of what was drawn. Search,
 // sort, Share and the details under a row work on the model, whatever is drawn.
-
-const tablesOf = (g: TableGroup): readonly TableModel[] =>
-  Array.isArray(g.table) ? g.table : [g.table as TableModel];
 
 /** How a grouped result's headings look. */
 export interface Look {
@@ -57,29 +55,6 @@ const MOST_PX = 15_000_000;
 const MARGIN = 1;
 
 /** The lists of columns seen, by their first column: a long report's tables mostly have one. */
-const COLUMNS = new Map<string, { columns: readonly string[]; keys: [string, string] }[]>();
-const sameColumns = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((c, i) => c === b[i]);
-
-/** Tables of the same columns are of one kind: they share their column widths. */
-const layoutKey = (t: TableModel) => {
-  // Found among the lists seen rather than made again for each of thousands of cards.
-  const first = t.columns[0] ?? "";
-  let seen = COLUMNS.get(first);
-  if (!seen) {
-    if (COLUMNS.size > 200) COLUMNS.clear();
-    seen = [];
-    COLUMNS.set(first, seen);
-  }
-  let keys = seen.find((s) => sameColumns(s.columns, t.columns))?.keys;
-  if (keys === undefined) {
-    const cols = t.columns.join(" ");
-    keys = [`${cols}|`, `${cols}|headings`];
-    if (seen.length < 50) seen.push({ columns: [...t.columns], keys });
-  }
-  return keys[t.header.length > 0 ? 1 : 0];
-};
-
 const WINDOWS = new WeakMap<Element, ResultWindow>();
 
 /** The windows drawn in `root` (or that `root` is), in the document's order. */
@@ -145,21 +120,12 @@ export class ResultWindow {
     groups: readonly TableGroup[],
     /** Made when the first heading is drawn (it may render a component of its own). */
     private readonly makeLook: (() => Look) | null,
+    /** The columns' widths, when measured beforehand (between turns of the page). */
+    columns: ResultColumns = new ResultColumns(groups),
   ) {
     this.bare = makeLook === null;
-    const byLayout = new Map<string, TableModel[]>();
-    const keys = new Map<TableModel, string>();
-    for (const g of groups) {
-      for (const t of tablesOf(g)) {
-        const key = layoutKey(t);
-        keys.set(t, key);
-        const list = byLayout.get(key);
-        if (list) list.push(t);
-        else byLayout.set(key, [t]);
-      }
-    }
-    const layoutOf = new Map<string, ColumnLayout>();
-    for (const [key, tables] of byLayout) layoutOf.set(key, columnLayout(tables));
+    const layoutOf = columns.layouts();
+    const keys = columns.keys;
     this.layouts = [...layoutOf.values()];
     // By layout, then by whether a table has its title row and a total (0-3).
     const kindOf = new Map<string, (Kind | undefined)[]>();
@@ -603,7 +569,7 @@ export class ResultWindow {
     for (const t of this.tables()) {
       for (let k = 0; k < t.count; k++) {
         const r = t.rowAt(k);
-        const row = t.rows[r]!;
+        const row = t.rows.at(r)!;
         if (row.tap !== tap && !row.cells.some((c) => c.tap === tap)) continue;
         const open = !t.open.has(r);
         t.setDetails(r, open ? details() : null);

@@ -38,7 +38,7 @@ export class TextsDrawing implements Drawing {
       }
       t.texts ??= [];
       const end = Math.min(t.rows.length, this.row + budget);
-      for (let i = this.row; i < end; i++) t.texts.push(searchText(t.rows[i]!));
+      for (let i = this.row; i < end; i++) t.texts.push(searchText(t.rows.at(i)!));
       budget -= Math.max(1, end - this.row);
       this.rows += end - this.row;
       this.row = end;

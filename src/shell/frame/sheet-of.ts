@@ -32,7 +32,7 @@ function sheetOf(w: ResultWindow): SheetRow[] {
         rows.push({ kind: "header", cells: m.header.flatMap(sheetCells).map(oneLine) });
       for (let j = 0; j < t.count; j++) {
         const r = t.rowAt(j);
-        rows.push({ kind: "data", cells: t.rows[r]!.cells.flatMap(sheetCells) });
+        rows.push({ kind: "data", cells: t.rows.at(r)!.cells.flatMap(sheetCells) });
         for (const d of t.open.get(r) ?? []) rows.push({ kind: "data", cells: d.cells.flatMap(sheetCells) });
       }
       for (const f of [t.shownTotal, m.total])

@@ -126,7 +126,7 @@ function dataOf(t: TableWindow): FindData {
 function* columnTexts(t: TableWindow, col: number): Generator<void, string[], void> {
   const texts: string[] = new Array(t.rows.length);
   for (let i = 0; i < texts.length; i++) {
-    const c = t.rows[i]!.cells[col];
+    const c = t.rows.at(i)!.cells[col];
     texts[i] = c ? cellText(c) : "";
     if (i % 4096 === 4095) yield;
   }
@@ -316,7 +316,7 @@ export function cardShown(t: TableWindow, key: string): boolean {
 /** The records of the rows a table shows now, in reply order (every row while nothing is searched). */
 export function shownRecords(t: TableWindow): number[] {
   const shown = DATA.get(t)?.shown;
-  const rows = shown ?? t.rows.map((_, i) => i);
+  const rows = shown ?? Array.from({ length: t.rows.length }, (_, i) => i);
   return rows.map((i) => t.recordOf(i));
 }
 

@@ -1,4 +1,4 @@
-import type { Row, TableModel } from "../table-model";
+import type { Row, RowList, TableModel } from "../table-model";
 import type { ColumnLayout } from "./column-tracks";
 import { cutText } from "./drawing";
 import { buildTable, RowMaker, rowElement } from "./table-drawing";
@@ -105,7 +105,7 @@ const NO_DETAILS: ReadonlyMap<number, readonly Row[]> = new Map();
 const NO_LINES = new Map<number, HTMLElement[]>();
 
 export class TableWindow {
-  readonly rows: readonly Row[];
+  readonly rows: RowList;
   /** Caption-and-value cards are searched as a whole: a card shows, or does not. */
   readonly card: boolean;
   /** Title and heading rows, for the rows' places (aria-rowindex). */
@@ -156,7 +156,7 @@ export class TableWindow {
 
   /** The record of the row at `i` (reply order). */
   recordOf(i: number): number {
-    return this.rows[i]?.record ?? i;
+    return this.rows.at(i)?.record ?? i;
   }
 
   get drawn(): boolean {
@@ -307,14 +307,14 @@ export class TableWindow {
   }
 
   private makeLine(r: number, k: number): HTMLElement[] {
-    const el = this.maker!.make(this.rows[r]!);
+    const el = this.maker!.make(this.rows.at(r)!);
     el.setAttribute("aria-rowindex", String(this.headRows + k + 1));
     return this.withDetails(r, el);
   }
 
   /** A row's element with its details' rows after it, and its mark of what shows. */
   private withDetails(r: number, el: HTMLElement): HTMLElement[] {
-    const row = this.rows[r]!;
+    const row = this.rows.at(r)!;
     const details = this.open.get(r);
     const trigger = row.tap !== undefined ? el : el.querySelector<HTMLElement>("[data-tap]");
     trigger?.classList.toggle("open", details !== undefined);

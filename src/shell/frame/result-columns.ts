@@ -1,0 +1,97 @@
+import type { TableGroup, TableModel } from "../table-model";
+import { type ColumnLayout, ColumnMeasure } from "./column-tracks";
+import type { Drawing } from "./drawing";
+
+// A result's column widths come from every text of its tables: for a long reply that is a
+// hundred thousand rows to read, so they are measured a slice at a time, between turns of the page.
+
+export const tablesOf = (g: TableGroup): readonly TableModel[] =>
+  Array.isArray(g.table) ? g.table : [g.table as TableModel];
+
+const COLUMNS = new Map<string, { columns: readonly string[]; keys: [string, string] }[]>();
+const sameColumns = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((c, i) => c === b[i]);
+
+/** Tables of the same columns are of one kind: they share their column widths. */
+const layoutKey = (t: TableModel) => {
+  // Found among the lists seen rather than made again for each of thousands of cards.
+  const first = t.columns[0] ?? "";
+  let seen = COLUMNS.get(first);
+  if (!seen) {
+    if (COLUMNS.size > 200) COLUMNS.clear();
+    seen = [];
+    COLUMNS.set(first, seen);
+  }
+  let keys = seen.find((s) => sameColumns(s.columns, t.columns))?.keys;
+  if (keys === undefined) {
+    const cols = t.columns.join(" ");
+    keys = [`${cols}|`, `${cols}|headings`];
+    if (seen.length < 50) seen.push({ columns: [...t.columns], keys });
+  }
+  return keys[t.header.length > 0 ? 1 : 0];
+};
+
+/** Rows measured in one step: a few milliseconds. */
+const STEP_ROWS = 2_000;
+
+/** The column layouts of a result's tables, one per kind of table, measured step by step. */
+export class ResultColumns implements Drawing {
+  rows = 0;
+  /** Every table's kind: the key of its layout. */
+  readonly keys = new Map<TableModel, string>();
+  /** Data rows in all. */
+  readonly all: number;
+  private readonly measures = new Map<string, ColumnMeasure>();
+  private readonly list: TableModel[] = [];
+  private at = 0;
+  private row = 0;
+  private made: Map<string, ColumnLayout> | null = null;
+
+  constructor(groups: readonly TableGroup[]) {
+    let all = 0;
+    for (const g of groups) {
+      for (const t of tablesOf(g)) {
+        const key = layoutKey(t);
+        this.keys.set(t, key);
+        if (!this.measures.has(key)) this.measures.set(key, new ColumnMeasure(t.columns));
+        this.list.push(t);
+        all += t.rows.length;
+      }
+    }
+    this.all = all;
+  }
+
+  get done(): boolean {
+    return this.at >= this.list.length;
+  }
+
+  step(): boolean {
+    let budget = STEP_ROWS;
+    while (this.at < this.list.length && budget > 0) {
+      const t = this.list[this.at]!;
+      const measure = this.measures.get(this.keys.get(t)!)!;
+      if (this.row === 0) measure.frame(t);
+      const end = Math.min(t.rows.length, this.row + budget);
+      measure.rows(t, this.row, end);
+      // A table of no rows still costs a step's share.
+      budget -= Math.max(1, end - this.row);
+      this.rows += end - this.row;
+      this.row = end;
+      if (end >= t.rows.length) {
+        this.at++;
+        this.row = 0;
+      }
+    }
+    return !this.done;
+  }
+
+  /** The layouts by kind of table; what is not measured yet is measured now. */
+  layouts(): Map<string, ColumnLayout> {
+    while (this.step());
+    if (!this.made) {
+      this.made = new Map();
+      for (const [key, m] of this.measures) this.made.set(key, m.layout());
+    }
+    return this.made;
+  }
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import { parseInPieces } from "./json-pieces";
+
+// Every call of the clock is a slice's length later: the parse takes a turn after every piece.
+function pieces(pieceChars = 40) {
+  let t = 0;
+  let turns = 0;
+  const options = {
+    pieceChars,
+    now: () => (t += 100),
+    turn: async () => {
+      turns++;
+    },
+  };
+  return { options, turns: () => turns };
+}
+
+const records = (n: number, extra: (i: number) => Record<string, unknown> = () => ({})) =>
+  Array.from({ length: n }, (_, i) => ({ ClientCode: `A${i}`, Risk: i * 1.5 - 7, ...extra(i) }));
+
+describe("a long reply parsed in pieces", () => {
+  it.each([
+    ["an envelope of records", JSON.stringify({ success: "true", Scripts: records(60) })],
+    ["a bare array of records", JSON.stringify(records(60))],
+    ["records laid out over lines", JSON.stringify({ success: "true", Scripts: records(60) }, null, 2)],
+    [
+      "records holding arrays",
+      JSON.stringify({ success: "true", Scripts: records(60, (i) => ({ l: [i, [i]] })) }),
+    ],
+    [
+      "records whose texts hold a record's end",
+      JSON.stringify({ success: "true", Scripts: records(60, (i) => ({ n: `x},{"Risk":${i}},` })) }),
+    ],
+    ["two arrays", JSON.stringify({ A: records(30), success: "true", Scripts: records(30) })],
+    ["the only brackets inside a text", JSON.stringify({ success: "true", note: `[${"x".repeat(200)}]` })],
+    ["a text with a bracket before the array", JSON.stringify({ note: "]", Scripts: records(60) })],
+    ["an empty array among spaces", `{"success":"true","Scripts":[ ${" ".repeat(300)} ]}`],
+  ])("gives what JSON.parse gives: %s", async (_, text) => {
+    const p = pieces();
+    expect(await parseInPieces(text, p.options)).toEqual(JSON.parse(text));
+  });
+
+  it("takes turns of the page between its pieces", async () => {
+    const text = JSON.stringify({ success: "true", Scripts: records(200) });
+    const p = pieces();
+    await parseInPieces(text, p.options);
+    expect(p.turns()).toBeGreaterThan(10);
+  });
+
+  it.each([
+    ["cut short", JSON.stringify({ success: "true", Scripts: records(60) }).slice(0, -30)],
+    ["a comma after the last record", JSON.stringify(records(60)).replace(/\]$/, ",]")],
+    ["a record without its value", JSON.stringify(records(60)).replace('"Risk":8}', '"Risk":}')],
+  ])("throws as JSON.parse does: %s", async (_, text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    await expect(parseInPieces(text, pieces().options)).rejects.toThrow(SyntaxError);
+  });
+
+  it("stops at the next turn once the screen is left", async () => {
+    const left = new AbortController();
+    const reason = new Error("left");
+    let t = 0;
+    const parse = parseInPieces(JSON.stringify(records(200)), {
+      pieceChars: 40,
+      now: () => (t += 100),
+      signal: left.signal,
+      turn: async () => left.abort(reason),
+    });
+    await expect(parse).rejects.toBe(reason);
+  });
+});

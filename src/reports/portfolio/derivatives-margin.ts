@@ -2,7 +2,15 @@ import { familyCell } from "../../home/family-of";
 import { textOf, type Wire } from "../../shell/reply";
 import { asSent, readNumber } from "../../shell/rounding";
 import type { Request, Wrapper } from "../../shell/service";
-import { cell, FILL, num, type TableGroup, type TableModel } from "../../shell/table-model";
+import {
+  type Cell,
+  cell,
+  FILL,
+  MadeRows,
+  num,
+  type TableGroup,
+  type TableModel,
+} from "../../shell/table-model";
 import { type ExchangeFields, type ExchangeView, exchangeView } from "./exchange-groups";
 
 export interface MarginRecord extends ExchangeFields {
@@ -85,27 +93,36 @@ export type MarginView = ExchangeView<MarginGroup>;
 
 const caption = (text: string) => cell(text, "left", { bold: true });
 
+const COLUMNS = [FILL, FILL];
+const NO_HEADER: [] = [];
+const NO_CAPTION = cell("");
+
+/** A card's lines: a caption and what the record says under it. */
+const LINES: ReadonlyArray<readonly [Cell, (rec: Wire<MarginRecord>, v: MarginVariant) => Cell]> = [
+  [caption("Client Code"), (rec, v) => cell(textOf(rec[v.codeField]))],
+  [caption("Ledger Balance"), (rec, v) => num(ledgerText(rec.ledgerbalance, v.drCrMark))],
+  [caption("Margin Debited"), (rec) => num(asSent(rec.margindebited))],
+  [caption("Collateral"), (rec) => num(asSent(rec.collateral))],
+  [
+    caption("Net Balance"),
+    (rec) => num(asSent(rec.netbalance), belowZero(rec.netbalance) ? { tone: "red" } : {}),
+  ],
+  [caption("Short%"), (rec) => num(asSent(rec.Short))],
+];
+
+// Fifty thousand clients are fifty thousand cards: a card's lines are made from its record when drawn.
 function card(rec: Wire<MarginRecord>, v: MarginVariant): TableModel {
   const code = textOf(rec[v.codeField]);
+  const button = v.familyButton && code.trim() !== "";
   return {
     title: code,
     titleRow: false,
-    columns: [FILL, FILL],
-    header: [],
-    rows: [
-      { cells: [caption("Client Code"), cell(code)] },
-      { cells: [caption("Ledger Balance"), num(ledgerText(rec.ledgerbalance, v.drCrMark))] },
-      { cells: [caption("Margin Debited"), num(asSent(rec.margindebited))] },
-      { cells: [caption("Collateral"), num(asSent(rec.collateral))] },
-      {
-        cells: [
-          caption("Net Balance"),
-          num(asSent(rec.netbalance), belowZero(rec.netbalance) ? { tone: "red" } : {}),
-        ],
-      },
-      { cells: [caption("Short%"), num(asSent(rec.Short))] },
-      ...(v.familyButton && code.trim() !== "" ? [{ cells: [cell(""), familyCell(code)] }] : []),
-    ],
+    columns: COLUMNS,
+    header: NO_HEADER,
+    rows: new MadeRows(LINES.length + (button ? 1 : 0), (i) => {
+      const line = LINES[i];
+      return { cells: line ? [line[0], line[1](rec, v)] : [NO_CAPTION, familyCell(code)] };
+    }),
   };
 }
 

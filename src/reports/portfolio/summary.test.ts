@@ -105,6 +105,20 @@ describe("the picture of the family's holding", () => {
     expect(s?.bars.reduce((sum, b) => sum + b.percent, 0)).toBeCloseTo(100);
   });
 
+  it("of a large family shows the largest, equals in the reply's order, and the rest as one", () => {
+    const s = holdingShares(family(5, 9, 1, 9, 7, 3, 8, 2, 6, 4));
+    expect(s?.bars.map((b) => [b.label, Math.round(b.percent * 5.4) / 10])).toEqual([
+      ["A1", 9],
+      ["A3", 9],
+      ["A6", 8],
+      ["A4", 7],
+      ["A8", 6],
+      ["A0", 5],
+      ["A9", 4],
+      ["3 others", 6],
+    ]);
+  });
+
   it.each([
     ["one member", family(100)],
     ["members holding nothing", family(0, "0.00", -5)],

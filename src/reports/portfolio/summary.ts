@@ -2,7 +2,15 @@ import { type Bar, percentText } from "../../shell/charts";
 import { readReply, textOf, type Wire } from "../../shell/reply";
 import { asSent } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { cell, FILL, num, type TableGroup, type TableModel } from "../../shell/table-model";
+import {
+  cell,
+  FILL,
+  MadeRows,
+  num,
+  type Row,
+  type TableGroup,
+  type TableModel,
+} from "../../shell/table-model";
 import { figureOf } from "./derivatives-margin";
 
 /** A `summary` record: the family as a whole first, then one per member. */
@@ -73,24 +81,32 @@ export interface SummaryView {
   members?: string;
 }
 
+const COLUMNS = [FILL, FILL];
+const NO_HEADER: [] = [];
+
+/** A block's lines: its caption, then the record's field as sent. */
+const LINES: ReadonlyArray<{
+  caption: ReturnType<typeof cell>;
+  value(rec: Wire<SummaryRecord>): ReturnType<typeof cell>;
+}> = [
+  { caption: cell("Code", "left", { bold: true }), value: (r) => cell(textOf(r.codename)) },
+  { caption: cell("Name", "left", { bold: true }), value: (r) => cell(textOf(r.name)) },
+  {
+    caption: cell("Ledger Balance", "left", { bold: true, after: { text: "*", tone: "red" } }),
+    value: (r) => num(asSent(r.outstanding)),
+  },
+  { caption: cell("Share Valuation", "left", { bold: true }), value: (r) => num(asSent(r.holding)) },
+  { caption: cell("Margin", "left", { bold: true }), value: (r) => num(asSent(r.margin_balance)) },
+];
+
+// A family of fifty thousand members: each block's lines are made from its record when drawn.
 function detail(rec: Wire<SummaryRecord>, heading: string): TableModel {
   return {
     title: heading,
     titleRow: false,
-    columns: [FILL, FILL],
-    header: [],
-    rows: [
-      { cells: [cell("Code", "left", { bold: true }), cell(textOf(rec.codename))] },
-      { cells: [cell("Name", "left", { bold: true }), cell(textOf(rec.name))] },
-      {
-        cells: [
-          cell("Ledger Balance", "left", { bold: true, after: { text: "*", tone: "red" } }),
-          num(asSent(rec.outstanding)),
-        ],
-      },
-      { cells: [cell("Share Valuation", "left", { bold: true }), num(asSent(rec.holding))] },
-      { cells: [cell("Margin", "left", { bold: true }), num(asSent(rec.margin_balance))] },
-    ],
+    columns: COLUMNS,
+    header: NO_HEADER,
+    rows: new MadeRows(LINES.length, (i): Row => ({ cells: [LINES[i]!.caption, LINES[i]!.value(rec)] })),
   };
 }
 
@@ -131,20 +147,31 @@ export interface HoldingShares {
 export function holdingShares(reply: unknown): HoldingShares | null {
   const { outcome, records } = readReply<SummaryRecord>(reply);
   if (outcome !== "records" || memberCount(records) < 2) return null;
-  const members = records.slice(1).map((r, at) => ({
-    label: textOf(r.codename).trim(),
-    held: Math.max(0, figureOf(r.holding) ?? 0),
-    at,
-  }));
-  const whole = members.reduce((sum, m) => sum + m.held, 0);
+  const count = records.length - 1;
+  // The largest few, kept in order as the members go by: a family may have fifty thousand.
+  const most = count > SHARE_BARS ? SHARE_BARS - 1 : count;
+  const largest: { at: number; held: number }[] = [];
+  let whole = 0;
+  for (let at = 0; at < count; at++) {
+    const held = Math.max(0, figureOf(records[at + 1]!.holding) ?? 0);
+    whole += held;
+    // Ties keep the reply's order: a later member goes after an equal one.
+    if (largest.length === most && !(held > largest[most - 1]!.held)) continue;
+    let i = largest.length;
+    while (i > 0 && held > largest[i - 1]!.held) i--;
+    largest.splice(i, 0, { at, held });
+    if (largest.length > most) largest.pop();
+  }
   if (!(whole > 0) || !Number.isFinite(whole)) return null;
-  members.sort((a, b) => b.held - a.held || a.at - b.at);
-  const shown = members.length > SHARE_BARS ? members.slice(0, SHARE_BARS - 1) : members;
-  const bars: Bar[] = shown.map((m) => ({ label: m.label, percent: (m.held / whole) * 100 }));
-  const rest = members.slice(shown.length);
-  if (rest.length > 0) {
-    const held = rest.reduce((sum, m) => sum + m.held, 0);
-    bars.push({ label: `${rest.length} others`, percent: (held / whole) * 100 });
+  const label = (at: number) => textOf(records[at + 1]!.codename).trim();
+  const bars: Bar[] = largest.map((m) => ({ label: label(m.at), percent: (m.held / whole) * 100 }));
+  const rest = count - largest.length;
+  if (rest > 0) {
+    const shown = new Set(largest.map((m) => m.at));
+    let held = 0;
+    for (let at = 0; at < count; at++)
+      if (!shown.has(at)) held += Math.max(0, figureOf(records[at + 1]!.holding) ?? 0);
+    bars.push({ label: `${rest} others`, percent: (held / whole) * 100 });
   }
   const said = bars.map((b) => `${b.label} ${percentText(b.percent)}`).join(", ");
   return { bars, label: `Share of the family's holding: ${said}` };

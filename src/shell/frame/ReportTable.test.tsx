@@ -3,10 +3,11 @@ import { cleanup, fireEvent, render as renderNow } from "@testing-library/preact
 import type { ComponentChild } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Turns, testTurns } from "../../testing/turns";
-import { cell, num, type Row, type TableGroup, type TableModel } from "../table-model";
+import { cell, FILL, FIT, num, type Row, type TableGroup, type TableModel } from "../table-model";
+import { columnLayout } from "./column-tracks";
 import { ScreenSignal } from "./drawing";
 import { GroupedTables } from "./GroupedTables";
-import { ReportTable } from "./ReportTable";
+import { COLUMNS_AT_ONCE, ReportTable } from "./ReportTable";
 import { shownRows } from "./sheet-of";
 import { ROW_HEIGHT } from "./table-drawing";
 import type { FindOptions, Shown, SortState } from "./table-find";
@@ -105,6 +106,48 @@ describe("a long table", () => {
     expect(c.lastChild?.textContent).toBe(`${"9".repeat(1000)}…`);
     fireEvent.click(c);
     expect(taps).toEqual(["0"]);
+  });
+});
+
+describe("a reply too long to measure at once", () => {
+  // The widest figure is the last row's: a column measured short of it would cut the figure.
+  const long = () => {
+    const m = model(COLUMNS_AT_ONCE + 2_000, false);
+    m.columns = [FILL, FIT];
+    (m.rows as Row[]).push({ cells: [cell("Last"), num("12,34,56,78,901.25")] });
+    return m;
+  };
+  const cols = (host: Element) =>
+    host.querySelector<HTMLElement>("[role=table]")?.style.getPropertyValue("--cols");
+
+  it("is busy and drawn only once every text is measured, in slices, widths from the last row too", async () => {
+    const m = long();
+    const { container } = render(<ReportTable model={m} />);
+    const host = container.querySelector(".result")!;
+    expect(host.getAttribute("aria-busy")).toBe("true");
+    expect(host.querySelector("[role=table]")).toBeNull();
+    await settled(host);
+    expect(cols(host)).toBe(columnLayout(m).style["--cols"]);
+    expect(texts(host, ".rows [role=row]").slice(0, 2)).toEqual(["C0", "C1"]);
+  });
+
+  it("left mid-way stops measuring, and goes on where it stood when its screen stays", async () => {
+    const m = long();
+    const screen = new AbortController();
+    const ui = (s: AbortSignal) => (
+      <ScreenSignal.Provider value={s}>
+        <ReportTable model={m} />
+      </ScreenSignal.Provider>
+    );
+    const { container, rerender } = render(ui(screen.signal));
+    const host = container.querySelector(".result")!;
+    screen.abort();
+    await turns.drain();
+    expect(host.querySelector("[role=table]")).toBeNull();
+    expect(host.getAttribute("aria-busy")).toBe("true");
+    rerender(ui(new AbortController().signal));
+    await settled(host);
+    expect(cols(host)).toBe(columnLayout(m).style["--cols"]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Row, TableGroup } from "../table-model";
+import { messageTurn } from "../turns";
 import type { ColumnLayout } from "./column-tracks";
-import { cutText } from "./drawing";
+import { afterFrame, cutText } from "./drawing";
 import { ResultColumns, tablesOf } from "./result-columns";
 import { TextsDrawing } from "./search-texts";
 import { ROW_HEIGHT } from "./table-drawing";
@@ -486,8 +487,29 @@ export class ResultWindow {
     return y / this.scale;
   }
 
-  /** Brings the drawn part in line with the scroll position and the model. */
-  update(): void {
+  /** A jump drew the screen alone; the screenfuls beside it come after the frame (the count names the jump). */
+  private narrowed = 0;
+
+  /** After a jump the screenful below is drawn, a turn later the one above: a task each. */
+  private fillAfterJump(): void {
+    const jump = this.narrowed;
+    void afterFrame()
+      .then(() => {
+        if (this.narrowed !== jump || !this.host) return;
+        this.update("below");
+        return messageTurn();
+      })
+      .then(() => {
+        if (this.narrowed === jump && this.host) this.update();
+      });
+  }
+
+  /**
+   * Brings the drawn part in line with the scroll position and the model: the screen and a
+   * screenful on either side (`below`: only below it). A jump to rows far from those drawn (a
+   * fling) draws only the screen at once, so that each frame of a fling lays out one screenful.
+   */
+  update(reach: "both" | "below" = "both"): void {
     const host = this.host;
     if (!host?.isConnected) return;
     const box = host.getBoundingClientRect();
@@ -496,7 +518,19 @@ export class ResultWindow {
     // A screen not shown (not laid out) draws where it stood; one never shown, its start.
     if (laidOut) {
       const at = this.modelAt(-box.top, box.top, screen);
-      this.band = [at - screen * MARGIN, at + screen * (1 + MARGIN)];
+      const last = this.band;
+      const full: [number, number] = [
+        at - (reach === "both" ? screen * MARGIN : 0),
+        at + screen * (1 + MARGIN),
+      ];
+      if (this.drawnOnce && last !== null && (full[1] <= last[0] || full[0] >= last[1])) {
+        this.band = [at, at + screen];
+        this.narrowed++;
+        this.fillAfterJump();
+      } else {
+        this.band = full;
+        if (reach === "both") this.narrowed++;
+      }
     }
     const [top, bottom] = this.band ?? [-screen * MARGIN, screen * (1 + MARGIN)];
     const focused = document.activeElement;

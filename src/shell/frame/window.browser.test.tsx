@@ -97,6 +97,29 @@ describe("a 100,000-row table", () => {
     expect(container.querySelector("[role=table]")?.getAttribute("aria-rowcount")).toBe(String(N + 3));
   });
 
+  it("a jump draws the screen in its frame and the screenfuls beside it after, never a blank screen", async () => {
+    const container = await drawn(<ReportTable model={model} />);
+    const reach = () => {
+      const rows = container.querySelectorAll<HTMLElement>(".rows > [role=row]");
+      return {
+        top: rows[0]!.getBoundingClientRect().top,
+        bottom: rows[rows.length - 1]!.getBoundingClientRect().bottom,
+      };
+    };
+    window.scrollTo(0, document.documentElement.scrollHeight / 3);
+    // In the frame of the jump: the screen covered, little beyond it.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const first = reach();
+    expect(first.top).toBeLessThanOrEqual(0);
+    expect(first.bottom).toBeGreaterThanOrEqual(innerHeight);
+    expect(first.bottom - first.top).toBeLessThan(2 * innerHeight);
+    // Then a screenful below and one above, a few frames later at most.
+    for (let i = 0; i < 20 && reach().top > -innerHeight / 2; i++) await afterFrame();
+    const filled = reach();
+    expect(filled.top).toBeLessThanOrEqual(-innerHeight / 2);
+    expect(filled.bottom).toBeGreaterThanOrEqual(2 * innerHeight);
+  });
+
   it("a search, a sort and Share reach every row, not only the drawn ones", async () => {
     const o = finder();
     const container = await drawn(

@@ -140,10 +140,20 @@
       });
       let quiet = 0;
       let quietSince = 0;
+      // The first row is looked for at every frame, and timed at the start of the frame after the
+      // one that showed it: a task queued behind that frame (the app's own work between turns)
+      // does not delay the frame, so it does not count.
+      const firstRow = () => {
+        const row = document.querySelector(`[data-screen="${screen}"] ${DATA_ROW}`);
+        if (!row || !onScreen(row)) return requestAnimationFrame(firstRow);
+        requestAnimationFrame(() => {
+          w.firstAt = performance.now();
+        });
+      };
+      requestAnimationFrame(firstRow);
       const check = () => {
         if (w.firstAt === null) {
-          const row = document.querySelector(`[data-screen="${screen}"] ${DATA_ROW}`);
-          if (row && onScreen(row)) w.firstAt = performance.now();
+          // Settling is watched once the first row is in.
         } else if (changed || document.querySelector("[aria-busy=true]")) {
           quiet = 0;
         } else if (quiet++ === 0) {

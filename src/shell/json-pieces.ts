@@ -72,7 +72,8 @@ export async function parseInPieces(text: string, options: PieceOptions): Promis
     }
     for (const v of piece) list.push(v);
     at = end + 1;
-    if (at < close && now() - started >= SLICE_MS) {
+    if (now() - started >= SLICE_MS) {
+      // After the last piece as well: what reads the records starts a task of its own.
       await turn();
       if (signal?.aborted) throw signal.reason;
       started = now();

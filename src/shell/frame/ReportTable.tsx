@@ -61,7 +61,11 @@ export function useColumns(host: RefObject<HTMLElement>, key: ResultKey): Result
   useLayoutEffect(() => {
     if (columns.done) return;
     // Leaving the screen stops the measuring; a new signal goes on where it stood.
-    return drawIn(host.current, columns, screen, { scheduler, onDone: () => measured((n) => n + 1) });
+    return drawIn(host.current, columns, screen, {
+      scheduler,
+      frameFirst: false,
+      onDone: () => measured((n) => n + 1),
+    });
   }, [columns, screen, scheduler]);
   return columns.done ? columns : null;
 }

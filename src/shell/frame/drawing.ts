@@ -65,6 +65,11 @@ export interface RunOptions {
   firstMs?: number;
   /** Called once everything is drawn (not when the drawing was stopped first). */
   onDone?: () => void;
+  /**
+   * The first slice waits for a frame (what the first pass drew shows first); false: for a turn
+   * only, where the first pass shows nothing (a result's columns, measured before it is drawn).
+   */
+  frameFirst?: boolean;
   /** The turns and the clock the drawing runs on; the page's by default. */
   scheduler?: Scheduler;
 }
@@ -74,7 +79,12 @@ export interface RunOptions {
  * everything is drawn, `stop` is called or `signal` aborts (the screen was left).
  */
 export function runDrawing(d: Drawing, signal?: AbortSignal, options: RunOptions = {}): Run {
-  const { first = FIRST_ROWS, firstMs = Number.POSITIVE_INFINITY, scheduler = PAGE_SCHEDULER } = options;
+  const {
+    first = FIRST_ROWS,
+    firstMs = Number.POSITIVE_INFINITY,
+    scheduler = PAGE_SCHEDULER,
+    frameFirst = true,
+  } = options;
   const { now } = scheduler;
   let stopped = false;
   const halted = () => stopped || signal?.aborted === true;
@@ -92,7 +102,7 @@ export function runDrawing(d: Drawing, signal?: AbortSignal, options: RunOptions
     if (finished) return true;
     // A page busy with turns of its own may put off rendering: the first screenful is shown
     // first, and what follows shows at least every FRAME_GAP_MS.
-    let framed = 0;
+    let framed = frameFirst ? Number.NEGATIVE_INFINITY : now();
     while (!halted()) {
       if (now() - framed >= FRAME_GAP_MS) {
         await scheduler.frame();

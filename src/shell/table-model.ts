@@ -41,20 +41,24 @@ export interface RowList {
   map<T>(each: (row: Row, index: number) => T): T[];
 }
 
-/** Rows made from a reply's records each time they are asked for: the records are the model. */
-export class MadeRows implements RowList {
+/**
+ * Rows made from a reply's records each time they are asked for: the records are the model. `of`
+ * is handed to `make` (a card's record), so that thousands of cards share one `make`.
+ */
+export class MadeRows<Of = undefined> implements RowList {
   constructor(
     readonly length: number,
-    private readonly make: (index: number) => Row,
+    private readonly make: (index: number, of: Of) => Row,
+    private readonly of?: Of,
   ) {}
 
   at(index: number): Row | undefined {
-    return index >= 0 && index < this.length ? this.make(index) : undefined;
+    return index >= 0 && index < this.length ? this.make(index, this.of as Of) : undefined;
   }
 
   map<T>(each: (row: Row, index: number) => T): T[] {
     const out = new Array<T>(this.length);
-    for (let i = 0; i < this.length; i++) out[i] = each(this.make(i), i);
+    for (let i = 0; i < this.length; i++) out[i] = each(this.make(i, this.of as Of), i);
     return out;
   }
 }

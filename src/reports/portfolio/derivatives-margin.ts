@@ -8,6 +8,7 @@ import {
   FILL,
   MadeRows,
   num,
+  type Row,
   type TableGroup,
   type TableModel,
 } from "../../shell/table-model";
@@ -110,8 +111,20 @@ const LINES: ReadonlyArray<readonly [Cell, (rec: Wire<MarginRecord>, v: MarginVa
   [caption("Short%"), (rec) => num(asSent(rec.Short))],
 ];
 
+/** The lines of the cards of one variant: shared by every card, its record handed in. */
+function cardLines(v: MarginVariant) {
+  return (i: number, rec: Wire<MarginRecord>): Row => {
+    const line = LINES[i];
+    return { cells: line ? [line[0], line[1](rec, v)] : [NO_CAPTION, familyCell(textOf(rec[v.codeField]))] };
+  };
+}
+
 // Fifty thousand clients are fifty thousand cards: a card's lines are made from its record when drawn.
-function card(rec: Wire<MarginRecord>, v: MarginVariant): TableModel {
+function card(
+  rec: Wire<MarginRecord>,
+  v: MarginVariant,
+  lines: (i: number, rec: Wire<MarginRecord>) => Row,
+): TableModel {
   const code = textOf(rec[v.codeField]);
   const button = v.familyButton && code.trim() !== "";
   return {
@@ -119,10 +132,7 @@ function card(rec: Wire<MarginRecord>, v: MarginVariant): TableModel {
     titleRow: false,
     columns: COLUMNS,
     header: NO_HEADER,
-    rows: new MadeRows(LINES.length + (button ? 1 : 0), (i) => {
-      const line = LINES[i];
-      return { cells: line ? [line[0], line[1](rec, v)] : [NO_CAPTION, familyCell(code)] };
-    }),
+    rows: new MadeRows(LINES.length + (button ? 1 : 0), lines, rec),
   };
 }
 
@@ -183,9 +193,10 @@ export function marginView(
   variant: MarginVariant,
   how: MarginArrangement = REPLY_ORDER,
 ): MarginView {
+  const lines = cardLines(variant);
   const view = exchangeView<MarginRecord, MarginGroup>(reply, variant.dateField, (run) => ({
     heading: run.heading,
-    table: arrangeRecords(run.records, how).map((r) => card(r, variant)),
+    table: arrangeRecords(run.records, how).map((r) => card(r, variant, lines)),
   }));
   // An exchange none of whose clients is short has nothing to show under "Short only".
   return how.shortOnly ? { ...view, groups: view.groups.filter((g) => g.table.length > 0) } : view;

@@ -99,6 +99,10 @@ const LINES: ReadonlyArray<{
   { caption: cell("Margin", "left", { bold: true }), value: (r) => num(asSent(r.margin_balance)) },
 ];
 
+const line = (i: number, rec: Wire<SummaryRecord>): Row => ({
+  cells: [LINES[i]!.caption, LINES[i]!.value(rec)],
+});
+
 // A family of fifty thousand members: each block's lines are made from its record when drawn.
 function detail(rec: Wire<SummaryRecord>, heading: string): TableModel {
   return {
@@ -106,7 +110,7 @@ function detail(rec: Wire<SummaryRecord>, heading: string): TableModel {
     titleRow: false,
     columns: COLUMNS,
     header: NO_HEADER,
-    rows: new MadeRows(LINES.length, (i): Row => ({ cells: [LINES[i]!.caption, LINES[i]!.value(rec)] })),
+    rows: new MadeRows(LINES.length, line, rec),
   };
 }
 

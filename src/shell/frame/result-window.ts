@@ -39,7 +39,8 @@ export interface Part {
   /** The tables shown (cards a search keeps), by their place; null: all. */
   shown: Uint32Array | null;
   els: { section: HTMLElement; body: HTMLElement } | null;
-  tops: RunningTops;
+  /** Running heights of its tables, once it is drawn (a long report has thousands never drawn). */
+  tops: RunningTops | null;
   /** From the group's top to its tables, from its tables to its bottom, and its height folded; NaN until measured. */
   headH: number;
   endH: number;
@@ -130,6 +131,8 @@ export class ResultWindow {
     this.layouts = [...layoutOf.values()];
     // By layout, then by whether a table has its title row and a total (0-3).
     const kindOf = new Map<string, (Kind | undefined)[]>();
+    // One for every table: a report of fifty thousand cards makes no closure per card.
+    const reflow = () => this.reflow();
     this.parts = groups.map((g) => ({
       heading: g.heading,
       headingKey: null,
@@ -150,14 +153,14 @@ export class ResultWindow {
           this.kinds.push(kind);
         }
         const tw = new TableWindow(t, layoutOf.get(layout)!, kind, !this.bare);
-        tw.changed = () => this.reflow();
+        tw.changed = reflow;
         return tw;
       }),
       folded: false,
       unmatched: false,
       shown: null,
       els: null,
-      tops: new RunningTops(),
+      tops: null,
       headH: Number.NaN,
       endH: Number.NaN,
       foldedH: Number.NaN,
@@ -236,6 +239,7 @@ export class ResultWindow {
 
   private partTops(p: Part): Tops {
     const n = p.shown ? p.shown.length : p.tables.length;
+    p.tops ??= new RunningTops();
     return p.tops.of(n, this.epoch, (k) => {
       const t = p.tables[p.shown ? p.shown[k]! : k]!;
       return t.height(this.epoch) + (k < n - 1 ? this.bodyGap : 0);
@@ -255,7 +259,7 @@ export class ResultWindow {
   private partHeight(p: Part): number {
     if (p.folded) return Number.isNaN(p.foldedH) ? this.heading.folded : p.foldedH;
     let tables: number;
-    if (p.tops.made === null) {
+    if (!p.tops?.made) {
       // A group never drawn: its tables added up, with no running heights kept for it.
       const n = p.shown ? p.shown.length : p.tables.length;
       tables = n > 1 ? (n - 1) * this.bodyGap : 0;
@@ -398,7 +402,7 @@ export class ResultWindow {
     // A group's or table's new height moves what follows it by as much.
     const moved = (p: Part, delta: number, t?: TableWindow) => {
       changed = true;
-      if (t) p.tops.moved(this.placeOf.get(t) ?? 0, delta);
+      if (t) p.tops?.moved(this.placeOf.get(t) ?? 0, delta);
       this.tops.moved(this.placeOf.get(p) ?? 0, delta);
     };
     for (const { p, t } of this.drawnTables) {

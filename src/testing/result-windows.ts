@@ -16,7 +16,7 @@ export function drawnWindow(model: TableModel | readonly TableGroup[]): {
   const host = document.createElement("div");
   host.className = grouped ? "groups" : "result";
   document.body.appendChild(host);
-  const w = new ResultWindow(
+  const w = ResultWindow.of(
     grouped ? model : [{ table: model as TableModel }],
     grouped ? () => ({ arrowAt: "start", headingEnd: null }) : null,
   );

@@ -155,9 +155,11 @@ export function holdingShares(reply: unknown): HoldingShares | null {
   // The largest few, kept in order as the members go by: a family may have fifty thousand.
   const most = count > SHARE_BARS ? SHARE_BARS - 1 : count;
   const largest: { at: number; held: number }[] = [];
+  const helds = new Float64Array(count);
   let whole = 0;
   for (let at = 0; at < count; at++) {
     const held = Math.max(0, figureOf(records[at + 1]!.holding) ?? 0);
+    helds[at] = held;
     whole += held;
     // Ties keep the reply's order: a later member goes after an equal one.
     if (largest.length === most && !(held > largest[most - 1]!.held)) continue;
@@ -173,8 +175,7 @@ export function holdingShares(reply: unknown): HoldingShares | null {
   if (rest > 0) {
     const shown = new Set(largest.map((m) => m.at));
     let held = 0;
-    for (let at = 0; at < count; at++)
-      if (!shown.has(at)) held += Math.max(0, figureOf(records[at + 1]!.holding) ?? 0);
+    for (let at = 0; at < count; at++) if (!shown.has(at)) held += helds[at]!;
     bars.push({ label: `${rest} others`, percent: (held / whole) * 100 });
   }
   const said = bars.map((b) => `${b.label} ${percentText(b.percent)}`).join(", ");

@@ -4,7 +4,7 @@ import { useContext, useRef } from "preact/hooks";
 import type { TableGroup } from "../table-model";
 import { shownTotalOf } from "../totals";
 import { ScreenSignal } from "./drawing";
-import { keyActivates, resultWindow, tapTarget, useColumns, useResultWindow } from "./ReportTable";
+import { keyActivates, tapTarget, useResultWindow, useWindowOf } from "./ReportTable";
 import type { Look, ResultWindow } from "./result-window";
 import { rowMatches, rowText, searchKey } from "./row-search";
 import {
@@ -124,7 +124,6 @@ export function GroupedTables({
 }) {
   const host = useRef<HTMLDivElement>(null);
   // The look is fixed per report: drawn once, and drawing again would undo the folding.
-  const columns = useColumns(host, groups);
   const look = (): Look => {
     let mark: Node | null = null;
     if (headingEnd !== undefined) {
@@ -134,7 +133,7 @@ export function GroupedTables({
     }
     return { arrowAt, headingEnd: mark };
   };
-  const w = columns && resultWindow(groups, look, columns);
+  const w = useWindowOf(host, groups, look);
   const ready = useResultWindow(host, w);
   const screen = useContext(ScreenSignal);
   useFind(ready, find, screen, findGroups);

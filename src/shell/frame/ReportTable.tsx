@@ -2,8 +2,7 @@ import type { RefObject } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { TableGroup, TableModel } from "../table-model";
 import { DrawingScheduler, drawIn, ScreenSignal } from "./drawing";
-import { ResultColumns } from "./result-columns";
-import { type Look, ResultWindow } from "./result-window";
+import { type Look, type ResultWindow, WindowMaking } from "./result-window";
 import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
 import { applyFind, type FindOptions, type Shown, sortByHeading, useFind } from "./table-find";
 import "./report-table.css";
@@ -33,58 +32,46 @@ export function keyActivates(e: KeyboardEvent, find: FindOptions | undefined, on
   onTap?.(tap);
 }
 
-const WINDOWS = new WeakMap<object, ResultWindow>();
-const COLUMNS = new WeakMap<object, ResultColumns>();
+const MAKING = new WeakMap<object, WindowMaking>();
 
 type ResultKey = TableModel | readonly TableGroup[];
 const groupsOf = (key: ResultKey): readonly TableGroup[] =>
   Array.isArray(key) ? key : [{ table: key as TableModel }];
 
-/** A result of at most this many rows has its columns measured at once, as it is drawn. */
+/** A result of at most this many rows has its window made at once, as it is drawn. */
 export const COLUMNS_AT_ONCE = 10_000;
 
 /**
- * The columns of a result, measured: at once for a short one, else between turns of the page
- * (the host says it is busy meanwhile), null until then.
+ * The window on a model's result: made at once for a short one, else between turns of the page
+ * (its columns measured, its groups made; the host says it is busy meanwhile), null until then.
+ * A result drawn again (its screen re-rendered) is the same window, its folding, details and
+ * search texts kept; its look is the one it was first made with.
  */
-export function useColumns(host: RefObject<HTMLElement>, key: ResultKey): ResultColumns | null {
-  const screen = useContext(ScreenSignal);
-  const scheduler = useContext(DrawingScheduler);
-  const [, measured] = useState(0);
-  let c = COLUMNS.get(key);
-  if (!c) {
-    c = new ResultColumns(groupsOf(key));
-    COLUMNS.set(key, c);
-  }
-  if (!c.done && (WINDOWS.has(key) || c.all <= COLUMNS_AT_ONCE)) c.layouts();
-  const columns = c;
-  useLayoutEffect(() => {
-    if (columns.done) return;
-    // Leaving the screen stops the measuring; a new signal goes on where it stood.
-    return drawIn(host.current, columns, screen, {
-      scheduler,
-      frameFirst: false,
-      onDone: () => measured((n) => n + 1),
-    });
-  }, [columns, screen, scheduler]);
-  return columns.done ? columns : null;
-}
-
-/**
- * The window on a model's result, once its columns are measured. A result drawn again (its
- * screen re-rendered) is the same window, its folding, details and search texts kept.
- */
-export function resultWindow(
+export function useWindowOf(
+  host: RefObject<HTMLElement>,
   key: ResultKey,
   look: (() => Look) | null,
-  columns?: ResultColumns,
-): ResultWindow {
-  let w = WINDOWS.get(key);
-  if (!w) {
-    w = new ResultWindow(groupsOf(key), look, columns);
-    WINDOWS.set(key, w);
+): ResultWindow | null {
+  const screen = useContext(ScreenSignal);
+  const scheduler = useContext(DrawingScheduler);
+  const [, made] = useState(0);
+  let m = MAKING.get(key);
+  if (!m) {
+    m = new WindowMaking(groupsOf(key), look);
+    MAKING.set(key, m);
   }
-  return w;
+  if (!m.done && m.columns.all <= COLUMNS_AT_ONCE) m.window();
+  const making = m;
+  useLayoutEffect(() => {
+    if (making.done) return;
+    // Leaving the screen stops the making; a new signal goes on where it stood.
+    return drawIn(host.current, making, screen, {
+      scheduler,
+      frameFirst: false,
+      onDone: () => made((n) => n + 1),
+    });
+  }, [making, screen, scheduler]);
+  return making.done ? making.window() : null;
 }
 
 /**
@@ -137,8 +124,7 @@ export function ReportTable({
   find?: FindOptions;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  const columns = useColumns(host, model);
-  const w = columns && resultWindow(model, null, columns);
+  const w = useWindowOf(host, model, null);
   const ready = useResultWindow(host, w);
   const screen = useContext(ScreenSignal);
   useFind(ready, find, screen, findTable);

@@ -1,7 +1,7 @@
 import type { Row, TableGroup } from "../table-model";
 import { messageTurn } from "../turns";
 import type { ColumnLayout } from "./column-tracks";
-import { afterFrame, cutText } from "./drawing";
+import { afterFrame, cutText, type Drawing } from "./drawing";
 import { ResultColumns, tablesOf } from "./result-columns";
 import { TextsDrawing } from "./search-texts";
 import { ROW_HEIGHT } from "./table-drawing";
@@ -91,7 +91,7 @@ export class ResultWindow {
   readonly bare: boolean;
   /** The groups shown (a search sets some aside), by their place; null: all. */
   shownParts: Uint32Array | null = null;
-  private readonly kinds: Kind[] = [];
+  private readonly kinds: Kind[];
   private heading = { h: 52, folded: 44, end: 0, measured: false };
   private epoch = 0;
   private readonly tops = new RunningTops();
@@ -118,53 +118,21 @@ export class ResultWindow {
 
   private lookMade: Look | null = null;
 
-  constructor(
-    groups: readonly TableGroup[],
-    /** Made when the first heading is drawn (it may render a component of its own). */
-    private readonly makeLook: (() => Look) | null,
-    /** The columns' widths, when measured beforehand (between turns of the page). */
-    columns: ResultColumns = new ResultColumns(groups),
-  ) {
-    this.bare = makeLook === null;
-    const layoutOf = columns.layouts();
-    const keys = columns.keys;
-    this.layouts = [...layoutOf.values()];
-    // By layout, then by whether a table has its title row and a total (0-3).
-    const kindOf = new Map<string, (Kind | undefined)[]>();
-    // One for every table: a report of fifty thousand cards makes no closure per card.
-    const reflow = () => this.reflow();
-    this.parts = groups.map((g) => ({
-      heading: g.heading,
-      headingKey: null,
-      closing: g.closing === true,
-      tables: tablesOf(g).map((t) => {
-        const layout = keys.get(t)!;
-        let ofLayout = kindOf.get(layout);
-        if (!ofLayout) {
-          ofLayout = [];
-          kindOf.set(layout, ofLayout);
-        }
-        const look = (t.titleRow === false ? 0 : 2) + (t.total ? 1 : 0);
-        let kind = ofLayout[look];
-        if (!kind) {
-          const head = ROW_HEIGHT * ((t.titleRow === false ? 0 : 1) + (t.header.length > 0 ? 1 : 0));
-          kind = { row: ROW_HEIGHT, head, end: t.total ? ROW_HEIGHT : 0, measured: false };
-          ofLayout[look] = kind;
-          this.kinds.push(kind);
-        }
-        const tw = new TableWindow(t, layoutOf.get(layout)!, kind, !this.bare);
-        tw.changed = reflow;
-        return tw;
-      }),
-      folded: false,
-      unmatched: false,
-      shown: null,
-      els: null,
-      tops: null,
-      headH: Number.NaN,
-      endH: Number.NaN,
-      foldedH: Number.NaN,
-    }));
+  /** Made when the first heading is drawn (it may render a component of its own). */
+  private readonly makeLook: (() => Look) | null;
+
+  /** A window on what `making` made: see `WindowMaking`, or `ResultWindow.of` to make one at once. */
+  constructor(making: WindowMaking) {
+    this.makeLook = making.makeLook;
+    this.bare = making.makeLook === null;
+    this.layouts = [...making.columns.layouts().values()];
+    this.parts = making.parts;
+    this.kinds = making.kinds;
+  }
+
+  /** The window on a result, made at once. */
+  static of(groups: readonly TableGroup[], makeLook: (() => Look) | null): ResultWindow {
+    return new WindowMaking(groups, makeLook).window();
   }
 
   /** Every table, group after group. */
@@ -622,3 +590,90 @@ export class ResultWindow {
 }
 
 const PARTS = new WeakMap<Element, Part>();
+
+/** Groups made into a window's parts in one step of its making: a few milliseconds. */
+const GROUPS_AT_ONCE = 2_000;
+
+/**
+ * A result's window, made a slice at a time between turns of the page: its columns measured
+ * over every text, then a part made for each group (a family of fifty thousand members has as many).
+ */
+export class WindowMaking implements Drawing {
+  rows = 0;
+  readonly columns: ResultColumns;
+  readonly parts: Part[] = [];
+  readonly kinds: Kind[] = [];
+  /** By layout, then by whether a table has its title row and a total (0-3). */
+  private readonly kindOf = new Map<string, (Kind | undefined)[]>();
+  private made: ResultWindow | null = null;
+  /** One for every table: a report of fifty thousand cards makes no closure per card. */
+  private readonly reflow = () => this.made?.reflow();
+
+  constructor(
+    private readonly groups: readonly TableGroup[],
+    /** Made when the first heading is drawn (it may render a component of its own). */
+    readonly makeLook: (() => Look) | null,
+  ) {
+    this.columns = new ResultColumns(groups);
+  }
+
+  get done(): boolean {
+    return this.columns.done && this.parts.length === this.groups.length;
+  }
+
+  step(): boolean {
+    if (!this.columns.done) {
+      this.columns.step();
+      this.rows = this.columns.rows;
+      return true;
+    }
+    const layouts = this.columns.layouts();
+    const end = Math.min(this.groups.length, this.parts.length + GROUPS_AT_ONCE);
+    for (let i = this.parts.length; i < end; i++) this.parts.push(this.part(this.groups[i]!, layouts));
+    this.rows += GROUPS_AT_ONCE;
+    return !this.done;
+  }
+
+  /** The window, made now as far as it is not yet. */
+  window(): ResultWindow {
+    while (this.step());
+    this.made ??= new ResultWindow(this);
+    return this.made;
+  }
+
+  private part(g: TableGroup, layoutOf: Map<string, ColumnLayout>): Part {
+    const bare = this.makeLook === null;
+    return {
+      heading: g.heading,
+      headingKey: null,
+      closing: g.closing === true,
+      tables: tablesOf(g).map((t) => {
+        const layout = this.columns.keys.get(t)!;
+        let ofLayout = this.kindOf.get(layout);
+        if (!ofLayout) {
+          ofLayout = [];
+          this.kindOf.set(layout, ofLayout);
+        }
+        const look = (t.titleRow === false ? 0 : 2) + (t.total ? 1 : 0);
+        let kind = ofLayout[look];
+        if (!kind) {
+          const head = ROW_HEIGHT * ((t.titleRow === false ? 0 : 1) + (t.header.length > 0 ? 1 : 0));
+          kind = { row: ROW_HEIGHT, head, end: t.total ? ROW_HEIGHT : 0, measured: false };
+          ofLayout[look] = kind;
+          this.kinds.push(kind);
+        }
+        const tw = new TableWindow(t, layoutOf.get(layout)!, kind, !bare);
+        tw.changed = this.reflow;
+        return tw;
+      }),
+      folded: false,
+      unmatched: false,
+      shown: null,
+      els: null,
+      tops: null,
+      headH: Number.NaN,
+      endH: Number.NaN,
+      foldedH: Number.NaN,
+    };
+  }
+}

@@ -19,16 +19,15 @@ export function messageTurn(): Promise<void> {
   });
 }
 
-type PostTask = { postTask(task: () => void, options: { priority: "background" }): Promise<void> };
-
-const nothing = () => {};
+type Yielder = { yield(): Promise<void> };
 
 /**
- * A turn for work nobody waits on yet (a reply's search texts, its sort keys): it goes on as a
- * background task where the page has them (a frame, a tap, a timer all come first).
+ * The page's turn for work over a whole reply: `scheduler.yield()` where there is one (the work
+ * goes on right after the page's own tasks, ahead of others queued since), a message-channel turn
+ * otherwise.
  */
-export function backgroundTurn(): Promise<void> {
-  const s = (globalThis as { scheduler?: Partial<PostTask> }).scheduler;
-  if (typeof s?.postTask === "function") return s.postTask.call(s, nothing, { priority: "background" });
+export function pageTurn(): Promise<void> {
+  const s = (globalThis as { scheduler?: Partial<Yielder> }).scheduler;
+  if (typeof s?.yield === "function") return s.yield.call(s);
   return messageTurn();
 }

@@ -1,5 +1,5 @@
 import { createContext } from "preact";
-import { backgroundTurn } from "../turns";
+import { pageTurn } from "../turns";
 
 // Work over a whole reply (search texts, sort keys, a list's filter) is done a piece at a time: the
 // first piece at once, the rest in slices between which the page takes its turn (taps, typing, the
@@ -21,8 +21,8 @@ export const SLICE_MS = 25;
 // In a module of its own: the shell provides it from the start, before any drawing code loads.
 export { ScreenSignal } from "./screen-signal";
 
-/** Lets the page take its turn: the rest of a reply's work waits for anything the page has to do. */
-export const nextTurn = backgroundTurn;
+/** Lets the page take its turn (taps, typing, the back button, painting) before the next slice. */
+export const nextTurn = pageTurn;
 
 /** The page gets its turn after the next frame is rendered (in a hidden page, at once). */
 export function afterFrame(): Promise<void> {

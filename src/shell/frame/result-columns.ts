@@ -12,8 +12,13 @@ const COLUMNS = new Map<string, { columns: readonly string[]; keys: [string, str
 const sameColumns = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((c, i) => c === b[i]);
 
+/** A list of columns met before, by the list itself: thousands of cards share one. */
+const BY_LIST = new WeakMap<readonly string[], [string, string]>();
+
 /** Tables of the same columns are of one kind: they share their column widths. */
 const layoutKey = (t: TableModel) => {
+  const known = BY_LIST.get(t.columns);
+  if (known) return known[t.header.length > 0 ? 1 : 0];
   // Found among the lists seen rather than made again for each of thousands of cards.
   const first = t.columns[0] ?? "";
   let seen = COLUMNS.get(first);
@@ -28,6 +33,7 @@ const layoutKey = (t: TableModel) => {
     keys = [`${cols}|`, `${cols}|headings`];
     if (seen.length < 50) seen.push({ columns: [...t.columns], keys });
   }
+  BY_LIST.set(t.columns, keys);
   return keys[t.header.length > 0 ? 1 : 0];
 };
 
@@ -37,8 +43,8 @@ const STEP_ROWS = 2_000;
 /** The column layouts of a result's tables, one per kind of table, measured step by step. */
 export class ResultColumns implements Drawing {
   rows = 0;
-  /** Every table's kind: the key of its layout. */
-  readonly keys = new Map<TableModel, string>();
+  /** Every table's kind (the key of its layout), group after group, table after table. */
+  readonly keys: string[] = [];
   /** Data rows in all. */
   readonly all: number;
   private readonly measures = new Map<string, ColumnMeasure>();
@@ -52,7 +58,7 @@ export class ResultColumns implements Drawing {
     for (const g of groups) {
       for (const t of tablesOf(g)) {
         const key = layoutKey(t);
-        this.keys.set(t, key);
+        this.keys.push(key);
         if (!this.measures.has(key)) this.measures.set(key, new ColumnMeasure(t.columns));
         this.list.push(t);
         all += t.rows.length;
@@ -69,7 +75,7 @@ export class ResultColumns implements Drawing {
     let budget = STEP_ROWS;
     while (this.at < this.list.length && budget > 0) {
       const t = this.list[this.at]!;
-      const measure = this.measures.get(this.keys.get(t)!)!;
+      const measure = this.measures.get(this.keys[this.at]!)!;
       if (this.row === 0) measure.frame(t);
       const end = Math.min(t.rows.length, this.row + budget);
       measure.rows(t, this.row, end);

@@ -606,6 +606,8 @@ export class WindowMaking implements Drawing {
   /** By layout, then by whether a table has its title row and a total (0-3). */
   private readonly kindOf = new Map<string, (Kind | undefined)[]>();
   private made: ResultWindow | null = null;
+  /** Tables made so far, group after group: the place of the next one's kind in `columns.keys`. */
+  private tablesMade = 0;
   /** One for every table: a report of fifty thousand cards makes no closure per card. */
   private readonly reflow = () => this.made?.reflow();
 
@@ -648,7 +650,7 @@ export class WindowMaking implements Drawing {
       headingKey: null,
       closing: g.closing === true,
       tables: tablesOf(g).map((t) => {
-        const layout = this.columns.keys.get(t)!;
+        const layout = this.columns.keys[this.tablesMade++]!;
         let ofLayout = this.kindOf.get(layout);
         if (!ofLayout) {
           ofLayout = [];

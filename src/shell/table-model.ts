@@ -102,6 +102,22 @@ export interface TableModel {
   later?: readonly Row[];
 }
 
+const CARD_COLUMNS = [FILL, FILL];
+const NO_HEADER: Cell[] = [];
+
+/**
+ * A card of caption-and-value lines (no heading row), titled for screen readers and Share but
+ * with no title row of its own: a group's heading or a line names it. Thousands share one list of
+ * columns.
+ */
+export const captionCard = (title: string, rows: RowList): TableModel => ({
+  title,
+  titleRow: false,
+  columns: CARD_COLUMNS,
+  header: NO_HEADER,
+  rows,
+});
+
 /** A table built up row by row, as a short reply's is. */
 export type ListedTable = TableModel & { rows: Row[] };
 

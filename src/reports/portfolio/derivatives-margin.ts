@@ -4,8 +4,8 @@ import { asSent, readNumber } from "../../shell/rounding";
 import type { Request, Wrapper } from "../../shell/service";
 import {
   type Cell,
+  captionCard,
   cell,
-  FILL,
   MadeRows,
   num,
   type Row,
@@ -94,8 +94,6 @@ export type MarginView = ExchangeView<MarginGroup>;
 
 const caption = (text: string) => cell(text, "left", { bold: true });
 
-const COLUMNS = [FILL, FILL];
-const NO_HEADER: [] = [];
 const NO_CAPTION = cell("");
 
 /** A card's lines: a caption and what the record says under it. */
@@ -127,13 +125,7 @@ function card(
 ): TableModel {
   const code = textOf(rec[v.codeField]);
   const button = v.familyButton && code.trim() !== "";
-  return {
-    title: code,
-    titleRow: false,
-    columns: COLUMNS,
-    header: NO_HEADER,
-    rows: new MadeRows(LINES.length + (button ? 1 : 0), lines, rec),
-  };
+  return captionCard(code, new MadeRows(LINES.length + (button ? 1 : 0), lines, rec));
 }
 
 /** How the cards of each exchange stand: in reply order or by a figure, and whether all or the short only. */

@@ -3,8 +3,8 @@ import { readReply, textOf, type Wire } from "../../shell/reply";
 import { asSent } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import {
+  captionCard,
   cell,
-  FILL,
   MadeRows,
   num,
   type Row,
@@ -81,9 +81,6 @@ export interface SummaryView {
   members?: string;
 }
 
-const COLUMNS = [FILL, FILL];
-const NO_HEADER: [] = [];
-
 /** A block's lines: its caption, then the record's field as sent. */
 const LINES: ReadonlyArray<{
   caption: ReturnType<typeof cell>;
@@ -104,15 +101,8 @@ const line = (i: number, rec: Wire<SummaryRecord>): Row => ({
 });
 
 // A family of fifty thousand members: each block's lines are made from its record when drawn.
-function detail(rec: Wire<SummaryRecord>, heading: string): TableModel {
-  return {
-    title: heading,
-    titleRow: false,
-    columns: COLUMNS,
-    header: NO_HEADER,
-    rows: new MadeRows(LINES.length, line, rec),
-  };
-}
+const detail = (rec: Wire<SummaryRecord>, heading: string): TableModel =>
+  captionCard(heading, new MadeRows(LINES.length, line, rec));
 
 /**
  * The summary blocks: "Combined" for the family, then one per member headed code-name. With one

@@ -8,6 +8,7 @@ import type { Drawing } from "./drawing";
 export const tablesOf = (g: TableGroup): readonly TableModel[] =>
   Array.isArray(g.table) ? g.table : [g.table as TableModel];
 
+/** The lists of columns seen, by their first column: a long report's tables mostly have one. */
 const COLUMNS = new Map<string, { columns: readonly string[]; keys: [string, string] }[]>();
 const sameColumns = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((c, i) => c === b[i]);

@@ -56,7 +56,7 @@ const MOST_PX = 15_000_000;
 /** Screenfuls drawn beyond the screen on either side: a fling shows rows, not room. */
 const MARGIN = 1;
 
-/** The lists of columns seen, by their first column: a long report's tables mostly have one. */
+/** The window drawn in each result element. */
 const WINDOWS = new WeakMap<Element, ResultWindow>();
 
 /** The windows drawn in `root` (or that `root` is), in the document's order. */

@@ -1,8 +1,8 @@
 // A long reply read a piece at a time. JSON.parse of a reply of a hundred thousand records holds
 // the page for a tenth of a second on a good phone (a back press, a frame wait for it); the
 // records of the reply's one array are parsed instead in pieces of about PIECE_CHARS, by
-// JSON.parse itself, with turns of the page between them. Any doubt about where a piece may
-// end (a text that holds "},"), and the reply is parsed whole, as before.
+// JSON.parse itself, with turns of the page between them. Where a piece cannot end for certain
+// (a text in a record holds "},"), the reply is parsed whole.
 
 /** About how long a piece is, in characters: a couple of milliseconds of parsing on a phone. */
 export const PIECE_CHARS = 1 << 18;

@@ -1,5 +1,5 @@
 import { expect, type Page } from "@playwright/test";
-import type { BenchReport } from "../bench/reports";
+import { type BenchReport, riskReport } from "../bench/reports";
 import { longTaskReports } from "../bench/responsive";
 import { riskView } from "../src/reports/crm/risk";
 import { MARGIN_CRM, marginView } from "../src/reports/portfolio/derivatives-margin";
@@ -158,6 +158,25 @@ test.describe("50,000-record replies", () => {
     expect(before).toBeLessThan(50_000);
     expect(added).toBe(0);
   });
+});
+
+test("a back press while a 100,000-record reply is still being read leaves at once, says nothing, draws nothing", async ({
+  page,
+}) => {
+  const risk = riskReport(100_000);
+  await routeAction(page, risk.action, risk.envelope);
+  await signIn(page, CRM);
+  const replied = page.waitForResponse((r) => r.url().includes(`action=${risk.action}`));
+  await risk.open(page);
+  await replied;
+  // Somewhere in the reply's reading (its pieces, its model, its columns): the screen is left.
+  await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+  await expectScreen(page, "ReportEnterpriseOptions");
+  // Once the page has nothing left to do, nothing of the report came after it.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  await expect(page.locator(".report-table, .result")).toHaveCount(0);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(page.locator(".overlay")).toBeHidden();
 });
 
 test("megabyte texts in every field are shown cut, with the screen still answering", async ({ page }) => {

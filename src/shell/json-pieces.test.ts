@@ -15,6 +15,13 @@ function pieces(pieceChars = 40) {
   return { options, turns: () => turns };
 }
 
+/** The text in blocks of `size` (0: whole), as a long body comes off the network. */
+const inBlocks = (text: string, size: number) =>
+  size === 0
+    ? text
+    : Array.from({ length: Math.ceil(text.length / size) }, (_, i) => text.slice(i * size, (i + 1) * size));
+const BLOCKS = [0, 1, 13, 101, 1_000];
+
 const records = (n: number, extra: (i: number) => Record<string, unknown> = () => ({})) =>
   Array.from({ length: n }, (_, i) => ({ ClientCode: `A${i}`, Risk: i * 1.5 - 7, ...extra(i) }));
 
@@ -35,9 +42,11 @@ describe("a long reply parsed in pieces", () => {
     ["the only brackets inside a text", JSON.stringify({ success: "true", note: `[${"x".repeat(200)}]` })],
     ["a text with a bracket before the array", JSON.stringify({ note: "]", Scripts: records(60) })],
     ["an empty array among spaces", `{"success":"true","Scripts":[ ${" ".repeat(300)} ]}`],
-  ])("gives what JSON.parse gives: %s", async (_, text) => {
-    const p = pieces();
-    expect(await parseInPieces(text, p.options)).toEqual(JSON.parse(text));
+  ])("gives what JSON.parse gives: %s, whole and in blocks", async (_, text) => {
+    for (const size of BLOCKS)
+      expect(await parseInPieces(inBlocks(text, size), pieces().options), `blocks of ${size}`).toEqual(
+        JSON.parse(text),
+      );
   });
 
   it("takes turns of the page between its pieces", async () => {
@@ -51,9 +60,13 @@ describe("a long reply parsed in pieces", () => {
     ["cut short", JSON.stringify({ success: "true", Scripts: records(60) }).slice(0, -30)],
     ["a comma after the last record", JSON.stringify(records(60)).replace(/\]$/, ",]")],
     ["a record without its value", JSON.stringify(records(60)).replace('"Risk":8}', '"Risk":}')],
-  ])("throws as JSON.parse does: %s", async (_, text) => {
+  ])("throws as JSON.parse does: %s, whole and in blocks", async (_, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
-    await expect(parseInPieces(text, pieces().options)).rejects.toThrow(SyntaxError);
+    for (const size of BLOCKS)
+      await expect(
+        parseInPieces(inBlocks(text, size), pieces().options),
+        `blocks of ${size}`,
+      ).rejects.toThrow(SyntaxError);
   });
 
   it("stops at the next turn once the screen is left", async () => {

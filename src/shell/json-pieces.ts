@@ -35,49 +35,81 @@ function onlyArray(value: unknown): unknown[] | null {
   return null;
 }
 
+/** A reply's text: whole, or in the blocks it came in (a long one is never joined). */
+export type Text = string | readonly string[];
+
+export const lengthOf = (text: Text): number => {
+  if (typeof text === "string") return text.length;
+  let n = 0;
+  for (const b of text) n += b.length;
+  return n;
+};
+
+/** The text in one piece: what is not read in pieces is parsed whole. */
+export const joined = (text: Text): string => (typeof text === "string" ? text : text.join(""));
+
 /**
  * What JSON.parse(text) gives, or throws what it throws. A text whose first `[` opens an array
  * that its last `]` closes has that array's elements parsed in pieces: the text around them
  * holds no other bracket, so the one array in it is theirs, and a piece that parses as a list of
  * values began at an element and ends after one (the next piece begins at an element again).
+ * Given in blocks, the pieces are cut from block after block, the text never joined.
  */
-export async function parseInPieces(text: string, options: PieceOptions): Promise<unknown> {
+export async function parseInPieces(text: Text, options: PieceOptions): Promise<unknown> {
   const { turn, signal, now = () => performance.now(), pieceChars = PIECE_CHARS } = options;
-  if (text.length < 2 * pieceChars) return JSON.parse(text);
-  const open = text.indexOf("[");
-  const close = text.lastIndexOf("]");
-  if (open < 0 || close < open) return JSON.parse(text);
+  const blocks = typeof text === "string" ? [text] : text;
+  const asWhole = () => JSON.parse(joined(text));
+  if (lengthOf(text) < 2 * pieceChars) return asWhole();
+  // The first `[` and the last `]`, each by its block.
+  const oi = blocks.findIndex((b) => b.includes("["));
+  let ci = blocks.length - 1;
+  while (ci >= 0 && !blocks[ci]!.includes("]")) ci--;
+  if (oi < 0 || ci < oi) return asWhole();
+  const open = blocks[oi]!.indexOf("[");
+  const close = blocks[ci]!.lastIndexOf("]");
+  if (oi === ci && close < open) return asWhole();
+  const before = blocks.slice(0, oi).join("") + blocks[oi]!.slice(0, open);
+  const after = blocks[ci]!.slice(close + 1) + blocks.slice(ci + 1).join("");
   let whole: unknown;
   try {
-    whole = JSON.parse(`${text.slice(0, open)}[]${text.slice(close + 1)}`);
+    whole = JSON.parse(`${before}[]${after}`);
   } catch {
-    return JSON.parse(text);
+    return asWhole();
   }
   const list = onlyArray(whole);
-  if (!list) return JSON.parse(text);
-  let at = open + 1;
+  if (!list) return asWhole();
   let started = now();
-  while (at < close) {
-    let end = close;
-    if (close - at > 2 * pieceChars) {
-      RECORD_END.lastIndex = at + pieceChars;
-      const cut = RECORD_END.exec(text);
-      if (cut && cut.index < close) end = cut.index + cut[0].length - 1;
+  // What a block left after its last cut goes on at the start of the next one.
+  let carry = "";
+  for (let b = oi; b <= ci; b++) {
+    const last = b === ci;
+    const block = blocks[b]!;
+    const part = carry + block.slice(b === oi ? open + 1 : 0, last ? close : block.length);
+    let at = 0;
+    while (at < part.length) {
+      let end = part.length;
+      if (part.length - at > 2 * pieceChars) {
+        RECORD_END.lastIndex = at + pieceChars;
+        const cut = RECORD_END.exec(part);
+        if (cut) end = cut.index + cut[0].length - 1;
+        else if (!last) break;
+      } else if (!last) break;
+      let piece: unknown[];
+      try {
+        piece = JSON.parse(`[${part.slice(at, end)}]`);
+      } catch {
+        return asWhole();
+      }
+      for (const v of piece) list.push(v);
+      at = end + 1;
+      if (now() - started >= SLICE_MS) {
+        // After the last piece as well: what reads the records starts a task of its own.
+        await turn();
+        if (signal?.aborted) throw signal.reason;
+        started = now();
+      }
     }
-    let piece: unknown[];
-    try {
-      piece = JSON.parse(`[${text.slice(at, end)}]`);
-    } catch {
-      return JSON.parse(text);
-    }
-    for (const v of piece) list.push(v);
-    at = end + 1;
-    if (now() - started >= SLICE_MS) {
-      // After the last piece as well: what reads the records starts a task of its own.
-      await turn();
-      if (signal?.aborted) throw signal.reason;
-      started = now();
-    }
+    carry = part.slice(at);
   }
   return whole;
 }

@@ -1,6 +1,7 @@
 // Reading loose JSON replies: nothing here throws, whatever the server sends.
 
 import { formatNumber } from "./plain-number";
+import { eachIndex, finish, mapInParts, type Steps } from "./steps";
 
 /** A server record as it arrives: every field may be missing or of another type. */
 export type Wire<T> = { [K in keyof T]?: unknown };
@@ -37,13 +38,21 @@ export interface ReadOptions {
 
 /** Reads a reply envelope (or an envelope-like record) without throwing, whatever it holds. */
 export function readReply<T>(reply: unknown, options: ReadOptions = {}): Reply<T> {
+  return finish(readReplyInSteps<T>(reply, options));
+}
+
+/** As `readReply`, a part at a time: a reply may hold a million records. */
+export function* readReplyInSteps<T>(reply: unknown, options: ReadOptions = {}): Steps<Reply<T>> {
   const { member = "Scripts", dateField = "value", recordsWhen = "true" } = options;
   const success = isRecord(reply) ? reply.success : undefined;
   const outcome: Outcome = success === recordsWhen ? "records" : success === "false" ? "none" : "other";
   if (outcome === "other") return { outcome, records: [], dates: [] };
-  const records = recordsOf<T>(reply, member);
+  const list = isRecord(reply) ? reply[member] : undefined;
+  const records: Wire<T>[] = [];
+  if (Array.isArray(list)) yield* eachIndex(list.length, (i) => isRecord(list[i]) && records.push(list[i]));
   const field = outcome === "records" ? dateField : "value";
-  return { outcome, records, dates: records.map((r) => textOf((r as Record<string, unknown>)[field])) };
+  const dates = yield* mapInParts(records, (r) => textOf((r as Record<string, unknown>)[field]));
+  return { outcome, records, dates };
 }
 
 /** The flat records of an array member of a reply (`Scripts` unless named), objects only. */

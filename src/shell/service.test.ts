@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { unwrapInPieces } from "./long-reply";
 import {
   buildAddress,
   charactersOver,
@@ -72,6 +73,38 @@ describe("unwrapping replies", () => {
     ["", "<html>error</html>"],
   ])("refuses a reply to %j of %j", (name, text) => {
     expect(() => unwrap(text, name)).toThrow(ReplyError);
+  });
+});
+
+describe("unwrapping a long reply that came in blocks", () => {
+  const env = {
+    success: "true",
+    Scripts: Array.from({ length: 2_000 }, (_, i) => ({ ClientCode: `A${i}`, Risk: i / 4 })),
+  };
+  const json = JSON.stringify(env);
+  const blocks = (text: string, size = 5_000) =>
+    Array.from({ length: Math.ceil(text.length / size) }, (_, i) => text.slice(i * size, (i + 1) * size));
+  const options = { turn: async () => {}, pieceChars: 4_096 };
+  it.each([
+    ["cb1", `cb1(${json})`],
+    ["cb1", `  cb1 (${json});\n`],
+    ["cb1", `cb1(${json}) ;`],
+    ["", json],
+    // Ends in blocks too short to hold the wrapping by themselves.
+    ["cb1", `cb1(${json})${" ".repeat(4_999 - ((json.length + 5) % 5_000))}`],
+  ])("reads the JSON of %j as the whole text gives it", async (name, text) => {
+    expect(await unwrapInPieces(blocks(text), name, options)).toEqual(env);
+  });
+
+  it.each([
+    ["cb1", `cb2(${json})`],
+    ["cb1", `cb1${json}`],
+    ["cb1", `cb1(${json}`],
+    ["cb1", `alert(1);cb1(${json})`],
+    ["", `cb1(${json})`],
+  ])("refuses a reply to %j as the whole text is refused", async (name, text) => {
+    expect(() => unwrap(text, name)).toThrow(ReplyError);
+    await expect(unwrapInPieces(blocks(text), name, options)).rejects.toThrow(ReplyError);
   });
 });
 

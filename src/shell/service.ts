@@ -1,7 +1,8 @@
 // The only code that talks to the back-office server: address building, the two reply forms,
 // the connectivity probe. Replies are parsed with JSON.parse (a long one in pieces) and never evaluated.
 
-import { type PieceOptions, parseInPieces } from "./json-pieces";
+import type { Text } from "./json-pieces";
+import { bodyOf, ReplyError } from "./reply-body";
 import { messageTurn } from "./turns";
 
 export type Wrapper = "crm" | "backoffice";
@@ -98,7 +99,7 @@ export function newCallbackName(): string {
   return `corvane_${salt}_${callbackCount}`;
 }
 
-export class ReplyError extends Error {}
+export { ReplyError };
 
 /**
  * Takes the JSON out of a reply. Wrapped: the text must be the callback name, "(", JSON, ")",
@@ -113,37 +114,13 @@ export function unwrap(text: string, callback: string): unknown {
   }
 }
 
-/** Like `unwrap`, a long reply parsed a piece at a time between turns of the page. */
-export async function unwrapInPieces(
-  text: string,
-  callback: string,
-  options: PieceOptions,
-): Promise<unknown> {
-  const body = bodyOf(text, callback);
-  try {
-    return await parseInPieces(body, options);
-  } catch (e) {
-    if (options.signal?.aborted) throw e;
-    throw new ReplyError("reply is not JSON");
-  }
-}
-
-/** The JSON text of a reply: its callback's wrapping checked and taken away. */
-function bodyOf(text: string, callback: string): string {
-  let body = text.trim();
-  if (callback !== "") {
-    if (!body.startsWith(callback)) throw new ReplyError("reply does not carry this request's callback name");
-    body = body.slice(callback.length).trimStart();
-    body = body.replace(/;\s*$/, "").trimEnd();
-    if (!body.startsWith("(") || !body.endsWith(")")) throw new ReplyError("reply is not wrapped");
-    body = body.slice(1, -1);
-  }
-  return body;
-}
+/** A reply shorter than this is parsed whole; a longer one a piece at a time, between turns. */
+const LONG_REPLY = 1 << 19;
 
 /** What the app needs of HTTP: a GET for text, a probe, and the one JSON POST. */
 export interface Transport {
-  getText(url: string, signal: AbortSignal): Promise<{ status: number; text: string }>;
+  /** The body whole, or in the blocks it came in (a long one). */
+  getText(url: string, signal: AbortSignal): Promise<{ status: number; text: Text }>;
   /** Whether a GET of the address answers with a 2xx status. */
   probe(url: string, signal: AbortSignal): Promise<boolean>;
   postJson(
@@ -238,7 +215,7 @@ export class Service {
   private async getJson(url: string, callback: string, signal: AbortSignal): Promise<unknown> {
     const over = queryExcess(url, this.limit);
     if (over > 0) throw new RequestTooLong(over);
-    let answer: { status: number; text: string };
+    let answer: { status: number; text: Text };
     try {
       answer = await this.transport.getText(url, withTimeout(signal, this.options.timeoutMs));
     } catch (e) {
@@ -248,7 +225,11 @@ export class Service {
     if (signal.aborted) throw signal.reason;
     if (answer.status < 200 || answer.status > 299) throw new RequestFailed(`HTTP ${answer.status}`);
     try {
-      return await unwrapInPieces(answer.text, callback, { turn: messageTurn, signal });
+      const text = answer.text;
+      if (typeof text === "string" && text.length < LONG_REPLY) return unwrap(text, callback);
+      // The piecewise reading loads with the first long reply: sign-in never needs it.
+      const { unwrapInPieces } = await import("./long-reply");
+      return await unwrapInPieces(text, callback, { turn: messageTurn, signal });
     } catch (e) {
       if (signal.aborted) throw signal.reason;
       throw new RequestFailed((e as Error).message);

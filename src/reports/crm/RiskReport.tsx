@@ -4,11 +4,11 @@ import { loadDatedReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
 import { textOf } from "../../shell/reply";
-import { riskContactLinks, riskDetails, riskRequest, riskView } from "./risk";
+import { riskContactLinks, riskDetails, riskRequest, riskViewInSteps } from "./risk";
 
 export default defineScreen({
   start: (ctx) =>
-    loadDatedReport(ctx, riskRequest(ctx.stores.text(Key.UserName)), Key.RiskReportDate, riskView),
+    loadDatedReport(ctx, riskRequest(ctx.stores.text(Key.UserName)), Key.RiskReportDate, riskViewInSteps),
   View({ ctx, state }) {
     const v = state.value;
     if (!v) return null;

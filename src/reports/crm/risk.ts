@@ -1,8 +1,9 @@
 import { contactLinks } from "../../shell/contact-links";
 import type { Link } from "../../shell/phone-link";
-import { readReply, textOf, type Wire } from "../../shell/reply";
+import { readReplyInSteps, textOf, type Wire } from "../../shell/reply";
 import { displayValue, formatNumber } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
+import { finish, mapInParts, type Steps } from "../../shell/steps";
 import { cell, FILL, FIT, MadeRows, num, type TableModel } from "../../shell/table-model";
 import { totalOfRecords } from "../../shell/totals";
 
@@ -48,17 +49,22 @@ export function riskContactLinks(rec: RiskClient): Link[] {
 }
 
 export function riskView(reply: unknown): RiskView {
+  return finish(riskViewInSteps(reply));
+}
+
+/** As `riskView`, a part at a time: a book may hold a million clients. */
+export function* riskViewInSteps(reply: unknown): Steps<RiskView> {
   const table: TableModel = {
     title: "Risk Report",
     columns: [FILL, FIT],
     header: [cell("Client Name"), num("Risk")],
     rows: [],
   };
-  const { outcome, records, dates } = readReply<RiskRecord>(reply);
+  const { outcome, records, dates } = yield* readReplyInSteps<RiskRecord>(reply);
   if (outcome === "none") return { noRecords: true, dates, details: [] };
   if (outcome === "other") return { table, noRecords: false, dates, details: [] };
 
-  const figures = records.map((r) => displayValue(r.Risk));
+  const figures = yield* mapInParts(records, (r) => displayValue(r.Risk));
   // A row is made from its record when it is drawn, searched or shared: a long book keeps no rows.
   table.rows = new MadeRows(records.length, (i) => {
     const r = records[i]!;

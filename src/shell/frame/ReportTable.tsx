@@ -68,7 +68,8 @@ export function useWindowOf(
     return drawIn(host.current, making, screen, {
       scheduler,
       frameFirst: false,
-      onDone: () => made((n) => n + 1),
+      // The window's first drawing starts a task of its own, not at the end of the last slice.
+      onDone: () => void scheduler.turn().then(() => made((n) => n + 1)),
     });
   }, [making, screen, scheduler]);
   return making.done ? making.window() : null;

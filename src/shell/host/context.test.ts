@@ -7,6 +7,7 @@ import { defaultSettings } from "../settings";
 import { makeStores, memoryCredentials, memoryStore } from "../stores";
 import { FAILURE_TEXT, makeContext, TIMING } from "./context";
 import { LastCopies } from "./last-copies";
+import { loadReport } from "./report-loading";
 import { SCREENS } from "./screen-table";
 
 const request = (action: string): Request => ({ wrapper: "backoffice", action, form: "wrapped", params: [] });
@@ -15,6 +16,7 @@ const request = (action: string): Request => ({ wrapper: "backoffice", action, f
 function screenOn(
   service: { probe(): Promise<boolean>; call(req: Request): Promise<unknown> },
   copies?: LastCopies,
+  screen: AbortSignal = new AbortController().signal,
 ) {
   const sent: string[] = [];
   let probes = 0;
@@ -39,7 +41,7 @@ function screenOn(
         },
       } as unknown as Service,
     },
-    signal: new AbortController().signal,
+    signal: screen,
     sessionOk: true,
     overlay: signal(true),
     caption: signal(""),
@@ -190,5 +192,51 @@ describe("the last copies", () => {
     expect(copies.get(withParam("y&UserId=y"))).toBeUndefined();
     copies.clear();
     expect(copies.get(a)).toBeUndefined();
+  });
+});
+
+describe("a view made a part at a time", () => {
+  /** Waits for a state, however long the machine takes to come to it. */
+  const until = async (check: () => boolean) => {
+    while (!check()) await new Promise((r) => setTimeout(r, 0));
+  };
+  const replying = { probe: async () => true, call: async () => ({ success: "true", n: 3 }) };
+  /** A builder that yields between its parts, noting each part and whether it was closed. */
+  function stepped(onPart: (part: number) => void = () => {}) {
+    const seen = { parts: 0, closed: false };
+    const build = function* (reply: unknown) {
+      try {
+        const n = (reply as { n: number }).n;
+        for (let part = 1; part <= n; part++) {
+          seen.parts = part;
+          onPart(part);
+          yield;
+        }
+        return { parts: n };
+      } finally {
+        seen.closed = true;
+      }
+    };
+    return { build, seen };
+  }
+
+  it("shows the view once every part is made, then takes the cover down", async () => {
+    const { ctx } = screenOn(replying);
+    const { build, seen } = stepped();
+    const view = loadReport(ctx, request("A"), build);
+    await until(() => view.value !== null);
+    expect(view.value).toEqual({ parts: 3 });
+    expect(seen).toEqual({ parts: 3, closed: true });
+    expect(ctx.overlay.value).toBe(false);
+  });
+
+  it("stops making it when the screen is left mid-way, and shows nothing", async () => {
+    const screen = new AbortController();
+    const { ctx } = screenOn(replying, undefined, screen.signal);
+    const { build, seen } = stepped((part) => part === 2 && screen.abort());
+    const view = loadReport(ctx, request("A"), build);
+    await until(() => seen.closed);
+    expect(seen.parts).toBe(2);
+    expect(view.value).toBeNull();
   });
 });

@@ -2,6 +2,8 @@ import { type Signal, signal } from "@preact/signals";
 import { updatedOn } from "../frame/captions";
 import type { KeyName } from "../keys";
 import type { Request } from "../service";
+import { isSteps, runSteps, type Steps, thenOf } from "../steps";
+import { pageTurn } from "../turns";
 import type { Fetched, ScreenContext } from "./context";
 
 /**
@@ -85,6 +87,21 @@ export function drawer(ctx: ScreenContext) {
   };
 }
 
+/**
+ * The view a builder gave: at once, or made a part at a time between turns of the page (a reply
+ * of a million records). Undefined when `stop` or the screen's leaving stopped it first.
+ */
+async function viewOf<V>(
+  ctx: ScreenContext,
+  made: V | Steps<V>,
+  stop: AbortSignal,
+): Promise<{ view: V } | undefined> {
+  if (!isSteps(made)) return { view: made };
+  const signal = AbortSignal.any([stop, ctx.signal]);
+  const view = await runSteps(made, { turn: pageTurn, signal });
+  return signal.aborted ? undefined : { view: view as V };
+}
+
 /** As `fetchResults`, for one request. */
 export function fetchResult(
   ctx: ScreenContext,
@@ -120,7 +137,7 @@ export async function loadReply(
 export function loadReport<V>(
   ctx: ScreenContext,
   request: Request | null,
-  build: (reply: unknown) => V,
+  build: (reply: unknown) => V | Steps<V>,
 ): Signal<V | null> {
   const view = signal<V | null>(null);
   if (request === null) {
@@ -129,11 +146,21 @@ export function loadReport<V>(
   }
   const next = lastWins();
   const draw = drawer(ctx);
+  let drawn: unknown;
+  let built: { view: V } | undefined;
   const load = async () => {
-    const got = await fetchResult(ctx, request, next());
+    const stop = next();
+    const got = await fetchResult(ctx, request, stop);
     if (!got) return;
-    draw(got, (reply) => {
-      view.value = build(reply);
+    // The copy a failed Refresh brings back is the reply on screen: it is not made again.
+    if (got.reply !== drawn) {
+      const made = await viewOf(ctx, build(got.reply), stop);
+      if (!made) return;
+      drawn = got.reply;
+      built = made;
+    }
+    draw(got, () => {
+      view.value = built!.view;
     });
     ctx.overlay.value = false;
   };
@@ -179,13 +206,14 @@ export function loadDatedReport<V extends { dates: readonly string[] }>(
   ctx: ScreenContext,
   request: Request,
   dateKey: KeyName,
-  build: (reply: unknown) => V,
+  build: (reply: unknown) => V | Steps<V>,
   caption?: (date: string) => string,
 ): Signal<V | null> {
   const keep = asOnCaption(ctx, dateKey, caption);
-  return loadReport(ctx, request, (reply) => {
-    const v = build(reply);
-    keep(v.dates);
-    return v;
-  });
+  return loadReport(ctx, request, (reply) =>
+    thenOf(build(reply), (v) => {
+      keep(v.dates);
+      return v;
+    }),
+  );
 }

@@ -87,6 +87,7 @@ function canvasGlyphs(pen: CanvasRenderingContext2D, font: string): Glyphs {
 }
 
 const BY_FONT = new Map<string, TextWidth>();
+let pageFamily: string | null = null;
 
 /**
  * The widths of the page's own font family (the one the tables are set in), measured with a
@@ -94,7 +95,9 @@ const BY_FONT = new Map<string, TextWidth>();
  */
 export function pageTextWidth(): TextWidth {
   if (typeof document === "undefined") return tableWidth;
-  const family = getComputedStyle(document.documentElement).fontFamily || "sans-serif";
+  // Read once: reading it makes the page work out its styles, in the middle of drawing a result.
+  pageFamily ??= getComputedStyle(document.documentElement).fontFamily || "sans-serif";
+  const family = pageFamily;
   let w = BY_FONT.get(family);
   if (w) return w;
   let pen: CanvasRenderingContext2D | null = null;

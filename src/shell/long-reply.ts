@@ -1,0 +1,40 @@
+// A long reply, read a piece at a time between turns of the page: loaded with the first one.
+
+import { joined, type PieceOptions, parseInPieces, type Text } from "./json-pieces";
+import { bodyOf, ReplyError } from "./reply-body";
+
+/** Like `unwrap`, a long reply parsed a piece at a time between turns of the page. */
+export async function unwrapInPieces(text: Text, callback: string, options: PieceOptions): Promise<unknown> {
+  const body = typeof text === "string" ? bodyOf(text, callback) : blocksBody(text, callback);
+  try {
+    return await parseInPieces(body, options);
+  } catch (e) {
+    if (options.signal?.aborted) throw e;
+    throw new ReplyError("reply is not JSON");
+  }
+}
+
+/** A block at either end shorter than this is read with the rest joined: the wrapping is in it. */
+const END_BLOCK = 4096;
+
+/**
+ * As `bodyOf`, for a body in blocks: the wrapping is taken from the first block and the last,
+ * the blocks between are left as they are. A body whose ends are in short blocks is joined first.
+ */
+function blocksBody(blocks: readonly string[], callback: string): Text {
+  const first = blocks[0]?.trimStart() ?? "";
+  const last = blocks.at(-1)?.trimEnd() ?? "";
+  if (blocks.length < 2 || first.length < END_BLOCK || last.length < END_BLOCK)
+    return bodyOf(joined(blocks), callback);
+  let head = first;
+  let tail = last;
+  if (callback !== "") {
+    if (!head.startsWith(callback)) throw new ReplyError("reply does not carry this request's callback name");
+    head = head.slice(callback.length).trimStart();
+    tail = tail.replace(/;\s*$/, "").trimEnd();
+    if (!head.startsWith("(") || !tail.endsWith(")")) throw new ReplyError("reply is not wrapped");
+    head = head.slice(1);
+    tail = tail.slice(0, -1);
+  }
+  return [head, ...blocks.slice(1, -1), tail];
+}

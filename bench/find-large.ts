@@ -60,6 +60,9 @@ async function measure(browser: Browser, report: BenchReport, changes: Change[],
     null,
     { timeout: 180_000 },
   );
+  // A search starts with a tap on its field: the rows' texts are made then.
+  await page.focus("input[type=search]");
+  await page.waitForFunction(() => !document.querySelector("[aria-busy=true]"), null, { timeout: 180_000 });
   const runs = changes.map(() => ({
     frame: [] as number[],
     settled: [] as number[],

@@ -108,6 +108,9 @@ export async function measureFind(browser: Browser): Promise<FindRow[]> {
   await page.waitForFunction(
     () => !document.querySelector("[aria-busy=true]") && !!document.querySelector(".find-count"),
   );
+  // A search starts with a tap on its field: the rows' texts are made then.
+  await page.focus("input[type=search]");
+  await page.waitForFunction(() => !document.querySelector("[aria-busy=true]"), null, { timeout: 180_000 });
   const app = { narrow: [] as number[], widen: [] as number[], sort: [] as number[] };
   for (let run = 0; run <= RUNS; run++) {
     step(`search and sort: run ${run}`);

@@ -1,10 +1,9 @@
-import { signal } from "@preact/signals";
 import { type ComponentChildren, render } from "preact";
 import { useContext, useRef } from "preact/hooks";
 import type { TableGroup } from "../table-model";
 import { shownTotalOf } from "../totals";
 import { ScreenSignal } from "./drawing";
-import { keyActivates, tapTarget, useResultWindow, useWindowOf } from "./ReportTable";
+import { keyActivates, tapTarget, useResultWindow, useWindowOf, whenTexts } from "./ReportTable";
 import type { Look, ResultWindow } from "./result-window";
 import { rowMatches, rowText, searchKey } from "./row-search";
 import {
@@ -15,11 +14,11 @@ import {
   shownRecords,
   showTotal,
   sortByHeading,
+  unsearched,
   useFind,
 } from "./table-find";
 import "./report-table.css";
 
-const EMPTY = signal("");
 /** The search and the sort that each window shows now. */
 const APPLIED = new WeakMap<ResultWindow, string>();
 
@@ -59,7 +58,7 @@ function findGroups(w: ResultWindow, o: FindOptions, signal?: AbortSignal): Show
         return;
       }
       cards.push(i);
-      const s = applyFind(t, whole ? { ...o, find: { ...o.find, text: EMPTY } } : o, signal, again);
+      const s = applyFind(t, whole ? unsearched(o) : o, signal, again);
       shown += s.shown;
       total.all += s.all;
     });
@@ -134,9 +133,9 @@ export function GroupedTables({
     return { arrowAt, headingEnd: mark };
   };
   const w = useWindowOf(host, groups, look);
-  const ready = useResultWindow(host, w);
+  const ready = useResultWindow(host, w, find?.find);
   const screen = useContext(ScreenSignal);
-  useFind(ready, find, screen, findGroups);
+  useFind(ready, find, screen, whenTexts(findGroups));
 
   const onClick = (e: Event) => {
     if (sortByHeading(e, find)) return;

@@ -31,6 +31,17 @@ function model(n: number, total = true): TableModel {
   };
 }
 
+/** A search and sort as a screen has them; `asked` is set when its field is focused. */
+const searchable = () => ({
+  find: {
+    text: signal(""),
+    sort: signal<SortState | null>(null),
+    shown: signal<Shown | null>(null),
+    asked: signal(false),
+  },
+  sortable: true,
+});
+
 const texts = (root: ParentNode, sel = "[role=row]") =>
   Array.from(root.querySelectorAll(sel), (r) => r.firstElementChild?.textContent ?? "");
 
@@ -77,11 +88,29 @@ describe("a long table", () => {
     expect(texts(host, ".rows [role=row]").slice(0, 3)).toEqual(["C0", "C1", "C2"]);
   });
 
+  it("makes its search texts once the search is wanted, not before", async () => {
+    const o = searchable();
+    const { container } = render(<ReportTable model={model(5_000)} find={o} />);
+    const host = container.querySelector(".result")!;
+    await turns.drain();
+    expect(host.getAttribute("aria-busy")).toBeNull();
+    expect(o.find.shown.value).toEqual({ shown: 5_000, all: 5_000 });
+    // A search typed before the texts are made waits for them; what shows stays meanwhile.
+    o.find.text.value = "C4999";
+    expect(host.getAttribute("aria-busy")).toBe("true");
+    expect(o.find.shown.value).toEqual({ shown: 5_000, all: 5_000 });
+    await settled(host);
+    expect(o.find.shown.value).toEqual({ shown: 1, all: 5_000 });
+    expect(texts(host, ".rows [role=row]")).toEqual(["C4999"]);
+  });
+
   it("stops making its search texts when its screen is left, and says it is not done", async () => {
     const screen = new AbortController();
+    const o = searchable();
+    o.find.asked.value = true;
     const { container } = render(
       <ScreenSignal.Provider value={screen.signal}>
-        <ReportTable model={model(5_000)} />
+        <ReportTable model={model(5_000)} find={o} />
       </ScreenSignal.Provider>,
     );
     const host = container.querySelector(".result")!;

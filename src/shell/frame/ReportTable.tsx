@@ -1,10 +1,20 @@
+import { effect } from "@preact/signals";
 import type { RefObject } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { TableGroup, TableModel } from "../table-model";
 import { DrawingScheduler, drawIn, ScreenSignal } from "./drawing";
 import { type Look, type ResultWindow, WindowMaking } from "./result-window";
 import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
-import { applyFind, type FindOptions, type Shown, sortByHeading, useFind } from "./table-find";
+import { searchKey } from "./row-search";
+import {
+  applyFind,
+  type Find,
+  type FindOptions,
+  type Shown,
+  sortByHeading,
+  unsearched,
+  useFind,
+} from "./table-find";
 import "./report-table.css";
 
 // The report table as a component: a window on its model (result-window.ts), drawn near the screen.
@@ -75,35 +85,64 @@ export function useWindowOf(
   return making.done ? making.window() : null;
 }
 
+/** A drawn window, and whether its search texts are made (a typed search waits for them). */
+export interface Ready {
+  w: ResultWindow;
+  texts: boolean;
+}
+
 /**
- * Draws `w` in `host` while the component stays: the shape of its rows follows the room, the
- * search texts are made between turns of the page (the host is busy until then), and the
- * returned window is set once they are, for the search and the sort.
+ * Draws `w` in `host` while the component stays: the shape of its rows follows the room. The
+ * search texts are made once the search is wanted (its field focused, or a text in it), between
+ * turns of the page, the host busy until then: a reply nobody searches keeps no texts.
  */
-export function useResultWindow(host: RefObject<HTMLElement>, w: ResultWindow | null): ResultWindow | null {
+export function useResultWindow(
+  host: RefObject<HTMLElement>,
+  w: ResultWindow | null,
+  find?: Find,
+): Ready | null {
   const screen = useContext(ScreenSignal);
   const scheduler = useContext(DrawingScheduler);
-  const [ready, setReady] = useState<ResultWindow | null>(null);
+  const [ready, setReady] = useState<Ready | null>(null);
   useLayoutEffect(() => {
     const box = host.current;
     setReady(null);
     if (!box || !w) return;
     w.attach(box);
     w.onDrawn = () => padScrollUnder(box);
+    setReady({ w, texts: false });
     // The shape of the rows follows the room the result has; every height is measured again then.
     const unwatch = watchShape(box, w.layouts, () => w.reshape());
-    // Leaving the screen, or the result leaving it, stops the making of the texts at once.
-    const stop = drawIn(box, w.texts, screen, { onDone: () => setReady(w), scheduler });
+    let stop: (() => void) | null = null;
+    const unwant = effect(() => {
+      if (stop || !find || !(find.asked?.value || find.text.value !== "")) return;
+      // Leaving the screen, or the result leaving it, stops the making of the texts at once.
+      stop = drawIn(box, w.texts, screen, { onDone: () => setReady({ w, texts: true }), scheduler });
+    });
     return () => {
-      stop();
+      unwant();
+      stop?.();
       unwatch();
       w.detach();
       w.onDrawn = null;
       unpadScroll();
     };
     // A new signal (the screen stayed after all) goes on where the stopped one stood.
-  }, [w, screen, scheduler]);
+  }, [w, screen, scheduler, find]);
   return ready;
+}
+
+/**
+ * A search and sort over a drawn window: a typed search waits for the rows' texts (what shows
+ * stays as it is meanwhile); the sort does not.
+ */
+export function whenTexts(
+  apply: (w: ResultWindow, o: FindOptions, signal?: AbortSignal) => Shown,
+): (r: Ready, o: FindOptions, signal?: AbortSignal) => Shown {
+  return (r, o, signal) =>
+    !r.texts && searchKey(o.find.text.value) !== ""
+      ? (o.find.shown.peek() ?? apply(r.w, unsearched(o), signal))
+      : apply(r.w, o, signal);
 }
 
 /** The search and the sort of a single table. */
@@ -126,9 +165,9 @@ export function ReportTable({
 }) {
   const host = useRef<HTMLDivElement>(null);
   const w = useWindowOf(host, model, null);
-  const ready = useResultWindow(host, w);
+  const ready = useResultWindow(host, w, find?.find);
   const screen = useContext(ScreenSignal);
-  useFind(ready, find, screen, findTable);
+  useFind(ready, find, screen, whenTexts(findTable));
 
   const handle = (e: Event) => {
     if (sortByHeading(e, find)) return;

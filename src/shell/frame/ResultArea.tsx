@@ -52,6 +52,10 @@ function SearchField({ ctx }: { ctx: ScreenContext }) {
         placeholder="Search this report"
         autocomplete="off"
         value={text.value}
+        onFocus={() => {
+          // The rows' texts are made now, while the first key is still to come.
+          if (ctx.find.asked) ctx.find.asked.value = true;
+        }}
         onInput={(e) => {
           text.value = e.currentTarget.value;
         }}

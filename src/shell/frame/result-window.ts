@@ -41,10 +41,13 @@ export interface Part {
   els: { section: HTMLElement; body: HTMLElement } | null;
   /** Running heights of its tables, once it is drawn (a long report has thousands never drawn). */
   tops: RunningTops | null;
-  /** From the group's top to its tables, from its tables to its bottom, and its height folded; NaN until measured. */
-  headH: number;
-  endH: number;
-  foldedH: number;
+  /**
+   * From the group's top to its tables, from its tables to its bottom, and its height folded; null
+   * until measured (a number kept unmeasured would be one more object for each of fifty thousand groups).
+   */
+  headH: number | null;
+  endH: number | null;
+  foldedH: number | null;
 }
 
 /**
@@ -190,9 +193,9 @@ export class ResultWindow {
     this.heading.measured = false;
     for (const t of this.tables()) t.unmeasure();
     for (const p of this.parts) {
-      p.headH = Number.NaN;
-      p.endH = Number.NaN;
-      p.foldedH = Number.NaN;
+      p.headH = null;
+      p.endH = null;
+      p.foldedH = null;
     }
     this.gapsRead = false;
     this.epoch++;
@@ -215,17 +218,17 @@ export class ResultWindow {
   }
 
   private headOf(p: Part): number {
-    if (!Number.isNaN(p.headH)) return p.headH;
+    if (p.headH !== null) return p.headH;
     return p.heading === undefined ? 0 : this.heading.h;
   }
 
   private endOf(p: Part): number {
-    if (!Number.isNaN(p.endH)) return p.endH;
+    if (p.endH !== null) return p.endH;
     return p.heading === undefined ? 0 : this.heading.end;
   }
 
   private partHeight(p: Part): number {
-    if (p.folded) return Number.isNaN(p.foldedH) ? this.heading.folded : p.foldedH;
+    if (p.folded) return p.foldedH ?? this.heading.folded;
     let tables: number;
     if (!p.tops?.made) {
       // A group never drawn: its tables added up, with no running heights kept for it.
@@ -406,29 +409,33 @@ export class ResultWindow {
       if (box.height <= 0) continue;
       if (p.heading === undefined) {
         // A group without a heading: only what stands around its tables.
-        if (Number.isNaN(p.endH)) {
+        if (p.endH === null) {
           const body = p.els.body.getBoundingClientRect();
-          p.headH = body.top - box.top;
-          p.endH = box.bottom - body.bottom;
-          if (Math.abs(p.headH) > 0.5 || Math.abs(p.endH) > 0.5) moved(p, p.headH + p.endH);
+          const head = body.top - box.top;
+          const end = box.bottom - body.bottom;
+          p.headH = head;
+          p.endH = end;
+          if (Math.abs(head) > 0.5 || Math.abs(end) > 0.5) moved(p, head + end);
         }
-      } else if (p.folded && Number.isNaN(p.foldedH)) {
+      } else if (p.folded && p.foldedH === null) {
         p.foldedH = box.height;
         if (Math.abs(box.height - this.heading.folded) > 0.5) moved(p, box.height - this.heading.folded);
-      } else if (!p.folded && Number.isNaN(p.headH)) {
+      } else if (!p.folded && p.headH === null) {
         const body = p.els.body.getBoundingClientRect();
-        p.headH = body.top - box.top;
-        p.endH = box.bottom - body.bottom;
+        const head = body.top - box.top;
+        const end = box.bottom - body.bottom;
+        p.headH = head;
+        p.endH = end;
         const button = p.els.section.firstElementChild as HTMLElement;
         p.els.section.style.setProperty("--group-heading-height", `${button.offsetHeight}px`);
         if (!this.heading.measured) {
-          this.heading = { h: p.headH, folded: button.offsetHeight, end: p.endH, measured: true };
+          this.heading = { h: head, folded: button.offsetHeight, end, measured: true };
           host.style.setProperty("--group-heading-height", `${button.offsetHeight}px`);
           // Every group not drawn yet keeps this heading's room now.
           this.epoch++;
           changed = true;
-        } else if (Math.abs(p.headH - this.heading.h) > 0.5 || Math.abs(p.endH - this.heading.end) > 0.5)
-          moved(p, p.headH - this.heading.h + p.endH - this.heading.end);
+        } else if (Math.abs(head - this.heading.h) > 0.5 || Math.abs(end - this.heading.end) > 0.5)
+          moved(p, head - this.heading.h + end - this.heading.end);
       }
     }
     return changed;
@@ -673,9 +680,9 @@ export class WindowMaking implements Drawing {
       shown: null,
       els: null,
       tops: null,
-      headH: Number.NaN,
-      endH: Number.NaN,
-      foldedH: Number.NaN,
+      headH: null,
+      endH: null,
+      foldedH: null,
     };
   }
 }

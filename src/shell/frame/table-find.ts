@@ -1,4 +1,4 @@
-import { effect, type Signal } from "@preact/signals";
+import { effect, type Signal, signal } from "@preact/signals";
 import { useLayoutEffect } from "preact/hooks";
 import type { Row } from "../table-model";
 import { shownTotalOf } from "../totals";
@@ -33,7 +33,14 @@ export interface Find {
   sort: Signal<SortState | null>;
   /** What the last search showed, for the count line; null until a result is drawn. */
   shown: Signal<Shown | null>;
+  /** Set once the search field is focused: the rows' texts are made then, before a key is typed. */
+  asked?: Signal<boolean>;
 }
+
+const NO_TEXT = signal("");
+
+/** The same search and sort with nothing typed. */
+export const unsearched = (o: FindOptions): FindOptions => ({ ...o, find: { ...o.find, text: NO_TEXT } });
 
 /** What a result offers the search: the sort only where the rows are independent of each other. */
 export interface FindOptions {

@@ -104,12 +104,20 @@ const NO_DETAILS: ReadonlyMap<number, readonly Row[]> = new Map();
 /** What a table far from the screen holds of drawn rows: nothing, in one shared empty map. */
 const NO_LINES = new Map<number, HTMLElement[]>();
 
+// A report of fifty thousand cards has as many tables: what a table keeps before it is drawn is
+// kept small (no number objects, no running heights).
 export class TableWindow {
-  readonly rows: RowList;
+  get rows(): RowList {
+    return this.model.rows;
+  }
   /** Caption-and-value cards are searched as a whole: a card shows, or does not. */
-  readonly card: boolean;
+  get card(): boolean {
+    return this.model.header.length === 0;
+  }
   /** Title and heading rows, for the rows' places (aria-rowindex). */
-  readonly headRows: number;
+  get headRows(): number {
+    return (this.model.titleRow === false ? 0 : 1) + (this.model.header.length > 0 ? 1 : 0);
+  }
   /** The rows shown, in the order shown (indexes in the reply's order); null: all, as they came. */
   view: Uint32Array | null = null;
   /** Details opened under rows, by row (a map of its own once any are opened). */
@@ -130,9 +138,11 @@ export class TableWindow {
   private lines: Map<number, HTMLElement[]> = NO_LINES;
   /** Measured height per row (0: not measured), once a row is measured. */
   private heights: Float32Array | null = null;
-  private readonly tops = new RunningTops();
-  private headH = Number.NaN;
-  private endH = Number.NaN;
+  /** Running heights of the rows, once a row is drawn or one's height is not its kind's. */
+  private tops: RunningTops | null = null;
+  /** Measured, once drawn; null until then. */
+  private headH: number | null = null;
+  private endH: number | null = null;
 
   constructor(
     readonly model: TableModel,
@@ -140,11 +150,7 @@ export class TableWindow {
     readonly kind: Kind,
     /** The table stands in a `.result` of its own (a group's), not straight in the result. */
     private readonly wrapped: boolean,
-  ) {
-    this.rows = model.rows;
-    this.card = model.header.length === 0;
-    this.headRows = (model.titleRow === false ? 0 : 1) + (model.header.length > 0 ? 1 : 0);
-  }
+  ) {}
 
   get count(): number {
     return this.view ? this.view.length : this.rows.length;
@@ -225,7 +231,7 @@ export class TableWindow {
     this.els?.body.replaceChildren();
     this.from = 0;
     this.to = 0;
-    this.tops.stale();
+    this.tops?.stale();
     this.drawFoot();
   }
 
@@ -255,21 +261,22 @@ export class TableWindow {
 
   /** The running heights of the shown rows, brought up to date. */
   private runningTops(epoch: number): Tops {
+    this.tops ??= new RunningTops();
     return this.tops.of(this.count, epoch, (k) => this.lineHeight(this.rowAt(k)));
   }
 
   head(): number {
-    return Number.isNaN(this.headH) ? this.kind.head : this.headH;
+    return this.headH ?? this.kind.head;
   }
 
   end(): number {
-    return Number.isNaN(this.endH) ? this.kind.end : this.endH;
+    return this.endH ?? this.kind.end;
   }
 
   height(epoch: number): number {
     // Rows none of which was drawn yet are their kind's height each: no running heights to keep.
     const rows =
-      this.heights === null && this.open.size === 0 && this.tops.made === null
+      this.heights === null && this.open.size === 0 && !this.tops?.made
         ? this.count * this.kind.row
         : this.runningTops(epoch)[this.count]!;
     return this.head() + rows + this.end();
@@ -339,7 +346,7 @@ export class TableWindow {
    */
   detailsChanged(r: number): void {
     if (this.heights) this.heights[r] = 0;
-    this.tops.stale();
+    this.tops?.stale();
     const line = this.lines.get(r);
     if (!line) return;
     for (const el of line.slice(1)) el.remove();
@@ -356,7 +363,7 @@ export class TableWindow {
     const els = this.els;
     if (!els) return false;
     let changed = false;
-    if (Number.isNaN(this.headH)) {
+    if (this.headH === null) {
       const box = els.wrapper.getBoundingClientRect();
       const body = els.body.getBoundingClientRect();
       if (box.height > 0) {
@@ -381,7 +388,7 @@ export class TableWindow {
       this.heights[r] = h;
       if (Math.abs(h - was) > 0.5) {
         changed = true;
-        this.tops.moved(k, h - was);
+        this.tops?.moved(k, h - was);
       }
     }
     return changed;
@@ -390,9 +397,9 @@ export class TableWindow {
   /** What was measured does not hold any more (the rows' shape or the text size changed). */
   unmeasure(): void {
     this.heights = null;
-    this.headH = Number.NaN;
-    this.endH = Number.NaN;
-    this.tops.stale();
+    this.headH = null;
+    this.endH = null;
+    this.tops?.stale();
   }
 
   /** The sort marks and the shown total drawn again where the table is drawn. */
@@ -405,7 +412,7 @@ export class TableWindow {
 
   /** The first drawn row's element and its place in px from the top of the rows, if any is drawn. */
   firstDrawn(): { el: HTMLElement; at: number } | null {
-    const tops = this.tops.made;
+    const tops = this.tops?.made;
     if (this.to <= this.from || !tops) return null;
     const el = this.lines.get(this.rowAt(this.from))?.[0];
     return el ? { el, at: tops[this.from]! } : null;

@@ -51,8 +51,11 @@ const elements = () => document.getElementsByTagName("*").length;
 const drawnNames = (root: ParentNode) =>
   Array.from(root.querySelectorAll(".rows > [role=row]"), (r) => r.firstElementChild?.textContent ?? "");
 
+/** The turns the last drawn result runs on: the test gives them. */
+let turns = testTurns();
+
 async function drawn(ui: preact.ComponentChild) {
-  const turns = testTurns();
+  turns = testTurns();
   const view = render(ui, { wrapper: turns.wrapper });
   await turns.drain();
   await frames();
@@ -128,6 +131,8 @@ describe("a 100,000-row table", () => {
       </div>,
     );
     o.find.text.value = "client 9999";
+    // The rows' texts are made once a search is typed, on the turns given.
+    await turns.drain();
     await frames();
     // Client 9999 and Client 99990-99999.
     expect(o.find.shown.value).toEqual({ shown: 11, all: N });

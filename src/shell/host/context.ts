@@ -248,6 +248,7 @@ export function makeContext(parts: ContextParts): ScreenContext {
       text: makeSignal(""),
       sort: makeSignal<SortState | null>(null),
       shown: makeSignal<Shown | null>(null),
+      asked: makeSignal(false),
     },
     covered: computed(() => overlay.value || submissions.value > 0 || leaving.value),
     cancellable: computed(

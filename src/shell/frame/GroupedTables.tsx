@@ -33,7 +33,8 @@ function findGroups(w: ResultWindow, o: FindOptions, signal?: AbortSignal): Show
   const total: Shown = { shown: 0, all: 0 };
   // Drawn as the reply came and nothing asked of it: only the count.
   if (state === (APPLIED.get(w) ?? "\u0000")) {
-    for (const t of w.tables()) total.all += t.card ? 1 : t.rows.length;
+    // Read from the model: a group nobody scrolled to has no part made for it.
+    total.all = w.count();
     total.shown = total.all;
     return total;
   }

@@ -4,8 +4,8 @@ import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { TableGroup, TableModel } from "../table-model";
 import { DrawingScheduler, drawIn, ScreenSignal } from "./drawing";
 import { type Look, type ResultWindow, WindowMaking } from "./result-window";
-import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
 import { searchKey } from "./row-search";
+import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
 import {
   applyFind,
   type Find,

@@ -5,9 +5,6 @@ import type { Drawing } from "./drawing";
 // A result's column widths come from every text of its tables: for a long reply that is a
 // hundred thousand rows to read, so they are measured a slice at a time, between turns of the page.
 
-export const tablesOf = (g: TableGroup): readonly TableModel[] =>
-  Array.isArray(g.table) ? g.table : [g.table as TableModel];
-
 /** The lists of columns seen, by their first column: a long report's tables mostly have one. */
 const COLUMNS = new Map<string, { columns: readonly string[]; keys: [string, string] }[]>();
 const sameColumns = (a: readonly string[], b: readonly string[]) =>
@@ -48,34 +45,42 @@ export class ResultColumns implements Drawing {
   readonly keys: string[] = [];
   /** Data rows in all. */
   readonly all: number;
+  /** Every table, group after group. */
+  readonly tables: TableModel[] = [];
+  /** Where each group's tables start in `tables` (and, last, their count). */
+  readonly firstTable: Uint32Array;
   private readonly measures = new Map<string, ColumnMeasure>();
-  private readonly list: TableModel[] = [];
   private at = 0;
   private row = 0;
   private made: Map<string, ColumnLayout> | null = null;
 
   constructor(groups: readonly TableGroup[]) {
     let all = 0;
-    for (const g of groups) {
-      for (const t of tablesOf(g)) {
+    this.firstTable = new Uint32Array(groups.length + 1);
+    groups.forEach((g, i) => {
+      this.firstTable[i] = this.tables.length;
+      const add = (t: TableModel) => {
         const key = layoutKey(t);
         this.keys.push(key);
         if (!this.measures.has(key)) this.measures.set(key, new ColumnMeasure(t.columns));
-        this.list.push(t);
+        this.tables.push(t);
         all += t.rows.length;
-      }
-    }
+      };
+      if (Array.isArray(g.table)) for (const t of g.table) add(t);
+      else add(g.table as TableModel);
+    });
+    this.firstTable[groups.length] = this.tables.length;
     this.all = all;
   }
 
   get done(): boolean {
-    return this.at >= this.list.length;
+    return this.at >= this.tables.length;
   }
 
   step(): boolean {
     let budget = STEP_ROWS;
-    while (this.at < this.list.length && budget > 0) {
-      const t = this.list[this.at]!;
+    while (this.at < this.tables.length && budget > 0) {
+      const t = this.tables[this.at]!;
       const measure = this.measures.get(this.keys[this.at]!)!;
       if (this.row === 0) measure.frame(t);
       const end = Math.min(t.rows.length, this.row + budget);

@@ -1,8 +1,8 @@
-import type { Row, TableGroup } from "../table-model";
+import type { Row, TableGroup, TableModel } from "../table-model";
 import { messageTurn } from "../turns";
 import type { ColumnLayout } from "./column-tracks";
 import { afterFrame, cutText, type Drawing } from "./drawing";
-import { ResultColumns, tablesOf } from "./result-columns";
+import { ResultColumns } from "./result-columns";
 import { TextsDrawing } from "./search-texts";
 import { ROW_HEIGHT } from "./table-drawing";
 import {
@@ -87,7 +87,13 @@ function typical(sample: number[]): number {
 }
 
 export class ResultWindow {
-  readonly parts: Part[];
+  /**
+   * Each group's part, made when it is first drawn or asked for: a family of fifty thousand
+   * members keeps none for the groups nobody scrolled to, searched or shared.
+   */
+  private readonly made: (Part | undefined)[];
+  private all: Part[] | null = null;
+  private readonly making: WindowMaking;
   /** One set of columns per kind of table: the groups of a report line their columns up. */
   readonly layouts: ColumnLayout[];
   /** A single table straight in its `.result`, with no group around it. */
@@ -129,8 +135,41 @@ export class ResultWindow {
     this.makeLook = making.makeLook;
     this.bare = making.makeLook === null;
     this.layouts = [...making.columns.layouts().values()];
-    this.parts = making.parts;
+    this.making = making;
+    this.made = new Array(making.groups.length);
     this.kinds = making.kinds;
+  }
+
+  /** Every group's part, all made now (a search, Share). */
+  get parts(): Part[] {
+    if (!this.all) {
+      const all = new Array<Part>(this.made.length);
+      for (let i = 0; i < all.length; i++) all[i] = this.partOf(i);
+      this.all = all;
+    }
+    return this.all;
+  }
+
+  /** Group `i`'s part, made now if it is not yet. */
+  private partOf(i: number): Part {
+    let p = this.made[i];
+    if (!p) {
+      p = this.making.part(i);
+      this.made[i] = p;
+    }
+    return p;
+  }
+
+  /** The parts made so far. */
+  private *madeParts(): Generator<Part> {
+    for (const p of this.made) if (p) yield p;
+  }
+
+  /** Rows in all (a card counts one), read from the model: no part is made for it. */
+  count(): number {
+    let n = 0;
+    for (const t of this.making.columns.tables) n += t.header.length === 0 ? 1 : t.rows.length;
+    return n;
   }
 
   /** The window on a result, made at once. */
@@ -150,10 +189,10 @@ export class ResultWindow {
     WINDOWS.set(host, this);
     host.style.overflowAnchor = "none";
     if (this.bare) {
-      host.replaceChildren(this.parts[0]!.tables[0]!.element());
+      host.replaceChildren(this.partOf(0).tables[0]!.element());
     } else {
       host.replaceChildren();
-      for (const p of this.parts) this.releasePart(p);
+      for (const p of this.madeParts()) this.releasePart(p);
       this.drawnTables = [];
     }
     this.drawnParts = [];
@@ -191,8 +230,8 @@ export class ResultWindow {
   reshape(): void {
     for (const k of this.kinds) k.measured = false;
     this.heading.measured = false;
-    for (const t of this.tables()) t.unmeasure();
-    for (const p of this.parts) {
+    for (const p of this.madeParts()) {
+      for (const t of p.tables) t.unmeasure();
       p.headH = null;
       p.endH = null;
       p.foldedH = null;
@@ -248,16 +287,26 @@ export class ResultWindow {
   }
 
   private get partCount(): number {
-    return this.shownParts ? this.shownParts.length : this.parts.length;
+    return this.shownParts ? this.shownParts.length : this.made.length;
   }
 
   private partAt(k: number): Part {
-    return this.parts[this.shownParts ? this.shownParts[k]! : k]!;
+    return this.partOf(this.partIndex(k));
+  }
+
+  private partIndex(k: number): number {
+    return this.shownParts ? this.shownParts[k]! : k;
   }
 
   private runningTops(): Tops {
     const n = this.partCount;
-    return this.tops.of(n, this.epoch, (k) => this.partHeight(this.partAt(k)) + (k < n - 1 ? this.gap : 0));
+    return this.tops.of(n, this.epoch, (k) => {
+      const i = this.partIndex(k);
+      const p = this.made[i];
+      // A group never made is as high as its tables at their kinds' heights.
+      const h = p ? this.partHeight(p) : this.making.groupHeight(i, this.heading, this.bodyGap);
+      return h + (k < n - 1 ? this.gap : 0);
+    });
   }
 
   /** A group's section and body, made when first drawn. */
@@ -298,13 +347,13 @@ export class ResultWindow {
     const epoch = this.epoch;
     let most = MOST_LINES;
     if (this.bare) {
-      const t = this.parts[0]!.tables[0]!;
+      const t = this.partOf(0).tables[0]!;
       t.element();
       const head = t.head();
       this.scale = Math.min(1, MOST_PX / t.height(epoch));
       t.draw(top - head, bottom - head, epoch, most, this.scale);
       this.mark = { t, at: head };
-      this.drawnTables = [{ p: this.parts[0]!, t }];
+      this.drawnTables = [{ p: this.partOf(0), t }];
       return;
     }
     const host = this.host!;
@@ -548,7 +597,7 @@ export class ResultWindow {
 
   /** A single card the search leaves out is set aside whole. */
   setAside(hidden: boolean): void {
-    this.parts[0]!.unmatched = hidden;
+    this.partOf(0).unmatched = hidden;
     if (this.host && this.host.classList.contains("unmatched") !== hidden)
       this.host.classList.toggle("unmatched", hidden);
   }
@@ -579,102 +628,124 @@ export class ResultWindow {
    * away when shown. Returns whether they are shown now; false also when no shown row has it.
    */
   toggleDetails(tap: string, details: () => readonly Row[]): boolean | null {
-    for (const t of this.tables()) {
-      for (let k = 0; k < t.count; k++) {
-        const r = t.rowAt(k);
-        const row = t.rows.at(r)!;
-        if (row.tap !== tap && !row.cells.some((c) => c.tap === tap)) continue;
-        const open = !t.open.has(r);
-        t.setDetails(r, open ? details() : null);
-        t.detailsChanged(r);
-        this.epoch++;
-        this.update();
-        return open;
+    // A tapped row is drawn: its group is made.
+    for (const p of this.madeParts())
+      for (const t of p.tables) {
+        for (let k = 0; k < t.count; k++) {
+          const r = t.rowAt(k);
+          const row = t.rows.at(r)!;
+          if (row.tap !== tap && !row.cells.some((c) => c.tap === tap)) continue;
+          const open = !t.open.has(r);
+          t.setDetails(r, open ? details() : null);
+          t.detailsChanged(r);
+          this.epoch++;
+          this.update();
+          return open;
+        }
       }
-    }
     return null;
   }
 }
 
 const PARTS = new WeakMap<Element, Part>();
 
-/** Groups made into a window's parts in one step of its making: a few milliseconds. */
-const GROUPS_AT_ONCE = 2_000;
-
 /**
  * A result's window, made a slice at a time between turns of the page: its columns measured
- * over every text, then a part made for each group (a family of fifty thousand members has as many).
+ * over every text. Each group's part (a family of fifty thousand members has as many) is made
+ * when the window first needs it.
  */
 export class WindowMaking implements Drawing {
-  rows = 0;
   readonly columns: ResultColumns;
-  readonly parts: Part[] = [];
   readonly kinds: Kind[] = [];
   /** By layout, then by whether a table has its title row and a total (0-3). */
   private readonly kindOf = new Map<string, (Kind | undefined)[]>();
   private made: ResultWindow | null = null;
-  /** Tables made so far, group after group: the place of the next one's kind in `columns.keys`. */
-  private tablesMade = 0;
   /** One for every table: a report of fifty thousand cards makes no closure per card. */
   private readonly reflow = () => this.made?.reflow();
 
   constructor(
-    private readonly groups: readonly TableGroup[],
+    readonly groups: readonly TableGroup[],
     /** Made when the first heading is drawn (it may render a component of its own). */
     readonly makeLook: (() => Look) | null,
   ) {
     this.columns = new ResultColumns(groups);
   }
 
+  get rows(): number {
+    return this.columns.rows;
+  }
+
   get done(): boolean {
-    return this.columns.done && this.parts.length === this.groups.length;
+    return this.columns.done;
   }
 
   step(): boolean {
-    if (!this.columns.done) {
-      this.columns.step();
-      this.rows = this.columns.rows;
-      return true;
-    }
-    const layouts = this.columns.layouts();
-    const end = Math.min(this.groups.length, this.parts.length + GROUPS_AT_ONCE);
-    for (let i = this.parts.length; i < end; i++) this.parts.push(this.part(this.groups[i]!, layouts));
-    this.rows += GROUPS_AT_ONCE;
-    return !this.done;
+    return this.columns.step();
   }
 
   /** The window, made now as far as it is not yet. */
   window(): ResultWindow {
-    while (this.step());
+    this.columns.layouts();
     this.made ??= new ResultWindow(this);
     return this.made;
   }
 
-  private part(g: TableGroup, layoutOf: Map<string, ColumnLayout>): Part {
+  /** The heights a table of a kind keeps until one of them is drawn. */
+  private kindFor(t: TableModel, layout: string): Kind {
+    let ofLayout = this.kindOf.get(layout);
+    if (!ofLayout) {
+      ofLayout = [];
+      this.kindOf.set(layout, ofLayout);
+    }
+    const look = (t.titleRow === false ? 0 : 2) + (t.total ? 1 : 0);
+    let kind = ofLayout[look];
+    if (!kind) {
+      const head = ROW_HEIGHT * ((t.titleRow === false ? 0 : 1) + (t.header.length > 0 ? 1 : 0));
+      kind = { row: ROW_HEIGHT, head, end: t.total ? ROW_HEIGHT : 0, measured: false };
+      ofLayout[look] = kind;
+      this.kinds.push(kind);
+    }
+    return kind;
+  }
+
+  /**
+   * The height of group `i` while it has no part: its heading's and its tables' at their kinds'
+   * heights, as its part would keep them until drawn.
+   */
+  groupHeight(i: number, heading: { h: number; end: number }, bodyGap: number): number {
+    const g = this.groups[i]!;
+    const first = this.columns.firstTable[i]!;
+    const n = this.columns.firstTable[i + 1]! - first;
+    let h = g.heading === undefined ? 0 : heading.h + heading.end;
+    if (n > 1) h += (n - 1) * bodyGap;
+    for (let j = 0; j < n; j++) {
+      const t = this.columns.tables[first + j]!;
+      const kind = this.kindFor(t, this.columns.keys[first + j]!);
+      h += kind.head + t.rows.length * kind.row + kind.end;
+    }
+    return h;
+  }
+
+  /** Group `i`'s part. */
+  part(i: number): Part {
+    const g = this.groups[i]!;
+    const layouts = this.columns.layouts();
     const bare = this.makeLook === null;
+    const first = this.columns.firstTable[i]!;
+    const n = this.columns.firstTable[i + 1]! - first;
+    const tables = new Array<TableWindow>(n);
+    for (let j = 0; j < n; j++) {
+      const t = this.columns.tables[first + j]!;
+      const layout = this.columns.keys[first + j]!;
+      const tw = new TableWindow(t, layouts.get(layout)!, this.kindFor(t, layout), !bare);
+      tw.changed = this.reflow;
+      tables[j] = tw;
+    }
     return {
       heading: g.heading,
       headingKey: null,
       closing: g.closing === true,
-      tables: tablesOf(g).map((t) => {
-        const layout = this.columns.keys[this.tablesMade++]!;
-        let ofLayout = this.kindOf.get(layout);
-        if (!ofLayout) {
-          ofLayout = [];
-          this.kindOf.set(layout, ofLayout);
-        }
-        const look = (t.titleRow === false ? 0 : 2) + (t.total ? 1 : 0);
-        let kind = ofLayout[look];
-        if (!kind) {
-          const head = ROW_HEIGHT * ((t.titleRow === false ? 0 : 1) + (t.header.length > 0 ? 1 : 0));
-          kind = { row: ROW_HEIGHT, head, end: t.total ? ROW_HEIGHT : 0, measured: false };
-          ofLayout[look] = kind;
-          this.kinds.push(kind);
-        }
-        const tw = new TableWindow(t, layoutOf.get(layout)!, kind, !bare);
-        tw.changed = this.reflow;
-        return tw;
-      }),
+      tables,
       folded: false,
       unmatched: false,
       shown: null,

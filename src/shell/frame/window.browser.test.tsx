@@ -217,3 +217,48 @@ describe("50,000 cards in groups", () => {
     expect(elements()).toBeLessThan(5_000);
   });
 });
+
+describe("a family of 20,000 members, a group each", () => {
+  const member = (i: number): TableGroup => ({
+    heading: `A${10_000 + i}-Member ${i}`,
+    table: {
+      title: `A${10_000 + i}`,
+      titleRow: false,
+      columns: [FILL, FILL],
+      header: [],
+      rows: [
+        { cells: [cell("Code"), cell(`A${10_000 + i}`)] },
+        { cells: [cell("Ledger Balance"), num(`${i}.00`)] },
+      ],
+    },
+  });
+  const family = () => Array.from({ length: 20_000 }, (_, i) => member(i));
+  const headings = (root: ParentNode) =>
+    Array.from(root.querySelectorAll(".group-title"), (h) => h.textContent);
+
+  it("groups never drawn keep the room their drawing takes: one jump lands on the last member", async () => {
+    const container = await drawn(<GroupedTables groups={family()} />);
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    await frames();
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    await frames();
+    expect(headings(container).at(-1)).toBe("A29999-Member 19999");
+    expect(document.documentElement.scrollHeight - scrollY - innerHeight).toBeLessThanOrEqual(1);
+    expect(elements()).toBeLessThan(5_000);
+  });
+
+  it("a search reaches the members nobody scrolled to, and Share every member", async () => {
+    const o = finder();
+    const container = await drawn(<GroupedTables groups={family()} find={o} />);
+    expect(o.find.shown.value).toEqual({ shown: 20_000, all: 20_000 });
+    o.find.text.value = "a29998";
+    await turns.drain();
+    await frames();
+    expect(o.find.shown.value).toEqual({ shown: 1, all: 20_000 });
+    expect(headings(container)).toEqual(["A29998-Member 19998"]);
+    o.find.text.value = "";
+    await turns.drain();
+    await frames();
+    expect(shownRows(container).filter((r) => r.kind === "heading")).toHaveLength(20_000);
+  });
+});

@@ -4,7 +4,7 @@ import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { countLine, type HoldingShares, holdingShares, summaryRequest, summaryView } from "./summary";
+import { countLine, type HoldingShares, holdingShares, summaryRequest, summaryViewInSteps } from "./summary";
 import { TitleBand } from "./TitleBand";
 import "./portfolio.css";
 
@@ -13,8 +13,10 @@ export default defineScreen({
     const count = signal(ctx.stores.text(Key.Members));
     const shares = signal<HoldingShares | null>(null);
     const userName = ctx.stores.text(Key.UserName);
-    const view = loadReport(ctx, summaryRequest(userName), (reply) => {
-      const v = summaryView(reply, userName);
+    // Made a part at a time: a family may have fifty thousand members.
+    const view = loadReport(ctx, summaryRequest(userName), function* (reply) {
+      const v = yield* summaryViewInSteps(reply, userName);
+      yield;
       shares.value = holdingShares(reply);
       if (v.members !== undefined) {
         ctx.stores.set(Key.Members, v.members);

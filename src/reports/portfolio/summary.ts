@@ -1,7 +1,8 @@
 import { type Bar, percentText } from "../../shell/charts";
-import { readReply, textOf, type Wire } from "../../shell/reply";
+import { readReply, readReplyInSteps, textOf, type Wire } from "../../shell/reply";
 import { asSent } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
+import { finish, mapInParts, type Steps } from "../../shell/steps";
 import {
   captionCard,
   cell,
@@ -109,10 +110,15 @@ const detail = (rec: Wire<SummaryRecord>, heading: string): TableModel =>
  * member or none, the block keyed by the working user name (the family's own) is left out.
  */
 export function summaryView(reply: unknown, userName: string): SummaryView {
-  const { outcome, records } = readReply<SummaryRecord>(reply);
+  return finish(summaryViewInSteps(reply, userName));
+}
+
+/** As `summaryView`, a part at a time: a family may have fifty thousand members. */
+export function* summaryViewInSteps(reply: unknown, userName: string): Steps<SummaryView> {
+  const { outcome, records } = yield* readReplyInSteps<SummaryRecord>(reply);
   if (outcome !== "records") return { blocks: [], noRecords: outcome === "none" };
   const count = memberCount(records);
-  let blocks: SummaryBlock[] = records.map((rec, i) => {
+  let blocks: SummaryBlock[] = yield* mapInParts(records, (rec, i) => {
     const code = textOf(rec.codename).trim();
     const heading = i === 0 ? "Combined" : `${code}-${textOf(rec.name).trim()}`;
     return { key: code, heading, table: detail(rec, heading) };

@@ -149,12 +149,14 @@ describe("a reply too long to measure at once", () => {
   const cols = (host: Element) =>
     host.querySelector<HTMLElement>("[role=table]")?.style.getPropertyValue("--cols");
 
-  it("is busy and drawn only once every text is measured, in slices, widths from the last row too", async () => {
+  it("draws its first rows at once, busy while the rest are measured, then widens to the last row's figure", async () => {
     const m = long();
     const { container } = render(<ReportTable model={m} />);
     const host = container.querySelector(".result")!;
     expect(host.getAttribute("aria-busy")).toBe("true");
-    expect(host.querySelector("[role=table]")).toBeNull();
+    expect(texts(host, ".rows [role=row]").slice(0, 2)).toEqual(["C0", "C1"]);
+    const first = cols(host);
+    expect(first).not.toBe(columnLayout(m).style["--cols"]);
     await settled(host);
     expect(cols(host)).toBe(columnLayout(m).style["--cols"]);
     expect(texts(host, ".rows [role=row]").slice(0, 2)).toEqual(["C0", "C1"]);
@@ -172,7 +174,7 @@ describe("a reply too long to measure at once", () => {
     const host = container.querySelector(".result")!;
     screen.abort();
     await turns.drain();
-    expect(host.querySelector("[role=table]")).toBeNull();
+    expect(cols(host)).not.toBe(columnLayout(m).style["--cols"]);
     expect(host.getAttribute("aria-busy")).toBe("true");
     rerender(ui(new AbortController().signal));
     await settled(host);

@@ -52,8 +52,9 @@ const groupsOf = (key: ResultKey): readonly TableGroup[] =>
 export const COLUMNS_AT_ONCE = 10_000;
 
 /**
- * The window on a model's result: made at once for a short one, else between turns of the page
- * (its columns measured, its groups made; the host says it is busy meanwhile), null until then.
+ * The window on a model's result: made at once for a short one. A long one is drawn once its
+ * first rows are measured, the rest measured between turns of the page (the host says it is busy
+ * meanwhile), and then its columns widen where a later row needs it.
  * A result drawn again (its screen re-rendered) is the same window, its folding, details and
  * search texts kept; its look is the one it was first made with.
  */
@@ -64,13 +65,14 @@ export function useWindowOf(
 ): ResultWindow | null {
   const screen = useContext(ScreenSignal);
   const scheduler = useContext(DrawingScheduler);
-  const [, made] = useState(0);
   let m = MAKING.get(key);
   if (!m) {
     m = new WindowMaking(groupsOf(key), look);
     MAKING.set(key, m);
   }
-  if (!m.done && m.columns.all <= COLUMNS_AT_ONCE) m.window();
+  if (!m.done && m.columns.all <= COLUMNS_AT_ONCE) m.whole();
+  // The first rows measured now: the first screenful is drawn in their columns.
+  else if (!m.done && m.rows === 0) m.step();
   const making = m;
   useLayoutEffect(() => {
     if (making.done) return;
@@ -78,11 +80,11 @@ export function useWindowOf(
     return drawIn(host.current, making, screen, {
       scheduler,
       frameFirst: false,
-      // The window's first drawing starts a task of its own, not at the end of the last slice.
-      onDone: () => void scheduler.turn().then(() => made((n) => n + 1)),
+      // The columns of every row, in a task of their own rather than at the end of the last slice.
+      onDone: () => void scheduler.turn().then(() => making.finish()),
     });
   }, [making, screen, scheduler]);
-  return making.done ? making.window() : null;
+  return making.window();
 }
 
 /** A drawn window, and whether its search texts are made (a typed search waits for them). */
@@ -112,7 +114,12 @@ export function useResultWindow(
     w.onDrawn = () => padScrollUnder(box);
     setReady({ w, texts: false });
     // The shape of the rows follows the room the result has; every height is measured again then.
-    const unwatch = watchShape(box, w.layouts, () => w.reshape());
+    let unwatch = watchShape(box, w.layouts, () => w.reshape());
+    // Columns that widened once every row was measured may need another shape of rows.
+    w.onRelayout = () => {
+      unwatch();
+      unwatch = watchShape(box, w.layouts, () => w.reshape());
+    };
     let stop: (() => void) | null = null;
     const unwant = effect(() => {
       if (stop || !find || !(find.asked?.value || find.text.value !== "")) return;
@@ -125,6 +132,7 @@ export function useResultWindow(
       unwatch();
       w.detach();
       w.onDrawn = null;
+      w.onRelayout = null;
       unpadScroll();
     };
     // A new signal (the screen stayed after all) goes on where the stopped one stood.

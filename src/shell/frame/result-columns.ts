@@ -97,6 +97,14 @@ export class ResultColumns implements Drawing {
     return !this.done;
   }
 
+  /** The layouts of what is measured so far: all of it once done. */
+  current(): Map<string, ColumnLayout> {
+    if (this.done) return this.layouts();
+    const now = new Map<string, ColumnLayout>();
+    for (const [key, m] of this.measures) now.set(key, m.layout());
+    return now;
+  }
+
   /** The layouts by kind of table; what is not measured yet is measured now. */
   layouts(): Map<string, ColumnLayout> {
     while (this.step());

@@ -96,6 +96,8 @@ export class ResultWindow {
   private readonly making: WindowMaking;
   /** One set of columns per kind of table: the groups of a report line their columns up. */
   readonly layouts: ColumnLayout[];
+  /** The same, by kind of table. */
+  private byKey: Map<string, ColumnLayout>;
   /** A single table straight in its `.result`, with no group around it. */
   readonly bare: boolean;
   /** The groups shown (a search sets some aside), by their place; null: all. */
@@ -131,10 +133,11 @@ export class ResultWindow {
   private readonly makeLook: (() => Look) | null;
 
   /** A window on what `making` made: see `WindowMaking`, or `ResultWindow.of` to make one at once. */
-  constructor(making: WindowMaking) {
+  constructor(making: WindowMaking, layouts: Map<string, ColumnLayout>) {
     this.makeLook = making.makeLook;
     this.bare = making.makeLook === null;
-    this.layouts = [...making.columns.layouts().values()];
+    this.byKey = layouts;
+    this.layouts = [...layouts.values()];
     this.making = making;
     this.made = new Array(making.groups.length);
     this.kinds = making.kinds;
@@ -154,10 +157,35 @@ export class ResultWindow {
   private partOf(i: number): Part {
     let p = this.made[i];
     if (!p) {
-      p = this.making.part(i);
+      p = this.making.part(i, this.byKey);
       this.made[i] = p;
     }
     return p;
+  }
+
+  /** Called when the columns changed (the room's shape is to be read again); else the rows are measured again. */
+  onRelayout: (() => void) | null = null;
+
+  /**
+   * The columns of every row, measured after the first rows were drawn: where they differ from
+   * those drawn, the tables made so far take them and every height is measured again.
+   */
+  relayout(layouts: Map<string, ColumnLayout>): void {
+    const same = [...layouts].every(([key, l]) => {
+      const was = this.byKey.get(key);
+      return was !== undefined && JSON.stringify(was) === JSON.stringify(l);
+    });
+    if (same) return;
+    this.byKey = layouts;
+    this.layouts.splice(0, this.layouts.length, ...layouts.values());
+    const { keys, firstTable } = this.making.columns;
+    this.made.forEach((p, i) => {
+      p?.tables.forEach((t, j) => {
+        t.relayout(layouts.get(keys[firstTable[i]! + j]!)!);
+      });
+    });
+    if (this.onRelayout) this.onRelayout();
+    else this.reshape();
   }
 
   /** The parts made so far. */
@@ -174,7 +202,7 @@ export class ResultWindow {
 
   /** The window on a result, made at once. */
   static of(groups: readonly TableGroup[], makeLook: (() => Look) | null): ResultWindow {
-    return new WindowMaking(groups, makeLook).window();
+    return new WindowMaking(groups, makeLook).whole();
   }
 
   /** Every table, group after group. */
@@ -659,6 +687,8 @@ export class WindowMaking implements Drawing {
   readonly kinds: Kind[] = [];
   /** By layout, then by whether a table has its title row and a total (0-3). */
   private readonly kindOf = new Map<string, (Kind | undefined)[]>();
+  /** Each table's kind, once asked: the heights of fifty thousand groups are added up often. */
+  private readonly tableKinds: (Kind | undefined)[] = [];
   private made: ResultWindow | null = null;
   /** One for every table: a report of fifty thousand cards makes no closure per card. */
   private readonly reflow = () => this.made?.reflow();
@@ -683,11 +713,35 @@ export class WindowMaking implements Drawing {
     return this.columns.step();
   }
 
-  /** The window, made now as far as it is not yet. */
+  /**
+   * The window: with the columns of the rows measured so far while the making goes on (the first
+   * screenfuls are drawn before a long result is all measured), else of every row.
+   */
   window(): ResultWindow {
-    this.columns.layouts();
-    this.made ??= new ResultWindow(this);
+    this.made ??= new ResultWindow(this, this.columns.current());
     return this.made;
+  }
+
+  /** The window in the columns of every row, all measured now. */
+  whole(): ResultWindow {
+    this.columns.layouts();
+    return this.window();
+  }
+
+  /** Once every row is measured: the window takes the columns of all of them. */
+  finish(): void {
+    const all = this.columns.layouts();
+    this.made?.relayout(all);
+  }
+
+  /** The kind of table `k` (of every table, group after group). */
+  private kindAt(k: number): Kind {
+    let kind = this.tableKinds[k];
+    if (!kind) {
+      kind = this.kindFor(this.columns.tables[k]!, this.columns.keys[k]!);
+      this.tableKinds[k] = kind;
+    }
+    return kind;
   }
 
   /** The heights a table of a kind keeps until one of them is drawn. */
@@ -718,18 +772,16 @@ export class WindowMaking implements Drawing {
     const n = this.columns.firstTable[i + 1]! - first;
     let h = g.heading === undefined ? 0 : heading.h + heading.end;
     if (n > 1) h += (n - 1) * bodyGap;
-    for (let j = 0; j < n; j++) {
-      const t = this.columns.tables[first + j]!;
-      const kind = this.kindFor(t, this.columns.keys[first + j]!);
-      h += kind.head + t.rows.length * kind.row + kind.end;
+    for (let k = first; k < first + n; k++) {
+      const kind = this.kindAt(k);
+      h += kind.head + this.columns.tables[k]!.rows.length * kind.row + kind.end;
     }
     return h;
   }
 
-  /** Group `i`'s part. */
-  part(i: number): Part {
+  /** Group `i`'s part, its tables in the columns `layouts`. */
+  part(i: number, layouts: Map<string, ColumnLayout>): Part {
     const g = this.groups[i]!;
-    const layouts = this.columns.layouts();
     const bare = this.makeLook === null;
     const first = this.columns.firstTable[i]!;
     const n = this.columns.firstTable[i + 1]! - first;
@@ -737,7 +789,7 @@ export class WindowMaking implements Drawing {
     for (let j = 0; j < n; j++) {
       const t = this.columns.tables[first + j]!;
       const layout = this.columns.keys[first + j]!;
-      const tw = new TableWindow(t, layouts.get(layout)!, this.kindFor(t, layout), !bare);
+      const tw = new TableWindow(t, layouts.get(layout)!, this.kindAt(first + j), !bare);
       tw.changed = this.reflow;
       tables[j] = tw;
     }

@@ -189,7 +189,7 @@ export function rowElement(row: Row, role: string, cls: string): HTMLElement {
 
 /** A layout's properties as one declaration list: the tables of a report share it. */
 const CSS_TEXT = new WeakMap<ColumnLayout, string>();
-function cssTextOf(layout: ColumnLayout): string {
+export function cssTextOf(layout: ColumnLayout): string {
   let text = CSS_TEXT.get(layout);
   if (text === undefined) {
     text = Object.entries(layout.style)

@@ -1,7 +1,7 @@
 import type { Row, RowList, TableModel } from "../table-model";
 import type { ColumnLayout } from "./column-tracks";
 import { cutText } from "./drawing";
-import { buildTable, RowMaker, rowElement } from "./table-drawing";
+import { buildTable, cssTextOf, RowMaker, rowElement } from "./table-drawing";
 
 // One table of a result as elements: its title and headings, the rows near the screen and the
 // total. The rows far from it are room kept by the padding of the rows' group, from the rows'
@@ -146,7 +146,8 @@ export class TableWindow {
 
   constructor(
     readonly model: TableModel,
-    readonly layout: ColumnLayout,
+    /** Its columns; a long result's widen once all its rows are measured (see `relayout`). */
+    public layout: ColumnLayout,
     readonly kind: Kind,
     /** The table stands in a `.result` of its own (a group's), not straight in the result. */
     private readonly wrapped: boolean,
@@ -203,6 +204,12 @@ export class TableWindow {
 
   get tableElement(): HTMLElement | null {
     return this.els?.table ?? null;
+  }
+
+  /** The columns the whole result measured: where the table is drawn, its tracks follow. */
+  relayout(layout: ColumnLayout): void {
+    this.layout = layout;
+    if (this.els) this.els.table.style.cssText = cssTextOf(layout);
   }
 
   /** Lets go of the table's elements: it is far from the screen. */

@@ -9,6 +9,7 @@ import {
   MadeRows,
   num,
   type Row,
+  type RowList,
   type TableGroup,
   type TableModel,
 } from "../../shell/table-model";
@@ -101,9 +102,52 @@ const line = (i: number, rec: Wire<SummaryRecord>): Row => ({
   cells: [LINES[i]!.caption, LINES[i]!.value(rec)],
 });
 
-// A family of fifty thousand members: each block's lines are made from its record when drawn.
-const detail = (rec: Wire<SummaryRecord>, heading: string): TableModel =>
-  captionCard(heading, new MadeRows(LINES.length, line, rec));
+const CARD = captionCard("", new MadeRows(0, line));
+
+/**
+ * A member's block, and its card of lines: a family of fifty thousand members keeps nothing for
+ * one but its record. The heading, and each line, is made from the record when asked for.
+ */
+class MemberBlock implements SummaryBlock, TableModel {
+  constructor(
+    private readonly rec: Wire<SummaryRecord>,
+    private readonly family: boolean,
+  ) {}
+  get key(): string {
+    return textOf(this.rec.codename).trim();
+  }
+  get heading(): string {
+    return this.family ? "Combined" : `${this.key}-${textOf(this.rec.name).trim()}`;
+  }
+  get table(): TableModel {
+    return this;
+  }
+  get rows(): RowList {
+    return this;
+  }
+  // The card's own side.
+  get title(): string {
+    return this.heading;
+  }
+  get titleRow(): boolean | undefined {
+    return CARD.titleRow;
+  }
+  get columns(): string[] {
+    return CARD.columns;
+  }
+  get header(): TableModel["header"] {
+    return CARD.header;
+  }
+  get length(): number {
+    return LINES.length;
+  }
+  at(i: number): Row | undefined {
+    return i >= 0 && i < LINES.length ? line(i, this.rec) : undefined;
+  }
+  map<T>(each: (row: Row, index: number) => T): T[] {
+    return LINES.map((_, i) => each(line(i, this.rec), i));
+  }
+}
 
 /**
  * The summary blocks: "Combined" for the family, then one per member headed code-name. With one
@@ -118,11 +162,7 @@ export function* summaryViewInSteps(reply: unknown, userName: string): Steps<Sum
   const { outcome, records } = yield* readReplyInSteps<SummaryRecord>(reply);
   if (outcome !== "records") return { blocks: [], noRecords: outcome === "none" };
   const count = memberCount(records);
-  let blocks: SummaryBlock[] = yield* mapInParts(records, (rec, i) => {
-    const code = textOf(rec.codename).trim();
-    const heading = i === 0 ? "Combined" : `${code}-${textOf(rec.name).trim()}`;
-    return { key: code, heading, table: detail(rec, heading) };
-  });
+  let blocks: SummaryBlock[] = yield* mapInParts(records, (rec, i) => new MemberBlock(rec, i === 0));
   if (count <= 1) {
     const hidden = blocks.findIndex((b) => b.key === userName);
     if (hidden >= 0) blocks = blocks.filter((_, i) => i !== hidden);

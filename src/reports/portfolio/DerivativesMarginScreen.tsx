@@ -14,6 +14,7 @@ import {
   type MarginVariant,
   marginRequest,
   marginView,
+  marginViewInSteps,
 } from "./derivatives-margin";
 import { TitleBand } from "./TitleBand";
 import "./portfolio.css";
@@ -38,7 +39,8 @@ export const marginScreen = screenPerVariant((variant: MarginVariant) =>
         Key.DMReportDate,
         (r) => {
           reply = r;
-          return marginView(r, variant, how());
+          // Fifty thousand clients: the cards are made a part at a time.
+          return marginViewInSteps(r, variant, how());
         },
       );
       const arrange = () => {

@@ -2,6 +2,7 @@ import { familyCell } from "../../home/family-of";
 import { textOf, type Wire } from "../../shell/reply";
 import { asSent, readNumber } from "../../shell/rounding";
 import type { Request, Wrapper } from "../../shell/service";
+import { finish, type Steps } from "../../shell/steps";
 import {
   type Cell,
   captionCard,
@@ -12,7 +13,7 @@ import {
   type TableGroup,
   type TableModel,
 } from "../../shell/table-model";
-import { type ExchangeFields, type ExchangeView, exchangeView } from "./exchange-groups";
+import { type ExchangeFields, type ExchangeView, exchangeViewInSteps } from "./exchange-groups";
 
 export interface MarginRecord extends ExchangeFields {
   /** Client code on the back-office wrapper. */
@@ -185,8 +186,17 @@ export function marginView(
   variant: MarginVariant,
   how: MarginArrangement = REPLY_ORDER,
 ): MarginView {
+  return finish(marginViewInSteps(reply, variant, how));
+}
+
+/** As `marginView`, a part at a time: fifty thousand clients are as many cards. */
+export function* marginViewInSteps(
+  reply: unknown,
+  variant: MarginVariant,
+  how: MarginArrangement = REPLY_ORDER,
+): Steps<MarginView> {
   const lines = cardLines(variant);
-  const view = exchangeView<MarginRecord, MarginGroup>(reply, variant.dateField, (run) => ({
+  const view = yield* exchangeViewInSteps<MarginRecord, MarginGroup>(reply, variant.dateField, (run) => ({
     heading: run.heading,
     table: arrangeRecords(run.records, how).map((r) => card(r, variant, lines)),
   }));

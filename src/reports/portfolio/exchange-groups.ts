@@ -1,4 +1,5 @@
-import { readReply, textOf, type Wire } from "../../shell/reply";
+import { readReplyInSteps, textOf, type Wire } from "../../shell/reply";
+import { finish, type Steps } from "../../shell/steps";
 
 /** The fields by which open positions and margins are grouped and dated. */
 export interface ExchangeFields {
@@ -55,7 +56,21 @@ export function exchangeView<R extends ExchangeFields, G>(
   dateField: "value" | "Time",
   group: (run: ExchangeRun<Wire<R>>) => G,
 ): ExchangeView<G> {
-  const { outcome, records, dates } = readReply<R>(reply, { dateField });
+  return finish(exchangeViewInSteps(reply, dateField, group));
+}
+
+/** As `exchangeView`, a part at a time: the records read, then the groups made one by one. */
+export function* exchangeViewInSteps<R extends ExchangeFields, G>(
+  reply: unknown,
+  dateField: "value" | "Time",
+  group: (run: ExchangeRun<Wire<R>>) => G,
+): Steps<ExchangeView<G>> {
+  const { outcome, records, dates } = yield* readReplyInSteps<R>(reply, { dateField });
   if (outcome !== "records") return { groups: [], noRecords: outcome === "none", dates };
-  return { groups: exchangeRuns(records).map(group), noRecords: false, dates };
+  const groups: G[] = [];
+  for (const run of exchangeRuns(records)) {
+    yield;
+    groups.push(group(run));
+  }
+  return { groups, noRecords: false, dates };
 }

@@ -149,14 +149,14 @@ describe("a reply too long to measure at once", () => {
   const cols = (host: Element) =>
     host.querySelector<HTMLElement>("[role=table]")?.style.getPropertyValue("--cols");
 
-  it("draws its first rows at once, busy while the rest are measured, then widens to the last row's figure", async () => {
+  it("draws its first rows a turn later, busy while the rest are measured, in the last row's columns once measured", async () => {
     const m = long();
     const { container } = render(<ReportTable model={m} />);
     const host = container.querySelector(".result")!;
     expect(host.getAttribute("aria-busy")).toBe("true");
+    expect(host.querySelector("[role=table]")).toBeNull();
+    await turns.turn();
     expect(texts(host, ".rows [role=row]").slice(0, 2)).toEqual(["C0", "C1"]);
-    const first = cols(host);
-    expect(first).not.toBe(columnLayout(m).style["--cols"]);
     await settled(host);
     expect(cols(host)).toBe(columnLayout(m).style["--cols"]);
     expect(texts(host, ".rows [role=row]").slice(0, 2)).toEqual(["C0", "C1"]);

@@ -65,26 +65,33 @@ export function useWindowOf(
 ): ResultWindow | null {
   const screen = useContext(ScreenSignal);
   const scheduler = useContext(DrawingScheduler);
+  const [, shown] = useState(0);
   let m = MAKING.get(key);
   if (!m) {
     m = new WindowMaking(groupsOf(key), look);
     MAKING.set(key, m);
   }
   if (!m.done && m.columns.all <= COLUMNS_AT_ONCE) m.whole();
-  // The first rows measured now: the first screenful is drawn in their columns.
-  else if (!m.done && m.rows === 0) m.step();
   const making = m;
   useLayoutEffect(() => {
     if (making.done) return;
     // Leaving the screen stops the making; a new signal goes on where it stood.
-    return drawIn(host.current, making, screen, {
+    const stop = drawIn(host.current, making, screen, {
       scheduler,
       frameFirst: false,
       // The columns of every row, in a task of their own rather than at the end of the last slice.
       onDone: () => void scheduler.turn().then(() => making.finish()),
     });
+    // Its first rows are measured now: the first screenful is drawn in their columns, in a
+    // task of its own.
+    if (!making.drawable)
+      void scheduler.turn().then(() => {
+        making.drawable = true;
+        shown((n) => n + 1);
+      });
+    return stop;
   }, [making, screen, scheduler]);
-  return making.window();
+  return making.done || making.drawable ? making.window() : null;
 }
 
 /** A drawn window, and whether its search texts are made (a typed search waits for them). */

@@ -595,12 +595,16 @@ export class ResultWindow {
     const atEnd = laidOut && window.scrollY > 0 && window.scrollY + screen >= root.scrollHeight - 2;
     const anchor = laidOut && this.drawnOnce ? this.anchor() : null;
     let moved = false;
+    // The first drawing is measured in the next task: the rows stand where they belong from the
+    // top, only the room kept below them waits for their heights.
+    const first = !this.drawnOnce;
     for (let pass = 0; pass < 3; pass++) {
       this.place(top, bottom);
-      if (!laidOut || !this.measure()) break;
+      if (!laidOut || first || !this.measure()) break;
       moved = true;
     }
     this.drawnOnce = true;
+    if (first && laidOut) void messageTurn().then(() => this.update());
     // Where the room is kept smaller than the rows it stands for, what is drawn moves with the
     // window: the row at the top is kept where it was.
     if (atEnd) {
@@ -692,6 +696,8 @@ export class WindowMaking implements Drawing {
   private made: ResultWindow | null = null;
   /** One for every table: a report of fifty thousand cards makes no closure per card. */
   private readonly reflow = () => this.made?.reflow();
+  /** Its first rows are measured: the window may be drawn while the rest are. */
+  drawable = false;
 
   constructor(
     readonly groups: readonly TableGroup[],

@@ -117,11 +117,18 @@ export function useResultWindow(
     const box = host.current;
     setReady(null);
     if (!box || !w) return;
+    // The shape of the rows follows the room the result has; every height is measured again then.
+    // It is set before the first drawing, which is then in it already.
+    let attached = false;
+    let unwatch = watchShape(box, w.layouts, () => attached && w.reshape());
     w.attach(box);
+    attached = true;
+    // A screen being left draws nothing more (the measuring of its first drawing, a scroll).
+    const leave = () => w.detach();
+    if (screen?.aborted) leave();
+    else screen?.addEventListener("abort", leave);
     w.onDrawn = () => padScrollUnder(box);
     setReady({ w, texts: false });
-    // The shape of the rows follows the room the result has; every height is measured again then.
-    let unwatch = watchShape(box, w.layouts, () => w.reshape());
     // Columns that widened once every row was measured may need another shape of rows.
     w.onRelayout = () => {
       unwatch();
@@ -134,6 +141,7 @@ export function useResultWindow(
       stop = drawIn(box, w.texts, screen, { onDone: () => setReady({ w, texts: true }), scheduler });
     });
     return () => {
+      screen?.removeEventListener("abort", leave);
       unwant();
       stop?.();
       unwatch();

@@ -49,6 +49,8 @@ export class ResultColumns implements Drawing {
   readonly tables: TableModel[] = [];
   /** Where each group's tables start in `tables` (and, last, their count). */
   readonly firstTable: Uint32Array;
+  /** 1 for a group with a heading: read once (a member's heading is made when asked for). */
+  readonly headed: Uint8Array;
   private readonly measures = new Map<string, ColumnMeasure>();
   private at = 0;
   private row = 0;
@@ -57,8 +59,10 @@ export class ResultColumns implements Drawing {
   constructor(groups: readonly TableGroup[]) {
     let all = 0;
     this.firstTable = new Uint32Array(groups.length + 1);
+    this.headed = new Uint8Array(groups.length);
     groups.forEach((g, i) => {
       this.firstTable[i] = this.tables.length;
+      if (g.heading !== undefined) this.headed[i] = 1;
       const add = (t: TableModel) => {
         const key = layoutKey(t);
         this.keys.push(key);

@@ -773,10 +773,9 @@ export class WindowMaking implements Drawing {
    * heights, as its part would keep them until drawn.
    */
   groupHeight(i: number, heading: { h: number; end: number }, bodyGap: number): number {
-    const g = this.groups[i]!;
     const first = this.columns.firstTable[i]!;
     const n = this.columns.firstTable[i + 1]! - first;
-    let h = g.heading === undefined ? 0 : heading.h + heading.end;
+    let h = this.columns.headed[i] === 1 ? heading.h + heading.end : 0;
     if (n > 1) h += (n - 1) * bodyGap;
     for (let k = first; k < first + n; k++) {
       const kind = this.kindAt(k);

@@ -2,6 +2,7 @@
 // "Shown total" of the rows a search keeps are made alike, so they cannot differ in their rounding.
 
 import { formatNumber, roundTo } from "./rounding";
+import { eachIndex, finish, type Steps } from "./steps";
 import { type Row, SHOWN_TOTAL, type TotalSum } from "./table-model";
 
 /** A sum as its total row writes it. */
@@ -27,15 +28,26 @@ export function totalOfRecords(
   records?: readonly number[],
   label?: string,
 ): Row {
+  return finish(totalInSteps(like, sums, records, label));
+}
+
+/** As `totalOfRecords`, a part at a time: a book may hold a million figures. */
+export function* totalInSteps(
+  like: Row,
+  sums: readonly TotalSum[],
+  records?: readonly number[],
+  label?: string,
+): Steps<Row> {
   const cells = like.cells.map((c) => ({ ...c }));
   if (label !== undefined && cells[0]) cells[0].text = label;
   for (const s of sums) {
     const cell = cells[s.column];
     if (!cell) continue;
-    const figures = records ? records.map((i) => s.figures[i]) : s.figures;
+    const { figures } = s;
     // Summed in reply order, then rounded once, as every total is.
     let sum = 0;
-    for (const f of figures) sum += f ?? 0;
+    if (records) yield* eachIndex(records.length, (k) => (sum += figures[records[k]!] ?? 0));
+    else yield* eachIndex(figures.length, (i) => (sum += figures[i] ?? 0));
     cell.text = sumText(sum, s);
   }
   return { ...like, cells };

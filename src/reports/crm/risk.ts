@@ -5,7 +5,7 @@ import { displayValue, formatNumber } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { finish, mapInParts, type Steps } from "../../shell/steps";
 import { cell, FILL, FIT, MadeRows, num, type TableModel } from "../../shell/table-model";
-import { totalOfRecords } from "../../shell/totals";
+import { totalInSteps } from "../../shell/totals";
 
 export interface RiskRecord {
   ClientName: string;
@@ -77,7 +77,7 @@ export function* riskViewInSteps(reply: unknown): Steps<RiskView> {
     };
   });
   table.sums = [{ column: 1, figures }];
-  table.total = totalOfRecords({ cells: [cell("Grand Total"), num("")] }, table.sums);
+  table.total = yield* totalInSteps({ cells: [cell("Grand Total"), num("")] }, table.sums);
   // The details read the client's own fields from his record.
   return { table, noRecords: false, dates, details: records };
 }

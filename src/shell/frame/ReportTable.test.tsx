@@ -31,6 +31,11 @@ function model(n: number, total = true): TableModel {
   };
 }
 
+/** Waits until the heading says the rows are sorted `dir`: the keys are made on the page's own turns. */
+async function sortShown(heading: () => Element, dir: string) {
+  while (heading().getAttribute("aria-sort") !== dir) await new Promise((r) => setTimeout(r, 0));
+}
+
 /** A search and sort as a screen has them; `asked` is set when its field is focused. */
 const searchable = () => ({
   find: {
@@ -102,6 +107,22 @@ describe("a long table", () => {
     await settled(host);
     expect(o.find.shown.value).toEqual({ shown: 1, all: 5_000 });
     expect(texts(host, ".rows [role=row]")).toEqual(["C4999"]);
+  });
+
+  it("marks a heading tapped before its column's keys are made once the rows are in its order", async () => {
+    const o = searchable();
+    const { container } = render(<ReportTable model={model(5_000)} find={o} />);
+    await turns.drain();
+    const heading = () => container.querySelectorAll(".r.head > [role=columnheader]")[1]!;
+    fireEvent.click(heading());
+    expect(o.find.sort.value).toEqual({ col: 1, dir: "ascending" });
+    // The keys are made on the page's own turns: waited for, however long they take.
+    await sortShown(heading, "ascending");
+    expect(heading().getAttribute("aria-sort")).toBe("ascending");
+    expect(texts(container, ".rows [role=row]").slice(0, 2)).toEqual(["C0", "C1"]);
+    fireEvent.click(heading());
+    await sortShown(heading, "descending");
+    expect(texts(container, ".rows [role=row]")[0]).toBe("C4999");
   });
 
   it("stops making its search texts when its screen is left, and says it is not done", async () => {

@@ -60,11 +60,11 @@ export function applyFind(
   if (o.sortable && !t.card) {
     const f = dataOf(t);
     const sort = o.find.sort.value;
-    // A long table's keys are made ahead, between turns, so that a tap finds them made.
-    if (t.rows.length >= KEYS_AT_ONCE) prepareKeys(t, f, signal);
     orderRows(t, sort, { again, signal });
-    // The headings are written only when the sort changes: a keystroke of the search leaves them.
-    const marks = sort ? `${sort.col} ${sort.dir}` : "none";
+    // The headings are written only when the sort shown changes (a keystroke of the search leaves
+    // them), and say the sort the rows are in: one waiting for its keys is marked once applied.
+    const shown = f.sortState;
+    const marks = shown ? `${shown.col} ${shown.dir}` : "none";
     if (f.marked !== marks) {
       f.marked = marks;
       f.sortable = true;

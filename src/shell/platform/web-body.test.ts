@@ -21,7 +21,7 @@ describe("a body read as it comes", () => {
   it.each([
     ["a short body", "cb1({})", 4, "one"],
     ["a long body in small chunks", long, 65_537, "blocks"],
-    ["a long body in one chunk", long, long.length * 3, "one"],
+    ["a long body in one chunk", long, long.length * 3, "blocks"],
   ])("%s gives the text as sent", async (_, text, size, kept) => {
     const got = await bodyText(chunked(text, size));
     expect(typeof got === "string" ? "one" : "blocks").toBe(kept);

@@ -8,6 +8,8 @@ import { webCredentials } from "./web-credentials";
 
 /** Characters decoded before they are kept as one block: a long body is never one string. */
 const BLOCK_CHARS = 1 << 20;
+/** Bytes decoded at once. */
+const DECODE_BYTES = 1 << 18;
 /** The longest the reading goes on before the page takes its turn. */
 const SLICE_MS = 20;
 
@@ -27,18 +29,21 @@ export async function bodyText(response: Response): Promise<Text> {
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    const chunk = decoder.decode(value, { stream: true });
-    chunks.push(chunk);
-    size += chunk.length;
-    if (size >= BLOCK_CHARS) {
-      blocks.push(chunks.join(""));
-      chunks = [];
-      size = 0;
-    }
-    // A body already come in is read without waiting: the page still takes its turns.
-    if (performance.now() - started >= SLICE_MS) {
-      await messageTurn();
-      started = performance.now();
+    // A body come in all at once comes in chunks of megabytes: each is decoded a part at a time.
+    for (let at = 0; at < value.length; at += DECODE_BYTES) {
+      const chunk = decoder.decode(value.subarray(at, at + DECODE_BYTES), { stream: true });
+      chunks.push(chunk);
+      size += chunk.length;
+      if (size >= BLOCK_CHARS) {
+        blocks.push(chunks.join(""));
+        chunks = [];
+        size = 0;
+      }
+      // A body already come in is read without waiting: the page still takes its turns.
+      if (performance.now() - started >= SLICE_MS) {
+        await messageTurn();
+        started = performance.now();
+      }
     }
   }
   chunks.push(decoder.decode());

@@ -1,7 +1,7 @@
 // A long reply, read a piece at a time between turns of the page: loaded with the first one.
 
 import { joined, type PieceOptions, parseInPieces, type Text } from "./json-pieces";
-import { bodyOf, ReplyError } from "./reply-body";
+import { bodyOf, closingOf, openingOf, ReplyError } from "./reply-body";
 
 /** Like `unwrap`, a long reply parsed a piece at a time between turns of the page. */
 export async function unwrapInPieces(text: Text, callback: string, options: PieceOptions): Promise<unknown> {
@@ -26,15 +26,5 @@ function blocksBody(blocks: readonly string[], callback: string): Text {
   const last = blocks.at(-1)?.trimEnd() ?? "";
   if (blocks.length < 2 || first.length < END_BLOCK || last.length < END_BLOCK)
     return bodyOf(joined(blocks), callback);
-  let head = first;
-  let tail = last;
-  if (callback !== "") {
-    if (!head.startsWith(callback)) throw new ReplyError("reply does not carry this request's callback name");
-    head = head.slice(callback.length).trimStart();
-    tail = tail.replace(/;\s*$/, "").trimEnd();
-    if (!head.startsWith("(") || !tail.endsWith(")")) throw new ReplyError("reply is not wrapped");
-    head = head.slice(1);
-    tail = tail.slice(0, -1);
-  }
-  return [head, ...blocks.slice(1, -1), tail];
+  return [openingOf(first, callback), ...blocks.slice(1, -1), closingOf(last, callback)];
 }

@@ -145,23 +145,19 @@ export function loadReport<V>(
     return view;
   }
   const next = lastWins();
-  const draw = drawer(ctx);
   let drawn: unknown;
-  let built: { view: V } | undefined;
   const load = async () => {
     const stop = next();
     const got = await fetchResult(ctx, request, stop);
     if (!got) return;
-    // The copy a failed Refresh brings back is the reply on screen: it is not made again.
+    // As `drawer`: the copy a failed Refresh brings back is the reply on screen, only marked old.
     if (got.reply !== drawn) {
       const made = await viewOf(ctx, build(got.reply), stop);
       if (!made) return;
       drawn = got.reply;
-      built = made;
+      view.value = made.view;
     }
-    draw(got, () => {
-      view.value = built!.view;
-    });
+    ctx.fetched.value = got.fetched;
     ctx.overlay.value = false;
   };
   void load();

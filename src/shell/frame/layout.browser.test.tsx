@@ -61,9 +61,9 @@ describe.each(WIDTHS)("at %i px", (width) => {
   it("a group's tables know the height of the group heading they stay under", async () => {
     const heading = "NSE Equity and Derivatives of the family";
     const container = await drawn(width, <GroupedTables groups={[{ heading, table: model(3, 1) }]} />);
-    // The height is read once the frame after the drawing is rendered.
-    await afterFrame();
+    // The height is read once the drawing is measured, in a task after it: waited for, frame by frame.
     const groups = container.querySelector<HTMLElement>(".groups")!;
+    while (groups.style.getPropertyValue("--group-heading-height") === "") await afterFrame();
     const shown = container.querySelector<HTMLElement>(".group-heading")!.offsetHeight;
     expect(shown).toBeGreaterThan(0);
     expect(groups.style.getPropertyValue("--group-heading-height")).toBe(`${shown}px`);

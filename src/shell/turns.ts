@@ -21,13 +21,63 @@ export function messageTurn(): Promise<void> {
 
 type Yielder = { yield(): Promise<void> };
 
-/**
- * The page's turn for work over a whole reply: `scheduler.yield()` where there is one (the work
- * goes on right after the page's own tasks, ahead of others queued since), a message-channel turn
- * otherwise.
- */
-export function pageTurn(): Promise<void> {
+/** A yield of the page: `scheduler.yield()` where there is one, a message-channel turn otherwise. */
+function yieldTurn(): Promise<void> {
   const s = (globalThis as { scheduler?: Partial<Yielder> }).scheduler;
   if (typeof s?.yield === "function") return s.yield.call(s);
   return messageTurn();
+}
+
+/** Work between turns lets a frame through once it is due: at 60 frames a second. */
+const FRAME_DUE_MS = 16;
+/** A frame not come by then (a page put away) lets the work go on. */
+const FRAME_LATE_MS = 100;
+
+let frame: Promise<void> | null = null;
+let frameAskedAt = 0;
+let showWanted = false;
+
+const framed = () =>
+  typeof requestAnimationFrame !== "undefined" && typeof document !== "undefined" && !document.hidden;
+
+/** The next frame's start (its callbacks run, its rendering follows in the same task). */
+export function nextFrame(): Promise<void> {
+  if (frame) return frame;
+  frameAskedAt = performance.now();
+  const asked = new Promise<void>((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = () => {
+      clearTimeout(timer);
+      // The frame or the timer, whichever comes first; the other finds a newer frame asked.
+      if (frame === asked) {
+        frame = null;
+        showWanted = false;
+      }
+      resolve();
+    };
+    requestAnimationFrame(done);
+    timer = setTimeout(done, FRAME_LATE_MS);
+  });
+  frame = asked;
+  return asked;
+}
+
+/** What was just drawn is shown before any more work between turns. */
+export function showFirst(): void {
+  if (!framed()) return;
+  showWanted = true;
+  void nextFrame();
+}
+
+/**
+ * The page's turn for work over a whole reply: `scheduler.yield()` (the work goes on right after
+ * the page's own tasks, ahead of others queued since). Chrome puts rendering after such work for
+ * up to 100 ms, so a frame that is wanted (a first screenful drawn) or due is let through first:
+ * the page keeps its frames while the work goes on in the slices between them.
+ */
+export function pageTurn(): Promise<void> {
+  if (!framed()) return yieldTurn();
+  const f = nextFrame();
+  if (showWanted || performance.now() - frameAskedAt >= FRAME_DUE_MS) return f.then(yieldTurn);
+  return yieldTurn();
 }

@@ -75,6 +75,13 @@ export function useWindowOf(
   const making = m;
   useLayoutEffect(() => {
     if (making.done) return;
+    // Its first rows are measured at once below: the first screenful is drawn in their columns,
+    // in a task of its own ahead of the slices that measure the rest.
+    if (!making.drawable)
+      void scheduler.turn().then(() => {
+        making.drawable = true;
+        shown((n) => n + 1);
+      });
     // Leaving the screen stops the making; a new signal goes on where it stood.
     const stop = drawIn(host.current, making, screen, {
       scheduler,
@@ -82,13 +89,6 @@ export function useWindowOf(
       // The columns of every row, in a task of their own rather than at the end of the last slice.
       onDone: () => void scheduler.turn().then(() => making.finish()),
     });
-    // Its first rows are measured now: the first screenful is drawn in their columns, in a
-    // task of its own.
-    if (!making.drawable)
-      void scheduler.turn().then(() => {
-        making.drawable = true;
-        shown((n) => n + 1);
-      });
     return stop;
   }, [making, screen, scheduler]);
   return making.done || making.drawable ? making.window() : null;

@@ -1,5 +1,5 @@
 import { createContext } from "preact";
-import { pageTurn } from "../turns";
+import { nextFrame, pageTurn } from "../turns";
 
 // Work over a whole reply (search texts, sort keys, a list's filter) is done a piece at a time: the
 // first piece at once, the rest in slices between which the page takes its turn (taps, typing, the
@@ -27,7 +27,7 @@ export const nextTurn = pageTurn;
 /** The page gets its turn after the next frame is rendered (in a hidden page, at once). */
 export function afterFrame(): Promise<void> {
   if (typeof requestAnimationFrame === "undefined" || document.hidden) return nextTurn();
-  return new Promise<void>((resolve) => requestAnimationFrame(() => resolve())).then(nextTurn);
+  return nextFrame().then(nextTurn);
 }
 
 /** Drawing lets a frame through at least this often, so what is drawn shows as it comes. */

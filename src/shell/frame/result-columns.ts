@@ -35,8 +35,8 @@ const layoutKey = (t: TableModel) => {
   return keys[t.header.length > 0 ? 1 : 0];
 };
 
-/** Rows measured in one step: a few milliseconds. */
-const STEP_ROWS = 2_000;
+/** Rows measured in one step: a millisecond, some ten on a slow phone. */
+const STEP_ROWS = 500;
 
 /** The column layouts of a result's tables, one per kind of table, measured step by step. */
 export class ResultColumns implements Drawing {

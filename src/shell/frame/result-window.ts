@@ -1,5 +1,5 @@
 import type { Row, TableGroup, TableModel } from "../table-model";
-import { messageTurn } from "../turns";
+import { messageTurn, pageTurn, showFirst } from "../turns";
 import type { ColumnLayout } from "./column-tracks";
 import { afterFrame, cutText, type Drawing } from "./drawing";
 import { ResultColumns } from "./result-columns";
@@ -480,6 +480,9 @@ export class ResultWindow {
       }
       kind.row = row;
     }
+    // Read every new group first, then set what it measured: a style set between two reads would
+    // lay the page out again for each group drawn (a fling draws a screenful of them a frame).
+    const headingHeights: Array<[HTMLElement, number]> = [];
     for (const p of this.drawnParts) {
       if (!p.els) continue;
       const box = p.els.section.getBoundingClientRect();
@@ -504,10 +507,10 @@ export class ResultWindow {
         p.headH = head;
         p.endH = end;
         const button = p.els.section.firstElementChild as HTMLElement;
-        p.els.section.style.setProperty("--group-heading-height", `${button.offsetHeight}px`);
+        headingHeights.push([p.els.section, button.offsetHeight]);
         if (!this.heading.measured) {
           this.heading = { h: head, folded: button.offsetHeight, end, measured: true };
-          host.style.setProperty("--group-heading-height", `${button.offsetHeight}px`);
+          headingHeights.push([host, button.offsetHeight]);
           // Every group not drawn yet keeps this heading's room now.
           this.epoch++;
           changed = true;
@@ -515,6 +518,7 @@ export class ResultWindow {
           moved(p, head - this.heading.h + end - this.heading.end);
       }
     }
+    for (const [el, h] of headingHeights) el.style.setProperty("--group-heading-height", `${h}px`);
     return changed;
   }
 
@@ -579,7 +583,10 @@ export class ResultWindow {
         at - (reach === "both" ? screen * MARGIN : 0),
         at + screen * (1 + MARGIN),
       ];
-      if (this.drawnOnce && last !== null && (full[1] <= last[0] || full[0] >= last[1])) {
+      if (!this.drawnOnce) {
+        // The first drawing is the screen alone: the screenfuls beside it come once it is shown.
+        this.band = [at, at + screen];
+      } else if (last !== null && (full[1] <= last[0] || full[0] >= last[1])) {
         this.band = [at, at + screen];
         this.narrowed++;
         this.fillAfterJump();
@@ -604,7 +611,10 @@ export class ResultWindow {
       moved = true;
     }
     this.drawnOnce = true;
-    if (first && laidOut) void messageTurn().then(() => this.update());
+    if (first && laidOut) {
+      showFirst();
+      void pageTurn().then(() => this.update());
+    }
     // Where the room is kept smaller than the rows it stands for, what is drawn moves with the
     // window: the row at the top is kept where it was.
     if (atEnd) {

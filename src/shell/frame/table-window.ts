@@ -57,6 +57,8 @@ export class RunningTops {
   private tops: Tops | null = null;
   private from = 0;
   private seen = -1;
+  /** Moves not yet added in: item, change, item, change… */
+  private moves: number[] = [];
 
   /** The heights from item `k` on are to be added again. */
   stale(k = 0): void {
@@ -64,17 +66,34 @@ export class RunningTops {
   }
 
   /**
-   * Item `k`'s height changed by `delta`: the totals after it move with it (a pass over numbers,
-   * not over the items). Nothing to do where they are to be made again from `k` or before.
+   * Item `k`'s height changed by `delta`: the totals after it move with it. The moves of one
+   * measuring (a screenful of rows) are added in one pass when the totals are next read, not a
+   * pass each: a million rows would be added up sixty times over.
    */
   moved(k: number, delta: number): void {
+    if (!this.tops || this.from <= k || delta === 0) return;
+    this.moves.push(k, delta);
+  }
+
+  private addMoves(): void {
     const tops = this.tops;
-    if (!tops || this.from <= k || delta === 0) return;
-    for (let i = k + 1; i < tops.length; i++) tops[i]! += delta;
+    const moves = this.moves;
+    if (!tops || moves.length === 0) return;
+    this.moves = [];
+    const order: number[] = [];
+    for (let m = 0; m < moves.length; m += 2) order.push(m);
+    order.sort((a, b) => moves[a]! - moves[b]!);
+    let add = 0;
+    let next = 0;
+    for (let i = moves[order[0]!]! + 1; i < tops.length; i++) {
+      while (next < order.length && moves[order[next]!]! < i) add += moves[order[next++]! + 1]!;
+      tops[i]! += add;
+    }
   }
 
   /** The totals made so far, as they stand. */
   get made(): Tops | null {
+    this.addMoves();
     return this.tops;
   }
 
@@ -87,7 +106,9 @@ export class RunningTops {
       // A typed array costs more than its numbers: thousands of cards of a few rows each add up.
       this.tops = n < 32 ? new Array<number>(n + 1).fill(0) : new Float64Array(n + 1);
       this.from = 0;
+      this.moves = [];
     }
+    this.addMoves();
     const tops = this.tops;
     for (let k = this.from; k < n; k++) tops[k + 1] = tops[k]! + height(k);
     this.from = n;

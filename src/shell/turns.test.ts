@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+type Turns = typeof import("./turns");
+
+// Frames come when the test says: each asked frame's callback waits in `frames`.
+let frames: FrameRequestCallback[] = [];
+let turns: Turns;
+
+/** Whether `p` has resolved once the page's pending turns have run. */
+async function resolved(p: Promise<void>): Promise<boolean> {
+  let done = false;
+  void p.then(() => {
+    done = true;
+  });
+  for (let i = 0; i < 5; i++) await new Promise<void>((r) => setImmediate(r));
+  return done;
+}
+
+function frame(): void {
+  const due = frames;
+  frames = [];
+  for (const cb of due) cb(performance.now());
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+  frames = [];
+  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+  vi.resetModules();
+  turns = await import("./turns");
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe("the page's turns between slices of work", () => {
+  it("lets a frame through before more work once something drawn is to be shown", async () => {
+    turns.showFirst();
+    const turn = turns.pageTurn();
+    expect(await resolved(turn)).toBe(false);
+    frame();
+    expect(await resolved(turn)).toBe(true);
+    // Shown: the next turn does not wait for another frame.
+    expect(await resolved(turns.pageTurn())).toBe(true);
+  });
+
+  it("goes on at once until a frame is due, then waits for it", async () => {
+    expect(await resolved(turns.pageTurn())).toBe(true);
+    vi.advanceTimersByTime(20);
+    const turn = turns.pageTurn();
+    expect(await resolved(turn)).toBe(false);
+    frame();
+    expect(await resolved(turn)).toBe(true);
+  });
+
+  it("goes on without the frame when none comes (the page put away)", async () => {
+    turns.showFirst();
+    const turn = turns.pageTurn();
+    vi.advanceTimersByTime(100);
+    expect(await resolved(turn)).toBe(true);
+  });
+
+  it("waits for a frame asked after a late one, and is let go by it, not by the late one's callback", async () => {
+    turns.showFirst();
+    vi.advanceTimersByTime(100);
+    const late = frames;
+    frames = [];
+    turns.showFirst();
+    const turn = turns.pageTurn();
+    for (const cb of late) cb(performance.now());
+    expect(await resolved(turn)).toBe(false);
+    frame();
+    expect(await resolved(turn)).toBe(true);
+  });
+});

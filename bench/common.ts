@@ -5,7 +5,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
-import type { BenchReport, BenchWindow } from "./reports";
+import type { BenchReport, BenchWindow, Driven } from "./reports";
 
 export const DIST = process.env.CORVANE_OUT ?? "dist";
 export const IN_PAGE = join(import.meta.dirname, "in-page.js");
@@ -13,6 +13,17 @@ export const PORT = Number(process.env.BENCH_PORT ?? 4390);
 export const BASE = `http://127.0.0.1:${PORT}/`;
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const USERS = { CRM: ["RM014", "crm@123"], REM: ["REM007", "rem@123"] } as const;
+
+/** What the helpers below ask of a page: a Playwright page gives it, and so does a RawPage. */
+export interface InPage {
+  evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+  evaluate<R>(fn: () => R | Promise<R>): Promise<R>;
+  waitForFunction<A>(
+    fn: (arg: A) => unknown,
+    arg: A,
+    options?: { polling?: number; timeout?: number },
+  ): Promise<unknown>;
+}
 
 export const step = (what: string) => process.env.BENCH_DEBUG && console.error(`- ${what}`);
 
@@ -24,15 +35,23 @@ export const median = (xs: number[]) => {
 
 export const fmt = (n: number, d = 1) => n.toFixed(d);
 
-export async function signIn(page: Page, role: "CRM" | "REM") {
-  await page.goto(BASE);
-  await page.waitForSelector("#username");
+/** A page the benchmark signs in on. */
+export type SignInPage = InPage &
+  Driven & {
+    goto(url: string): Promise<unknown>;
+    fill(selector: string, value: string): Promise<void>;
+    click(selector: string): Promise<void>;
+  };
+
+export async function signIn(page: SignInPage, role: "CRM" | "REM", base = BASE) {
+  await page.goto(base);
+  await page.locator("#username").waitFor();
   await page.locator(".overlay").waitFor({ state: "hidden" });
   const [u, p] = USERS[role];
   await page.fill("#username", u);
   await page.fill("#password", p);
   await page.click("button[type=submit]");
-  await page.waitForFunction(() => /#Report(EnterpriseOptions|REMOption)$/.test(location.hash));
+  await page.waitForFunction(() => /#Report(EnterpriseOptions|REMOption)$/.test(location.hash), undefined);
 }
 
 /** A page of its own at the phone's size, with the measurement helpers in it. */
@@ -57,8 +76,10 @@ export async function barePage(browser: Browser): Promise<Page> {
 }
 
 // Replies over this many characters are handed to a server of the benchmark's own and the request
-// is sent on to it: the browser closes its protocol connection on a message of about 100 MB.
-const CARRIED = 32 * 2 ** 20;
+// is sent on to it, so that they come in over a connection, in the pieces a network gives: a
+// fulfilled route hands the page the whole body in one piece (one task of 70 ms for 14 MB, which no
+// server's reply causes), and the browser closes its protocol connection on a message of about 100 MB.
+const CARRIED = 2 ** 20;
 const waiting = new Map<number, string>();
 let relayedCount = 0;
 let relay: Promise<number> | undefined;
@@ -98,7 +119,7 @@ export async function routeReply(page: Page, action: string, reply: string | (()
 }
 
 /** JSON.parse of the reply to `action` alone, in the page: the least the reply's own task could take. */
-export function parseTime(page: Page, action: string): Promise<number> {
+export function parseTime(page: InPage, action: string): Promise<number> {
   return page.evaluate(async (a) => {
     const text = await (await fetch(`/?action=${a}`)).text();
     const t0 = performance.now();
@@ -118,7 +139,7 @@ export async function heap(page: Page): Promise<number> {
 }
 
 /** Long tasks that ended at or after `from` on the page's clock. */
-export function longTasksSince(page: Page, from: number) {
+export function longTasksSince(page: InPage, from: number) {
   return page.evaluate(
     (t) => (window as unknown as BenchWindow).__longTasks.filter((e) => e.start + e.duration >= t),
     from,
@@ -126,7 +147,7 @@ export function longTasksSince(page: Page, from: number) {
 }
 
 /** Long animation frames (a task with the rendering after it) that ended at or after `from`. */
-export function longFramesSince(page: Page, from: number) {
+export function longFramesSince(page: InPage, from: number) {
   return page.evaluate(
     (t) => (window as unknown as BenchWindow).__longFrames.filter((e) => e.start + e.duration >= t),
     from,
@@ -137,7 +158,7 @@ export const longest = (tasks: Array<{ duration: number }>) =>
   tasks.reduce((m, t) => Math.max(m, t.duration), 0);
 
 /** When the last reply to `action` had fully arrived, on the page's clock. */
-export function replyEnd(page: Page, action: string): Promise<number> {
+export function replyEnd(page: InPage, action: string): Promise<number> {
   return page.evaluate((a) => {
     const entries = performance
       .getEntriesByType("resource")
@@ -162,7 +183,7 @@ export async function drawnTimes(page: Page, report: BenchReport) {
 }
 
 /** Back to where `open` starts again. */
-export async function leave(page: Page, report: BenchReport) {
+export async function leave(page: InPage, report: BenchReport) {
   await page.evaluate(() => performance.clearResourceTimings());
   await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
   await page.waitForFunction((screen) => location.hash !== `#${screen}`, report.screen);

@@ -1,4 +1,12 @@
-import type { Page } from "@playwright/test";
+/** What opening a report asks of a page: a Playwright page gives it, and so does a RawPage. */
+export interface Driven {
+  locator(selector: string): {
+    click(): Promise<void>;
+    first(): { click(): Promise<void> };
+    waitFor(options?: { state?: "hidden" | "visible" }): Promise<void>;
+  };
+  getByRole(role: "button", options: { name: string; exact?: boolean }): { click(): Promise<void> };
+}
 
 /** The page as the benchmark's in-page helpers (in-page.js) leave it. */
 export type BenchWindow = Window & {
@@ -33,9 +41,9 @@ export interface BenchReport {
   rows: number;
   role: "CRM" | "REM";
   /** From the role's home to where `open` starts, once. */
-  prepare?(page: Page): Promise<void>;
+  prepare?(page: Driven): Promise<void>;
   /** Opens the report from where `prepare` or the back button left the app. */
-  open(page: Page): Promise<void>;
+  open(page: Driven): Promise<void>;
 }
 
 export const pick = <T>(items: readonly T[], i: number) => items[i % items.length]!;
@@ -75,28 +83,28 @@ export const EXCHANGES = [
 ];
 export const amount = (i: number, scale: number) => Math.round(((i * 7919.123) % scale) * 1000) / 1000;
 
-export async function openFromMenu(page: Page, op: string) {
+export async function openFromMenu(page: Driven, op: string) {
   await page.locator(".bar-toggle").click();
   await page.locator(`#menu-${op}`).click();
 }
 
-export async function clickWhenOn(page: Page, screen: string, name: string) {
-  await page.waitForSelector(`[data-screen="${screen}"]`);
+export async function clickWhenOn(page: Driven, screen: string, name: string) {
+  await page.locator(`[data-screen="${screen}"]`).waitFor();
   await page.getByRole("button", { name, exact: true }).click();
 }
 
 /** The remisier goes from his home to one of his reports' filter screens, once. */
-const fromREMOptions = (button: string) => async (page: Page) => {
+const fromREMOptions = (button: string) => async (page: Driven) => {
   await page.getByRole("button", { name: "Enterprise Level" }).click();
   await clickWhenOn(page, "ReportREMOptions", button);
 };
 
 /** The relationship manager steps down to the first family of his list. */
-export async function enterFirstFamily(page: Page) {
+export async function enterFirstFamily(page: Driven) {
   await openFromMenu(page, "select");
-  await page.waitForSelector('[data-screen="SelectClient"] .overlay', { state: "detached" });
+  await page.locator('[data-screen="SelectClient"] .overlay').waitFor({ state: "hidden" });
   await page.locator('[data-screen="SelectClient"] .search-entries button').first().click();
-  await page.waitForSelector('[data-screen="ReportOptions"]');
+  await page.locator('[data-screen="ReportOptions"]').waitFor();
 }
 
 export function benchReports(): BenchReport[] {

@@ -149,10 +149,10 @@ export async function measureClientList(browser: Browser, n: number): Promise<Li
     rows: n,
     role: "CRM",
     // From the CRM home the first time, from the chooser the back button leads to after that.
-    open: (p) =>
-      p.url().endsWith("#ReportCRMOption")
-        ? p.locator(".big-button", { hasText: "Family Level" }).click()
-        : openFromMenu(p, "select"),
+    open: () =>
+      page.url().endsWith("#ReportCRMOption")
+        ? page.locator(".big-button", { hasText: "Family Level" }).click()
+        : openFromMenu(page, "select"),
   };
   const first: number[] = [];
   const done: number[] = [];

@@ -161,7 +161,7 @@ async function main() {
       for (const n of [5_000, 50_000]) lists.push(await measureClientList(browser, n));
       lines.push("", ...listTable(lists));
     }
-    if (wanted("windowed")) lines.push("", ...windowedTable(await measureWindowed(browser)));
+    if (wanted("windowed")) lines.push("", ...windowedTable(await measureWindowed(browser, chromiumPath())));
     const s = await startup(browser);
     const kb = initialBundleGzip() / 1024;
     lines.push("");

@@ -1,23 +1,26 @@
 // The longest reports, at full speed and at 6x CPU throttling: the first row on screen, the longest
 // task until the page settles and while flinging to the end and back, blank screens on the way, the
 // elements left and the heap, each against what the reply itself costs.
-import type { Browser, Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import type { Browser } from "@playwright/test";
 import {
   barePage,
   fmt,
-  freshPage,
   heap,
+  IN_PAGE,
   leave,
   longest,
   longFramesSince,
   longTasksSince,
   median,
+  PORT,
   parseTime,
   replyEnd,
   routeReply,
   signIn,
   step,
 } from "./common";
+import { RawBrowser, type RawPage, replyingServer } from "./raw-page";
 import { type BenchReport, type BenchWindow, marginCRMReport, riskReport, summaryReport } from "./reports";
 
 const RUNS = Number(process.env.BENCH_WINDOWED_RUNS ?? 3);
@@ -51,7 +54,7 @@ function inTime<T>(what: string, p: Promise<T>): Promise<T> {
 }
 
 /** Opens the report and waits until the page settled; the reply's arrival, first row and settling. */
-async function opened(page: Page, report: BenchReport) {
+async function opened(page: RawPage, report: BenchReport) {
   await page.evaluate((s) => (window as unknown as BenchWindow).__bench.watchReport(s), report.screen);
   await report.open(page);
   const state = () => page.evaluate(() => (window as unknown as BenchWindow).__bench.report);
@@ -74,8 +77,8 @@ async function opened(page: Page, report: BenchReport) {
   return { end: await replyEnd(page, report.action), firstAt: firstAt!, settledAt: settledAt! };
 }
 
-async function oneRun(page: Page, report: BenchReport): Promise<Run> {
-  const before = await heap(page);
+async function oneRun(page: RawPage, report: BenchReport): Promise<Run> {
+  const before = await rawHeap(page);
   const { end, firstAt, settledAt } = await opened(page, report);
   const until = (t: number) => (e: { start: number }) => e.start <= t;
   const settling = (await longTasksSince(page, end)).filter(until(settledAt));
@@ -98,7 +101,7 @@ async function oneRun(page: Page, report: BenchReport): Promise<Run> {
     frames: fling.frames,
     blanks: fling.blanks,
     elements,
-    heap: (await heap(page)) - before,
+    heap: (await rawHeap(page)) - before,
   };
   await leave(page, report);
   return run;
@@ -121,7 +124,7 @@ export interface WindowedRow {
  * when the heap before the run is taken.
  */
 async function measureAt(
-  browser: Browser,
+  browser: RawBrowser,
   make: (n: number) => BenchReport,
   n: number,
   rate: number,
@@ -131,13 +134,16 @@ async function measureAt(
   const warm = JSON.stringify(make(1_000).envelope);
   const reply = JSON.stringify(report.envelope);
   let current = warm;
-  const page = await freshPage(browser);
+  const server = await replyingServer(
+    PORT,
+    () => report.action,
+    () => current,
+  );
+  const page = await browser.newPage(readFileSync(IN_PAGE, "utf8"));
   try {
-    await routeReply(page, report.action, () => current);
-    await signIn(page, report.role);
+    await signIn(page, report.role, server.base);
     await report.prepare?.(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await page.send("Emulation.setCPUThrottlingRate", { rate });
     const done: Run[] = [];
     let failed: string | undefined;
     for (let run = 1; run <= runs && !failed; run++) {
@@ -161,8 +167,19 @@ async function measureAt(
     for (const k of Object.keys(done[0] ?? {}) as (keyof Run)[]) medians[k] = median(done.map((r) => r[k]));
     return { report, reply, runs: medians, parse, failed };
   } finally {
-    await page.context().close();
+    await page.close();
+    server.close();
   }
+}
+
+/** The JS heap in use after a forced collection. */
+async function rawHeap(page: RawPage): Promise<number> {
+  await page.send("HeapProfiler.collectGarbage");
+  await page.send("Performance.enable");
+  const { metrics } = (await page.send("Performance.getMetrics")) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((m) => m.name === "JSHeapUsedSize")!.value;
 }
 
 /** What the parsed reply holds on the heap by itself, in a fresh page: kept, with its text kept on both sides. */
@@ -182,7 +199,11 @@ async function parsedHeap(browser: Browser, action: string, reply: string) {
   return added;
 }
 
-export async function measureWindowed(browser: Browser): Promise<WindowedRow[]> {
+/**
+ * The long reports in a page with no network instrumentation (raw-page.ts), their replies over a
+ * connection of their own; what a parsed reply holds by itself in a Playwright page.
+ */
+export async function measureWindowed(browser: Browser, chromium: string): Promise<WindowedRow[]> {
   const reports: Array<{ what: string; make: (n: number) => BenchReport; n: number; runs: number }> = [
     { what: "risk report (100,000 rows)", make: riskReport, n: 100_000, runs: RUNS },
     // The million rows at most 3 times: a run of a drawing that keeps every row takes a minute.
@@ -206,7 +227,8 @@ export async function measureWindowed(browser: Browser): Promise<WindowedRow[]> 
         });
         continue;
       }
-      const m = await measureAt(browser, r.make, r.n, rate, r.runs);
+      const raw = await RawBrowser.launch(chromium);
+      const m = await measureAt(raw, r.make, r.n, rate, r.runs).finally(() => raw.close());
       if (Number.isNaN(held)) held = await parsedHeap(browser, m.report.action, m.reply);
       rows.push({ what: r.what, rate, runs: m.runs, parse: m.parse, parsedHeap: held, failed: m.failed });
       if (m.failed) failedAt = `${m.failed} at ${rate}x`;

@@ -362,8 +362,9 @@ async function walk(s: Session, app: string): Promise<Walk> {
     await w.click("#show-report");
     await w.screen("RptBrokerageReport1");
     await w.loaded();
-    const headings = await w.filled("the commission groups", () => w.headings());
-    // Only the groups near the screen are drawn: the closing "Total" is checked at the end.
+    // The screen is drawn first, the groups beside it once it is shown; only those near the screen
+    // are drawn: the closing "Total" is checked at the end.
+    const headings = await w.filled("the commission groups", () => w.headings(), 2);
     check(headings.length > 2, `${headings.length} groups`);
     check(/^A\d+-/.test(headings[0] ?? ""), `first heading ${headings[0]}`);
   });

@@ -56,6 +56,8 @@ export interface StepOptions {
   /** Stops the work at the next turn (the screen was left, a newer reply came). */
   signal?: AbortSignal;
   now?: () => number;
+  /** Whether a slice ends early: something drawn waits to be shown. */
+  frameWanted?: () => boolean;
 }
 
 /** Work done in one slice before the page takes its turn: under the 50 ms of a long task. */
@@ -63,7 +65,7 @@ const SLICE_MS = 20;
 
 /** Runs `steps` a slice at a time between turns; undefined when stopped before it was done. */
 export async function runSteps<T>(steps: Steps<T>, options: StepOptions): Promise<T | undefined> {
-  const { turn, signal, now = () => performance.now() } = options;
+  const { turn, signal, now = () => performance.now(), frameWanted = () => false } = options;
   // In a task of its own: the reading of the reply may have used the one it came in.
   await turn();
   let started = now();
@@ -78,7 +80,7 @@ export async function runSteps<T>(steps: Steps<T>, options: StepOptions): Promis
       await turn();
       return signal?.aborted ? undefined : r.value;
     }
-    if (now() - started >= SLICE_MS) {
+    if (now() - started >= SLICE_MS || frameWanted()) {
       await turn();
       started = now();
     }

@@ -62,6 +62,9 @@ export function nextFrame(): Promise<void> {
   return asked;
 }
 
+/** Whether a frame is wanted before more work: a slice under way ends at its next step. */
+export const frameWanted = (): boolean => showWanted;
+
 /** What was just drawn is shown before any more work between turns. */
 export function showFirst(): void {
   if (!framed()) return;

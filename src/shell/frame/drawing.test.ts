@@ -50,6 +50,20 @@ describe("a drawing run", () => {
     expect(turns.given).toBeGreaterThan(10);
   });
 
+  it("ends a slice at its next piece while something drawn waits to be shown", async () => {
+    const turns = testTurns();
+    let wanted = true;
+    const d = pieces(1_000);
+    runDrawing(d, undefined, { first: 1, scheduler: { ...turns.scheduler, frameWanted: () => wanted } });
+    await turns.turn();
+    expect(d.drawn).toHaveLength(2);
+    wanted = false;
+    await turns.turn();
+    expect(d.drawn.length).toBeGreaterThan(3);
+    await turns.drain();
+    expect(d.drawn).toEqual([...Array(1_000).keys()]);
+  });
+
   it.each([
     ["stop", (run: { stop(): void }, _c: AbortController) => run.stop()],
     ["the screen is left", (_run: { stop(): void }, c: AbortController) => c.abort()],

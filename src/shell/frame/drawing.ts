@@ -1,5 +1,5 @@
 import { createContext } from "preact";
-import { nextFrame, pageTurn } from "../turns";
+import { frameWanted, nextFrame, pageTurn } from "../turns";
 
 // Work over a whole reply (search texts, sort keys, a list's filter) is done a piece at a time: the
 // first piece at once, the rest in slices between which the page takes its turn (taps, typing, the
@@ -44,9 +44,16 @@ export interface Scheduler {
   frame(): Promise<void>;
   /** Milliseconds, for the length of a slice. */
   now(): number;
+  /** Whether a slice ends early: something drawn waits to be shown. */
+  frameWanted?(): boolean;
 }
 
-export const PAGE_SCHEDULER: Scheduler = { turn: nextTurn, frame: afterFrame, now: () => performance.now() };
+export const PAGE_SCHEDULER: Scheduler = {
+  turn: nextTurn,
+  frame: afterFrame,
+  now: () => performance.now(),
+  frameWanted,
+};
 
 /** The scheduler the drawings under it run on; the page's unless a test provides its own. */
 export const DrawingScheduler = createContext<Scheduler>(PAGE_SCHEDULER);
@@ -86,13 +93,14 @@ export function runDrawing(d: Drawing, signal?: AbortSignal, options: RunOptions
     frameFirst = true,
   } = options;
   const { now } = scheduler;
+  const wanted = scheduler.frameWanted ?? (() => false);
   let stopped = false;
   const halted = () => stopped || signal?.aborted === true;
-  /** Steps until the time is up or nothing is left; true when everything is drawn. */
+  /** Steps until the time is up, a frame is wanted or nothing is left; true when everything is drawn. */
   const slice = (until: number, rows = Number.POSITIVE_INFINITY): boolean => {
     while (!halted()) {
       if (!d.step()) return true;
-      if (d.rows >= rows || now() >= until) return false;
+      if (d.rows >= rows || now() >= until || wanted()) return false;
     }
     return false;
   };

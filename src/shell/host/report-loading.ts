@@ -3,7 +3,7 @@ import { updatedOn } from "../frame/captions";
 import type { KeyName } from "../keys";
 import type { Request } from "../service";
 import { isSteps, runSteps, type Steps, thenOf } from "../steps";
-import { pageTurn } from "../turns";
+import { frameWanted, pageTurn } from "../turns";
 import type { Fetched, ScreenContext } from "./context";
 
 /**
@@ -98,7 +98,7 @@ async function viewOf<V>(
 ): Promise<{ view: V } | undefined> {
   if (!isSteps(made)) return { view: made };
   const signal = AbortSignal.any([stop, ctx.signal]);
-  const view = await runSteps(made, { turn: pageTurn, signal });
+  const view = await runSteps(made, { turn: pageTurn, signal, frameWanted });
   return signal.aborted ? undefined : { view: view as V };
 }
 

@@ -62,6 +62,12 @@ export function nextFrame(): Promise<void> {
   return asked;
 }
 
+/** The page gets its turn after the next frame is rendered (in a hidden page, at once). */
+export function afterFrame(): Promise<void> {
+  if (!framed()) return yieldTurn();
+  return nextFrame().then(yieldTurn);
+}
+
 /** Whether a frame is wanted before more work: a slice under way ends at its next step. */
 export const frameWanted = (): boolean => showWanted;
 

@@ -83,13 +83,12 @@ export function useWindowOf(
         shown((n) => n + 1);
       });
     // Leaving the screen stops the making; a new signal goes on where it stood.
-    const stop = drawIn(host.current, making, screen, {
+    return drawIn(host.current, making, screen, {
       scheduler,
       frameFirst: false,
       // The columns of every row, in a task of their own rather than at the end of the last slice.
       onDone: () => void scheduler.turn().then(() => making.finish()),
     });
-    return stop;
   }, [making, screen, scheduler]);
   return making.done || making.drawable ? making.window() : null;
 }

@@ -1,5 +1,5 @@
 import { createContext } from "preact";
-import { frameWanted, nextFrame, pageTurn } from "../turns";
+import { afterFrame, frameWanted, pageTurn } from "../turns";
 
 // Work over a whole reply (search texts, sort keys, a list's filter) is done a piece at a time: the
 // first piece at once, the rest in slices between which the page takes its turn (taps, typing, the
@@ -24,11 +24,8 @@ export { ScreenSignal } from "./screen-signal";
 /** Lets the page take its turn (taps, typing, the back button, painting) before the next slice. */
 export const nextTurn = pageTurn;
 
-/** The page gets its turn after the next frame is rendered (in a hidden page, at once). */
-export function afterFrame(): Promise<void> {
-  if (typeof requestAnimationFrame === "undefined" || document.hidden) return nextTurn();
-  return nextFrame().then(nextTurn);
-}
+/** The turn after the next frame: drawings and tests wait on it. */
+export { afterFrame };
 
 /** Drawing lets a frame through at least this often, so what is drawn shows as it comes. */
 const FRAME_GAP_MS = 50;

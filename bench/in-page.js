@@ -128,9 +128,16 @@
     watchReport(screen) {
       const w = { firstAt: null, settledAt: null };
       window.__bench.report = w;
+      const rowSelector = `[data-screen="${screen}"] ${DATA_ROW}`;
       let changed = false;
+      let looking = false;
+      // Frames are asked for only once a data row is in: a watcher that asks for every frame while
+      // the reply is read would have the page render a frame at each vsync that nothing else asks for.
       const observer = new MutationObserver(() => {
         changed = true;
+        if (looking || !document.querySelector(rowSelector)) return;
+        looking = true;
+        requestAnimationFrame(firstRow);
       });
       observer.observe(document.body, {
         childList: true,
@@ -140,21 +147,20 @@
       });
       let quiet = 0;
       let quietSince = 0;
-      // The first row is looked for at every frame, and timed at the start of the frame after the
-      // one that showed it: a task queued behind that frame (the app's own work between turns)
-      // does not delay the frame, so it does not count.
+      // The first row is looked for at every frame once one is in, and timed at the start of the
+      // frame after the one that showed it: a task queued behind that frame (the app's own work
+      // between turns) does not delay the frame, so it does not count.
       const firstRow = () => {
-        const row = document.querySelector(`[data-screen="${screen}"] ${DATA_ROW}`);
+        const row = document.querySelector(rowSelector);
         if (!row || !onScreen(row)) return requestAnimationFrame(firstRow);
         requestAnimationFrame(() => {
           w.firstAt = performance.now();
+          frameAfter(check);
         });
       };
-      requestAnimationFrame(firstRow);
+      // Settling is watched once the first row is in.
       const check = () => {
-        if (w.firstAt === null) {
-          // Settling is watched once the first row is in.
-        } else if (changed || document.querySelector("[aria-busy=true]")) {
+        if (changed || document.querySelector("[aria-busy=true]")) {
           quiet = 0;
         } else if (quiet++ === 0) {
           quietSince = performance.now();
@@ -166,7 +172,6 @@
         changed = false;
         frameAfter(check);
       };
-      frameAfter(check);
     },
     // Scrolls the report on `screen` to its end and back, taking about `ms`: one step at the frame after each
     // frame, so that the app has the step's scroll event before the frame that shows it. Each frame

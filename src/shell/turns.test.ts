@@ -55,6 +55,20 @@ describe("the page's turns between slices of work", () => {
     expect(await resolved(turn)).toBe(true);
   });
 
+  it("wants the frame once it is due, so that a slice under way ends for it", async () => {
+    expect(turns.frameWanted()).toBe(false);
+    void turns.pageTurn();
+    vi.advanceTimersByTime(10);
+    expect(turns.frameWanted()).toBe(false);
+    vi.advanceTimersByTime(10);
+    expect(turns.frameWanted()).toBe(true);
+    frame();
+    expect(turns.frameWanted()).toBe(false);
+    // No frame asked since: the next is due a frame's time after the last one.
+    vi.advanceTimersByTime(20);
+    expect(turns.frameWanted()).toBe(true);
+  });
+
   it("goes on without the frame when none comes (the page put away)", async () => {
     turns.showFirst();
     const turn = turns.pageTurn();

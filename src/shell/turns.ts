@@ -35,6 +35,8 @@ const FRAME_LATE_MS = 100;
 
 let frame: Promise<void> | null = null;
 let frameAskedAt = 0;
+/** When the last frame came (or its wait ran out): the next is due a frame's time after it. */
+let lastFrameAt = 0;
 let showWanted = false;
 
 const framed = () =>
@@ -48,6 +50,7 @@ export function nextFrame(): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const done = () => {
       clearTimeout(timer);
+      lastFrameAt = performance.now();
       // The frame or the timer, whichever comes first; the other finds a newer frame asked.
       if (frame === asked) {
         frame = null;
@@ -68,8 +71,13 @@ export function afterFrame(): Promise<void> {
   return nextFrame().then(yieldTurn);
 }
 
-/** Whether a frame is wanted before more work: a slice under way ends at its next step. */
-export const frameWanted = (): boolean => showWanted;
+/**
+ * Whether a frame is wanted before more work: something drawn waits to be shown, or the frame
+ * asked for is due. A slice under way ends at its next step, so that frames keep their pace
+ * (a user scrolls what is shown while the rest is still measured).
+ */
+export const frameWanted = (): boolean =>
+  showWanted || (performance.now() - (frame ? frameAskedAt : lastFrameAt) >= FRAME_DUE_MS && framed());
 
 /** What was just drawn is shown before any more work between turns. */
 export function showFirst(): void {

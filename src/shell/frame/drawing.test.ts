@@ -50,13 +50,14 @@ describe("a drawing run", () => {
     expect(turns.given).toBeGreaterThan(10);
   });
 
-  it("ends a slice at its next piece while something drawn waits to be shown", async () => {
+  it("ends a slice at its next piece while a frame is wanted, but draws its first rows whole", async () => {
     const turns = testTurns();
     let wanted = true;
     const d = pieces(1_000);
-    runDrawing(d, undefined, { first: 1, scheduler: { ...turns.scheduler, frameWanted: () => wanted } });
+    runDrawing(d, undefined, { first: 5, scheduler: { ...turns.scheduler, frameWanted: () => wanted } });
+    expect(d.drawn).toHaveLength(5);
     await turns.turn();
-    expect(d.drawn).toHaveLength(2);
+    expect(d.drawn).toHaveLength(6);
     wanted = false;
     await turns.turn();
     expect(d.drawn.length).toBeGreaterThan(3);

@@ -94,15 +94,16 @@ export function runDrawing(d: Drawing, signal?: AbortSignal, options: RunOptions
   let stopped = false;
   const halted = () => stopped || signal?.aborted === true;
   /** Steps until the time is up, a frame is wanted or nothing is left; true when everything is drawn. */
-  const slice = (until: number, rows = Number.POSITIVE_INFINITY): boolean => {
+  const slice = (until: number, rows = Number.POSITIVE_INFINITY, frames = true): boolean => {
     while (!halted()) {
       if (!d.step()) return true;
-      if (d.rows >= rows || now() >= until || wanted()) return false;
+      if (d.rows >= rows || now() >= until || (frames && wanted())) return false;
     }
     return false;
   };
-  // By rows rather than time, so that the first screenful is whole on any phone.
-  const finished = !halted() && d.rows < first && slice(now() + firstMs, first);
+  // By rows rather than time, so that the first screenful is whole on any phone: a frame due
+  // waits for it.
+  const finished = !halted() && d.rows < first && slice(now() + firstMs, first, false);
   const done = (async () => {
     if (finished) return true;
     // A page busy with turns of its own may put off rendering: the first screenful is shown

@@ -1,5 +1,5 @@
 import type { Row, TableGroup, TableModel } from "../table-model";
-import { messageTurn, pageTurn, showFirst } from "../turns";
+import { messageTurn, nextFrame, pageTurn, showFirst } from "../turns";
 import type { ColumnLayout } from "./column-tracks";
 import { afterFrame, cutText, type Drawing } from "./drawing";
 import { ResultColumns } from "./result-columns";
@@ -550,10 +550,15 @@ export class ResultWindow {
   /** A jump drew the screen alone; the screenfuls beside it come after the frame (the count names the jump). */
   private narrowed = 0;
 
-  /** After a jump the screenful below is drawn, a turn later the one above: a task each. */
+  /**
+   * After a jump the screenful below is drawn, a turn later the one above: a task each. They wait
+   * for the frame after the one that shows the jump: a fling jumps again at that frame's scroll,
+   * and screenfuls drawn beside a screen left at once would only hold the page up.
+   */
   private fillAfterJump(): void {
     const jump = this.narrowed;
-    void afterFrame()
+    void nextFrame()
+      .then(afterFrame)
       .then(() => {
         if (this.narrowed !== jump || !this.host) return;
         this.update("below");

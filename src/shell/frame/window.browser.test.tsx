@@ -123,6 +123,23 @@ describe("a 100,000-row table", () => {
     expect(filled.bottom).toBeGreaterThanOrEqual(2 * innerHeight);
   });
 
+  it("a fling's jumps draw the screen alone, the screenfuls beside it once it stops", async () => {
+    const container = await drawn(<ReportTable model={model} />);
+    const reach = () => {
+      const rows = container.querySelectorAll<HTMLElement>(".rows > [role=row]");
+      return rows[rows.length - 1]!.getBoundingClientRect().bottom - rows[0]!.getBoundingClientRect().top;
+    };
+    const end = document.documentElement.scrollHeight;
+    // A jump a frame, each from the task after the frame's callbacks, as a fast fling scrolls.
+    for (const at of [0.2, 0.4, 0.6, 0.8]) {
+      window.scrollTo(0, end * at);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      expect(reach(), `at ${at}`).toBeLessThan(2 * innerHeight);
+    }
+    for (let i = 0; i < 20 && reach() < 2 * innerHeight; i++) await afterFrame();
+    expect(reach()).toBeGreaterThanOrEqual(2 * innerHeight);
+  });
+
   it("a search, a sort and Share reach every row, not only the drawn ones", async () => {
     const o = finder();
     const container = await drawn(

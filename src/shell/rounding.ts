@@ -22,8 +22,9 @@ export function readNumber(value: unknown): number | undefined {
   if (typeof value !== "string") return undefined;
   const text = value.trim();
   if (text === "") return 0;
-  const plain = GROUPED.test(text) ? text.replace(/,/g, "") : text;
-  if (!DECIMAL.test(plain)) return undefined;
+  // Most amounts come plain: the grouped form is tried only for a text that is not.
+  const plain = DECIMAL.test(text) ? text : GROUPED.test(text) ? text.replace(/,/g, "") : "";
+  if (plain === "") return undefined;
   const n = Number(plain);
   return Number.isFinite(n) ? n : undefined;
 }

@@ -4,7 +4,7 @@ import { ResultArea } from "../../shell/frame/ResultArea";
 import { loadReport } from "../../shell/host/report-loading";
 import { defineScreen } from "../../shell/host/screen-def";
 import { Key } from "../../shell/keys";
-import { countLine, type HoldingShares, holdingShares, summaryRequest, summaryViewInSteps } from "./summary";
+import { countLine, type HoldingShares, summaryInSteps, summaryRequest } from "./summary";
 import { TitleBand } from "./TitleBand";
 import "./portfolio.css";
 
@@ -15,9 +15,8 @@ export default defineScreen({
     const userName = ctx.stores.text(Key.UserName);
     // Made a part at a time: a family may have fifty thousand members.
     const view = loadReport(ctx, summaryRequest(userName), function* (reply) {
-      const v = yield* summaryViewInSteps(reply, userName);
-      yield;
-      shares.value = holdingShares(reply);
+      const { view: v, shares: made } = yield* summaryInSteps(reply, userName);
+      shares.value = made;
       if (v.members !== undefined) {
         ctx.stores.set(Key.Members, v.members);
         count.value = v.members;

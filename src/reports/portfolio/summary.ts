@@ -1,8 +1,8 @@
 import { type Bar, percentText } from "../../shell/charts";
-import { readReply, readReplyInSteps, textOf, type Wire } from "../../shell/reply";
+import { type Outcome, readReply, readReplyInSteps, textOf, type Wire } from "../../shell/reply";
 import { asSent } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
-import { finish, mapInParts, type Steps } from "../../shell/steps";
+import { eachIndex, finish, mapInParts, type Steps } from "../../shell/steps";
 import {
   captionCard,
   cell,
@@ -160,6 +160,25 @@ export function summaryView(reply: unknown, userName: string): SummaryView {
 /** As `summaryView`, a part at a time: a family may have fifty thousand members. */
 export function* summaryViewInSteps(reply: unknown, userName: string): Steps<SummaryView> {
   const { outcome, records } = yield* readReplyInSteps<SummaryRecord>(reply);
+  return yield* viewOfRecords(outcome, records, userName);
+}
+
+/** The summary and the picture of the family's holding, a part at a time, the reply read once. */
+export function* summaryInSteps(
+  reply: unknown,
+  userName: string,
+): Steps<{ view: SummaryView; shares: HoldingShares | null }> {
+  const { outcome, records } = yield* readReplyInSteps<SummaryRecord>(reply);
+  const view = yield* viewOfRecords(outcome, records, userName);
+  const shares = outcome === "records" ? yield* sharesInSteps(records) : null;
+  return { view, shares };
+}
+
+function* viewOfRecords(
+  outcome: Outcome,
+  records: readonly Wire<SummaryRecord>[],
+  userName: string,
+): Steps<SummaryView> {
   if (outcome !== "records") return { blocks: [], noRecords: outcome === "none" };
   const count = memberCount(records);
   let blocks: SummaryBlock[] = yield* mapInParts(records, (rec, i) => new MemberBlock(rec, i === 0));
@@ -186,24 +205,29 @@ export interface HoldingShares {
  */
 export function holdingShares(reply: unknown): HoldingShares | null {
   const { outcome, records } = readReply<SummaryRecord>(reply);
-  if (outcome !== "records" || memberCount(records) < 2) return null;
+  return outcome === "records" ? finish(sharesInSteps(records)) : null;
+}
+
+/** As `holdingShares`, over the records read, a part at a time. */
+function* sharesInSteps(records: readonly Wire<SummaryRecord>[]): Steps<HoldingShares | null> {
+  if (memberCount(records) < 2) return null;
   const count = records.length - 1;
   // The largest few, kept in order as the members go by: a family may have fifty thousand.
   const most = count > SHARE_BARS ? SHARE_BARS - 1 : count;
   const largest: { at: number; held: number }[] = [];
   const helds = new Float64Array(count);
   let whole = 0;
-  for (let at = 0; at < count; at++) {
+  yield* eachIndex(count, (at) => {
     const held = Math.max(0, figureOf(records[at + 1]!.holding) ?? 0);
     helds[at] = held;
     whole += held;
     // Ties keep the reply's order: a later member goes after an equal one.
-    if (largest.length === most && !(held > largest[most - 1]!.held)) continue;
+    if (largest.length === most && !(held > largest[most - 1]!.held)) return;
     let i = largest.length;
     while (i > 0 && held > largest[i - 1]!.held) i--;
     largest.splice(i, 0, { at, held });
     if (largest.length > most) largest.pop();
-  }
+  });
   if (!(whole > 0) || !Number.isFinite(whole)) return null;
   const label = (at: number) => textOf(records[at + 1]!.codename).trim();
   const bars: Bar[] = largest.map((m) => ({ label: label(m.at), percent: (m.held / whole) * 100 }));
@@ -211,7 +235,9 @@ export function holdingShares(reply: unknown): HoldingShares | null {
   if (rest > 0) {
     const shown = new Set(largest.map((m) => m.at));
     let held = 0;
-    for (let at = 0; at < count; at++) if (!shown.has(at)) held += helds[at]!;
+    yield* eachIndex(count, (at) => {
+      if (!shown.has(at)) held += helds[at]!;
+    });
     bars.push({ label: `${rest} others`, percent: (held / whole) * 100 });
   }
   const said = bars.map((b) => `${b.label} ${percentText(b.percent)}`).join(", ");

@@ -44,7 +44,7 @@ export class ResultColumns implements Drawing {
   /** Every table's kind (the key of its layout), group after group, table after table. */
   readonly keys: string[] = [];
   /** Data rows in all. */
-  readonly all: number;
+  all = 0;
   /** Every table, group after group. */
   readonly tables: TableModel[] = [];
   /** Where each group's tables start in `tables` (and, last, their count). */
@@ -57,24 +57,26 @@ export class ResultColumns implements Drawing {
   private made: Map<string, ColumnLayout> | null = null;
 
   constructor(groups: readonly TableGroup[]) {
-    let all = 0;
     this.firstTable = new Uint32Array(groups.length + 1);
     this.headed = new Uint8Array(groups.length);
-    groups.forEach((g, i) => {
+    // A plain loop: a family of fifty thousand members makes no closure per member.
+    for (let i = 0; i < groups.length; i++) {
+      const g = groups[i]!;
       this.firstTable[i] = this.tables.length;
       if (g.heading !== undefined) this.headed[i] = 1;
-      const add = (t: TableModel) => {
-        const key = layoutKey(t);
-        this.keys.push(key);
-        if (!this.measures.has(key)) this.measures.set(key, new ColumnMeasure(t.columns));
-        this.tables.push(t);
-        all += t.rows.length;
-      };
-      if (Array.isArray(g.table)) for (const t of g.table) add(t);
-      else add(g.table as TableModel);
-    });
+      const table = g.table;
+      if (Array.isArray(table)) for (const t of table) this.add(t);
+      else this.add(table as TableModel);
+    }
     this.firstTable[groups.length] = this.tables.length;
-    this.all = all;
+  }
+
+  private add(t: TableModel): void {
+    const key = layoutKey(t);
+    this.keys.push(key);
+    if (!this.measures.has(key)) this.measures.set(key, new ColumnMeasure(t.columns));
+    this.tables.push(t);
+    this.all += t.rows.length;
   }
 
   get done(): boolean {

@@ -148,8 +148,7 @@
       let quiet = 0;
       let quietSince = 0;
       // The first row is looked for at every frame once one is in, and timed at the start of the
-      // frame after the one that showed it: a task queued behind that frame (the app's own work
-      // between turns) does not delay the frame, so it does not count.
+      // frame after the one that showed it: what the app does between the two counts.
       const firstRow = () => {
         const row = document.querySelector(rowSelector);
         if (!row || !onScreen(row)) return requestAnimationFrame(firstRow);

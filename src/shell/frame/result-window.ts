@@ -544,7 +544,8 @@ export class ResultWindow {
       const drawnAt = first.el.getBoundingClientRect().top - hostTop;
       if (Math.abs(y - drawnAt) < screen * 3) return this.mark.at + first.at + (y - drawnAt);
     }
-    return y / this.scale;
+    // Above the result nothing is kept smaller: a screen that begins above it begins there.
+    return y <= 0 ? y : y / this.scale;
   }
 
   /** A jump drew the screen alone; the screenfuls beside it come after the frame (the count names the jump). */

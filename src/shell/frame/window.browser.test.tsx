@@ -279,3 +279,25 @@ describe("a family of 20,000 members, a group each", () => {
     expect(shownRows(container).filter((r) => r.kind === "heading")).toHaveLength(20_000);
   });
 });
+
+describe("a table of 1,000,000 rows, taller than a page can be", () => {
+  it("a jump back to the top covers the screen in its frame, below what stands above the table", async () => {
+    const big = risk(1_000_000);
+    await drawn(
+      <>
+        <div style={{ height: "300px" }}>Title and captions</div>
+        <ReportTable model={big} />
+      </>,
+    );
+    const covered = () =>
+      [0.25, 0.5, 0.75].map(
+        (f) => document.elementFromPoint(innerWidth / 2, innerHeight * f)?.closest("[role=row]") != null,
+      );
+    for (const at of [0.5, 0.02, 0]) {
+      window.scrollTo(0, document.documentElement.scrollHeight * at);
+      // The frame of the jump, before anything drawn after it.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      expect(covered(), `at ${at}`).toEqual(at === 0 ? [false, true, true] : [true, true, true]);
+    }
+  });
+});

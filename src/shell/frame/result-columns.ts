@@ -45,6 +45,11 @@ export class ResultColumns implements Drawing {
   readonly keys: string[] = [];
   /** Data rows in all. */
   all = 0;
+  /** Rows as a search counts them: a card counts one. */
+  shown = 0;
+  /** Each table's rows, its look (1: a total, 2: a title row, 4: column headings), table after table. */
+  readonly lengths: number[] = [];
+  readonly looks: number[] = [];
   /** Every table, group after group. */
   readonly tables: TableModel[] = [];
   /** Where each group's tables start in `tables` (and, last, their count). */
@@ -76,7 +81,12 @@ export class ResultColumns implements Drawing {
     this.keys.push(key);
     if (!this.measures.has(key)) this.measures.set(key, new ColumnMeasure(t.columns));
     this.tables.push(t);
-    this.all += t.rows.length;
+    const rows = t.rows.length;
+    const headed = t.header.length > 0;
+    this.lengths.push(rows);
+    this.looks.push((t.total ? 1 : 0) + (t.titleRow === false ? 0 : 2) + (headed ? 4 : 0));
+    this.all += rows;
+    this.shown += headed ? rows : 1;
   }
 
   get done(): boolean {

@@ -1,4 +1,4 @@
-import type { Row, TableGroup, TableModel } from "../table-model";
+import type { Row, TableGroup } from "../table-model";
 import { messageTurn, nextFrame, pageTurn, showFirst } from "../turns";
 import type { ColumnLayout } from "./column-tracks";
 import { afterFrame, cutText, type Drawing } from "./drawing";
@@ -195,9 +195,7 @@ export class ResultWindow {
 
   /** Rows in all (a card counts one), read from the model: no part is made for it. */
   count(): number {
-    let n = 0;
-    for (const t of this.making.columns.tables) n += t.header.length === 0 ? 1 : t.rows.length;
-    return n;
+    return this.making.columns.shown;
   }
 
   /** The window on a result, made at once. */
@@ -760,25 +758,25 @@ export class WindowMaking implements Drawing {
   private kindAt(k: number): Kind {
     let kind = this.tableKinds[k];
     if (!kind) {
-      kind = this.kindFor(this.columns.tables[k]!, this.columns.keys[k]!);
+      kind = this.kindFor(this.columns.keys[k]!, this.columns.looks[k]!);
       this.tableKinds[k] = kind;
     }
     return kind;
   }
 
   /** The heights a table of a kind keeps until one of them is drawn. */
-  private kindFor(t: TableModel, layout: string): Kind {
+  private kindFor(layout: string, look: number): Kind {
     let ofLayout = this.kindOf.get(layout);
     if (!ofLayout) {
       ofLayout = [];
       this.kindOf.set(layout, ofLayout);
     }
-    const look = (t.titleRow === false ? 0 : 2) + (t.total ? 1 : 0);
-    let kind = ofLayout[look];
+    // Whether it has column headings is in its layout already.
+    let kind = ofLayout[look & 3];
     if (!kind) {
-      const head = ROW_HEIGHT * ((t.titleRow === false ? 0 : 1) + (t.header.length > 0 ? 1 : 0));
-      kind = { row: ROW_HEIGHT, head, end: t.total ? ROW_HEIGHT : 0, measured: false };
-      ofLayout[look] = kind;
+      const head = ROW_HEIGHT * ((look & 2 ? 1 : 0) + (look & 4 ? 1 : 0));
+      kind = { row: ROW_HEIGHT, head, end: look & 1 ? ROW_HEIGHT : 0, measured: false };
+      ofLayout[look & 3] = kind;
       this.kinds.push(kind);
     }
     return kind;
@@ -795,7 +793,7 @@ export class WindowMaking implements Drawing {
     if (n > 1) h += (n - 1) * bodyGap;
     for (let k = first; k < first + n; k++) {
       const kind = this.kindAt(k);
-      h += kind.head + this.columns.tables[k]!.rows.length * kind.row + kind.end;
+      h += kind.head + this.columns.lengths[k]! * kind.row + kind.end;
     }
     return h;
   }

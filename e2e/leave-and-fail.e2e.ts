@@ -1,5 +1,5 @@
 import { expect, type Page, type Route } from "@playwright/test";
-import { pressBack, test } from "./support";
+import { drawnQuiet, pressBack, test } from "./support";
 import {
   begin,
   fulfil,
@@ -85,6 +85,7 @@ test.describe("a reply that comes after the screen was left", () => {
       );
       await requests.quiet();
       await expect(page.locator(".overlay")).toBeHidden();
+      await drawnQuiet(page);
       const before = await shown(page);
 
       await held.release();

@@ -50,6 +50,32 @@ export async function settled(page: Page) {
   );
 }
 
+/**
+ * Waits until what the page shows stays the same for three frames running: a long result draws
+ * the rows beside the screen a frame or two after the screen itself.
+ */
+export async function drawnQuiet(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = document.body.textContent;
+        let same = 0;
+        const tick = () =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const now = document.body.textContent;
+              if (now !== last) {
+                last = now;
+                same = 0;
+              } else if (++same === 3) return resolve();
+              tick();
+            }, 0),
+          );
+        tick();
+      }),
+  );
+}
+
 /** Opens a side menu entry by its operation name (`risk`, `holding`, ...) and waits for its screen. */
 export async function menu(page: Page, op: string) {
   await page.locator(".bar-toggle").click();

@@ -35,6 +35,11 @@ const layoutKey = (t: TableModel) => {
   return keys[t.header.length > 0 ? 1 : 0];
 };
 
+/** What a table's look holds, as bits: a total row, a title row, column headings. */
+export const LOOK_TOTAL = 1;
+export const LOOK_TITLE = 2;
+export const LOOK_HEADINGS = 4;
+
 /** Rows measured in one step: a millisecond, some ten on a slow phone. */
 const STEP_ROWS = 500;
 
@@ -47,7 +52,7 @@ export class ResultColumns implements Drawing {
   all = 0;
   /** Rows as a search counts them: a card counts one. */
   shown = 0;
-  /** Each table's rows, its look (1: a total, 2: a title row, 4: column headings), table after table. */
+  /** Each table's rows, and its look (`LOOK_*` bits), table after table. */
   readonly lengths: number[] = [];
   readonly looks: number[] = [];
   /** Every table, group after group. */
@@ -84,7 +89,9 @@ export class ResultColumns implements Drawing {
     const rows = t.rows.length;
     const headed = t.header.length > 0;
     this.lengths.push(rows);
-    this.looks.push((t.total ? 1 : 0) + (t.titleRow === false ? 0 : 2) + (headed ? 4 : 0));
+    this.looks.push(
+      (t.total ? LOOK_TOTAL : 0) | (t.titleRow === false ? 0 : LOOK_TITLE) | (headed ? LOOK_HEADINGS : 0),
+    );
     this.all += rows;
     this.shown += headed ? rows : 1;
   }

@@ -2,7 +2,7 @@ import type { Row, TableGroup } from "../table-model";
 import { messageTurn, nextFrame, pageTurn, showFirst } from "../turns";
 import type { ColumnLayout } from "./column-tracks";
 import { afterFrame, cutText, type Drawing } from "./drawing";
-import { ResultColumns } from "./result-columns";
+import { LOOK_HEADINGS, LOOK_TITLE, LOOK_TOTAL, ResultColumns } from "./result-columns";
 import { TextsDrawing } from "./search-texts";
 import { ROW_HEIGHT } from "./table-drawing";
 import {
@@ -772,11 +772,12 @@ export class WindowMaking implements Drawing {
       this.kindOf.set(layout, ofLayout);
     }
     // Whether it has column headings is in its layout already.
-    let kind = ofLayout[look & 3];
+    const at = look & (LOOK_TOTAL | LOOK_TITLE);
+    let kind = ofLayout[at];
     if (!kind) {
-      const head = ROW_HEIGHT * ((look & 2 ? 1 : 0) + (look & 4 ? 1 : 0));
-      kind = { row: ROW_HEIGHT, head, end: look & 1 ? ROW_HEIGHT : 0, measured: false };
-      ofLayout[look & 3] = kind;
+      const head = ROW_HEIGHT * ((look & LOOK_TITLE ? 1 : 0) + (look & LOOK_HEADINGS ? 1 : 0));
+      kind = { row: ROW_HEIGHT, head, end: look & LOOK_TOTAL ? ROW_HEIGHT : 0, measured: false };
+      ofLayout[at] = kind;
       this.kinds.push(kind);
     }
     return kind;

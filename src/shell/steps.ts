@@ -56,7 +56,7 @@ export interface StepOptions {
   /** Stops the work at the next turn (the screen was left, a newer reply came). */
   signal?: AbortSignal;
   now?: () => number;
-  /** Whether a slice ends early: something drawn waits to be shown. */
+  /** Whether a slice ends early: something drawn waits to be shown, or a frame is due. */
   frameWanted?: () => boolean;
 }
 

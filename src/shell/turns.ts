@@ -95,6 +95,5 @@ export function showFirst(): void {
 export function pageTurn(): Promise<void> {
   if (!framed()) return yieldTurn();
   const f = nextFrame();
-  if (showWanted || performance.now() - frameAskedAt >= FRAME_DUE_MS) return f.then(yieldTurn);
-  return yieldTurn();
+  return frameWanted() ? f.then(yieldTurn) : yieldTurn();
 }

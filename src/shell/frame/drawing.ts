@@ -41,7 +41,7 @@ export interface Scheduler {
   frame(): Promise<void>;
   /** Milliseconds, for the length of a slice. */
   now(): number;
-  /** Whether a slice ends early: something drawn waits to be shown. */
+  /** Whether a slice ends early: something drawn waits to be shown, or a frame is due. */
   frameWanted?(): boolean;
 }
 

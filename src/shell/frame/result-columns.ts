@@ -46,54 +46,86 @@ const STEP_ROWS = 500;
 /** The column layouts of a result's tables, one per kind of table, measured step by step. */
 export class ResultColumns implements Drawing {
   rows = 0;
-  /** Every table's kind (the key of its layout), group after group, table after table. */
-  readonly keys: string[] = [];
+  /** The kinds of table (the keys of their layouts), in the order met. */
+  readonly layoutKeys: string[] = [];
+  /** Every table's kind, as its place in `layoutKeys`, group after group, table after table. */
+  readonly layoutAt: Uint32Array;
   /** Data rows in all. */
   all = 0;
   /** Rows as a search counts them: a card counts one. */
   shown = 0;
   /** Each table's rows, and its look (`LOOK_*` bits), table after table. */
-  readonly lengths: number[] = [];
-  readonly looks: number[] = [];
+  readonly lengths: Uint32Array;
+  readonly looks: Uint8Array;
   /** Every table, group after group. */
-  readonly tables: TableModel[] = [];
+  readonly tables: TableModel[];
   /** Where each group's tables start in `tables` (and, last, their count). */
   readonly firstTable: Uint32Array;
   /** 1 for a group with a heading: read once (a member's heading is made when asked for). */
   readonly headed: Uint8Array;
-  private readonly measures = new Map<string, ColumnMeasure>();
+  private readonly layoutIndex = new Map<string, number>();
+  /** Each kind's measure, by its place in `layoutKeys`. */
+  private readonly measures: ColumnMeasure[] = [];
   private at = 0;
   private row = 0;
   private made: Map<string, ColumnLayout> | null = null;
 
   constructor(groups: readonly TableGroup[]) {
+    // Counted first, so that fifty thousand cards fill arrays of their size, not grow them.
+    let count = 0;
+    for (const g of groups) count += Array.isArray(g.table) ? g.table.length : 1;
     this.firstTable = new Uint32Array(groups.length + 1);
     this.headed = new Uint8Array(groups.length);
+    this.layoutAt = new Uint32Array(count);
+    this.lengths = new Uint32Array(count);
+    this.looks = new Uint8Array(count);
+    this.tables = new Array<TableModel>(count);
+    let k = 0;
     // A plain loop: a family of fifty thousand members makes no closure per member.
     for (let i = 0; i < groups.length; i++) {
       const g = groups[i]!;
-      this.firstTable[i] = this.tables.length;
+      this.firstTable[i] = k;
       if (g.heading !== undefined) this.headed[i] = 1;
       const table = g.table;
-      if (Array.isArray(table)) for (const t of table) this.add(t);
-      else this.add(table as TableModel);
+      if (Array.isArray(table)) for (const t of table) this.add(t, k++);
+      else this.add(table as TableModel, k++);
     }
-    this.firstTable[groups.length] = this.tables.length;
+    this.firstTable[groups.length] = count;
   }
 
-  private add(t: TableModel): void {
-    const key = layoutKey(t);
-    this.keys.push(key);
-    if (!this.measures.has(key)) this.measures.set(key, new ColumnMeasure(t.columns));
-    this.tables.push(t);
-    const rows = t.rows.length;
+  /** The last table's columns and kind: the cards of a report come one after another in one kind. */
+  private last: { columns: readonly string[]; headed: boolean; at: number } | null = null;
+
+  private add(t: TableModel, k: number): void {
     const headed = t.header.length > 0;
-    this.lengths.push(rows);
-    this.looks.push(
-      (t.total ? LOOK_TOTAL : 0) | (t.titleRow === false ? 0 : LOOK_TITLE) | (headed ? LOOK_HEADINGS : 0),
-    );
+    const last = this.last;
+    let at: number;
+    if (last !== null && last.columns === t.columns && last.headed === headed) at = last.at;
+    else {
+      const key = layoutKey(t);
+      let known = this.layoutIndex.get(key);
+      if (known === undefined) {
+        known = this.layoutKeys.length;
+        this.layoutIndex.set(key, known);
+        this.layoutKeys.push(key);
+        this.measures.push(new ColumnMeasure(t.columns));
+      }
+      at = known;
+      this.last = { columns: t.columns, headed, at };
+    }
+    this.layoutAt[k] = at;
+    this.tables[k] = t;
+    const rows = t.rows.length;
+    this.lengths[k] = rows;
+    this.looks[k] =
+      (t.total ? LOOK_TOTAL : 0) | (t.titleRow === false ? 0 : LOOK_TITLE) | (headed ? LOOK_HEADINGS : 0);
     this.all += rows;
     this.shown += headed ? rows : 1;
+  }
+
+  /** The key of table `k`'s layout. */
+  keyOf(k: number): string {
+    return this.layoutKeys[this.layoutAt[k]!]!;
   }
 
   get done(): boolean {
@@ -104,7 +136,7 @@ export class ResultColumns implements Drawing {
     let budget = STEP_ROWS;
     while (this.at < this.tables.length && budget > 0) {
       const t = this.tables[this.at]!;
-      const measure = this.measures.get(this.keys[this.at]!)!;
+      const measure = this.measures[this.layoutAt[this.at]!]!;
       if (this.row === 0) measure.frame(t);
       const end = Math.min(t.rows.length, this.row + budget);
       measure.rows(t, this.row, end);
@@ -123,8 +155,13 @@ export class ResultColumns implements Drawing {
   /** The layouts of what is measured so far: all of it once done. */
   current(): Map<string, ColumnLayout> {
     if (this.done) return this.layouts();
+    return this.layoutsNow();
+  }
+
+  /** Each kind's layout from the rows measured so far. */
+  private layoutsNow(): Map<string, ColumnLayout> {
     const now = new Map<string, ColumnLayout>();
-    for (const [key, m] of this.measures) now.set(key, m.layout());
+    for (let i = 0; i < this.measures.length; i++) now.set(this.layoutKeys[i]!, this.measures[i]!.layout());
     return now;
   }
 
@@ -132,8 +169,7 @@ export class ResultColumns implements Drawing {
   layouts(): Map<string, ColumnLayout> {
     while (this.step());
     if (!this.made) {
-      this.made = new Map();
-      for (const [key, m] of this.measures) this.made.set(key, m.layout());
+      this.made = this.layoutsNow();
     }
     return this.made;
   }

@@ -92,6 +92,8 @@ export class ResultWindow {
    * members keeps none for the groups nobody scrolled to, searched or shared.
    */
   private readonly made: (Part | undefined)[];
+  /** Which groups have their part, in the order made: a few, of fifty thousand. */
+  private readonly madeAt: number[] = [];
   private all: Part[] | null = null;
   private readonly making: WindowMaking;
   /** One set of columns per kind of table: the groups of a report line their columns up. */
@@ -159,6 +161,7 @@ export class ResultWindow {
     if (!p) {
       p = this.making.part(i, this.byKey);
       this.made[i] = p;
+      this.madeAt.push(i);
     }
     return p;
   }
@@ -178,19 +181,19 @@ export class ResultWindow {
     if (same) return;
     this.byKey = layouts;
     this.layouts.splice(0, this.layouts.length, ...layouts.values());
-    const { keys, firstTable } = this.making.columns;
-    this.made.forEach((p, i) => {
-      p?.tables.forEach((t, j) => {
-        t.relayout(layouts.get(keys[firstTable[i]! + j]!)!);
+    const columns = this.making.columns;
+    for (const i of this.madeAt) {
+      this.made[i]!.tables.forEach((t, j) => {
+        t.relayout(layouts.get(columns.keyOf(columns.firstTable[i]! + j))!);
       });
-    });
+    }
     if (this.onRelayout) this.onRelayout();
     else this.reshape();
   }
 
   /** The parts made so far. */
-  private *madeParts(): Generator<Part> {
-    for (const p of this.made) if (p) yield p;
+  private madeParts(): Part[] {
+    return this.madeAt.map((i) => this.made[i]!);
   }
 
   /** Rows in all (a card counts one), read from the model: no part is made for it. */
@@ -703,10 +706,11 @@ const PARTS = new WeakMap<Element, Part>();
 export class WindowMaking implements Drawing {
   readonly columns: ResultColumns;
   readonly kinds: Kind[] = [];
-  /** By layout, then by whether a table has its title row and a total (0-3). */
-  private readonly kindOf = new Map<string, (Kind | undefined)[]>();
-  /** Each table's kind, once asked: the heights of fifty thousand groups are added up often. */
-  private readonly tableKinds: (Kind | undefined)[] = [];
+  /**
+   * By layout, then by whether a table has its title row and a total: four to a layout. The
+   * heights of fifty thousand groups are added up often, each table's kind read from its place.
+   */
+  private readonly kindBySlot: (Kind | undefined)[] = [];
   private made: ResultWindow | null = null;
   /** One for every table: a report of fifty thousand cards makes no closure per card. */
   private readonly reflow = () => this.made?.reflow();
@@ -756,30 +760,20 @@ export class WindowMaking implements Drawing {
 
   /** The kind of table `k` (of every table, group after group). */
   private kindAt(k: number): Kind {
-    let kind = this.tableKinds[k];
-    if (!kind) {
-      kind = this.kindFor(this.columns.keys[k]!, this.columns.looks[k]!);
-      this.tableKinds[k] = kind;
-    }
-    return kind;
+    const look = this.columns.looks[k]!;
+    // Whether it has column headings is in its layout already.
+    const slot = this.columns.layoutAt[k]! * 4 + (look & (LOOK_TOTAL | LOOK_TITLE));
+    return this.kindBySlot[slot] ?? this.newKind(slot, look);
   }
 
   /** The heights a table of a kind keeps until one of them is drawn. */
-  private kindFor(layout: string, look: number): Kind {
-    let ofLayout = this.kindOf.get(layout);
-    if (!ofLayout) {
-      ofLayout = [];
-      this.kindOf.set(layout, ofLayout);
-    }
-    // Whether it has column headings is in its layout already.
-    const at = look & (LOOK_TOTAL | LOOK_TITLE);
-    let kind = ofLayout[at];
-    if (!kind) {
-      const head = ROW_HEIGHT * ((look & LOOK_TITLE ? 1 : 0) + (look & LOOK_HEADINGS ? 1 : 0));
-      kind = { row: ROW_HEIGHT, head, end: look & LOOK_TOTAL ? ROW_HEIGHT : 0, measured: false };
-      ofLayout[at] = kind;
-      this.kinds.push(kind);
-    }
+  private newKind(slot: number, look: number): Kind {
+    const head = ROW_HEIGHT * ((look & LOOK_TITLE ? 1 : 0) + (look & LOOK_HEADINGS ? 1 : 0));
+    const kind = { row: ROW_HEIGHT, head, end: look & LOOK_TOTAL ? ROW_HEIGHT : 0, measured: false };
+    // Slots are filled as met: kept a plain list, with no holes before the one filled.
+    while (this.kindBySlot.length < slot) this.kindBySlot.push(undefined);
+    this.kindBySlot[slot] = kind;
+    this.kinds.push(kind);
     return kind;
   }
 
@@ -808,7 +802,7 @@ export class WindowMaking implements Drawing {
     const tables = new Array<TableWindow>(n);
     for (let j = 0; j < n; j++) {
       const t = this.columns.tables[first + j]!;
-      const layout = this.columns.keys[first + j]!;
+      const layout = this.columns.keyOf(first + j);
       const tw = new TableWindow(t, layouts.get(layout)!, this.kindAt(first + j), !bare);
       tw.changed = this.reflow;
       tables[j] = tw;

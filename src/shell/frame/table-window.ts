@@ -290,6 +290,20 @@ export class TableWindow {
   /** The running heights of the shown rows, brought up to date. */
   private runningTops(epoch: number): Tops {
     this.tops ??= new RunningTops();
+    if (this.open.size === 0) {
+      // No details open: a row is its measured height or its kind's, with nothing to look up for
+      // each of a million rows.
+      const heights = this.heights;
+      const view = this.view;
+      const row = this.kind.row;
+      const height =
+        heights === null
+          ? () => row
+          : view === null
+            ? (k: number) => heights[k]! || row
+            : (k: number) => heights[view[k]!]! || row;
+      return this.tops.of(this.count, epoch, height);
+    }
     return this.tops.of(this.count, epoch, (k) => this.lineHeight(this.rowAt(k)));
   }
 

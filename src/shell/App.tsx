@@ -1,6 +1,5 @@
 import { useEffect } from "preact/hooks";
 import { DialogHost } from "./frame/DialogHost";
-import { watchEdgeSwipe } from "./frame/edge-swipe";
 import { Frame } from "./frame/Frame";
 import { ScreenSignal } from "./frame/screen-signal";
 import type { Host } from "./host/host";
@@ -12,14 +11,21 @@ export function App({ host }: { host: Host }) {
       if (e.key === "Escape") host.escape();
     };
     document.addEventListener("keydown", onKey);
-    // Only where the back button leads to another screen: a swipe never leaves the app.
-    const stopSwipes = watchEdgeSwipe(document, () => {
-      const name = host.current.value?.name;
-      if (name && host.leadsBack(name)) host.back();
+    // Loaded after the first screen: the first screen has nowhere to go back to.
+    let stopSwipes: (() => void) | null = null;
+    let gone = false;
+    void import("./frame/edge-swipe").then(({ watchEdgeSwipe }) => {
+      if (gone) return;
+      // Only where the back button leads to another screen: a swipe never leaves the app.
+      stopSwipes = watchEdgeSwipe(document, () => {
+        const name = host.current.value?.name;
+        if (name && host.leadsBack(name)) host.back();
+      });
     });
     return () => {
+      gone = true;
       document.removeEventListener("keydown", onKey);
-      stopSwipes();
+      stopSwipes?.();
     };
   }, [host]);
   return (

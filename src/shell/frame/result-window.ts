@@ -573,10 +573,11 @@ export class ResultWindow {
 
   /**
    * Brings the drawn part in line with the scroll position and the model: the screen and a
-   * screenful on either side (`below`: only below it). A jump to rows far from those drawn (a
-   * fling) draws only the screen at once, so that each frame of a fling lays out one screenful.
+   * screenful on either side (`below`: only below it; `screen`: the screen alone). A jump to rows
+   * far from those drawn (a fling) draws only the screen at once, so that each frame of a fling
+   * lays out one screenful.
    */
-  update(reach: "both" | "below" = "both"): void {
+  update(reach: "both" | "below" | "screen" = "both"): void {
     const host = this.host;
     if (!host?.isConnected) return;
     const box = host.getBoundingClientRect();
@@ -590,8 +591,9 @@ export class ResultWindow {
         at - (reach === "both" ? screen * MARGIN : 0),
         at + screen * (1 + MARGIN),
       ];
-      if (!this.drawnOnce) {
-        // The first drawing is the screen alone: the screenfuls beside it come once it is shown.
+      if (!this.drawnOnce || reach === "screen") {
+        // The first drawing is the screen alone, and so is its measuring: the screenfuls beside
+        // it come after the frame that shows it measured.
         this.band = [at, at + screen];
       } else if (last !== null && (full[1] <= last[0] || full[0] >= last[1])) {
         this.band = [at, at + screen];
@@ -620,7 +622,10 @@ export class ResultWindow {
     this.drawnOnce = true;
     if (first && laidOut) {
       showFirst();
-      void pageTurn().then(() => this.update());
+      void pageTurn().then(() => {
+        this.update("screen");
+        this.fillAfterJump();
+      });
     }
     // Where the room is kept smaller than the rows it stands for, what is drawn moves with the
     // window: the row at the top is kept where it was.

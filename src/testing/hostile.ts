@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { MadeRows } from "../shell/table-model";
+import { MadeRows, type TableModel } from "../shell/table-model";
 
 // Hostile replies for the property tests: loose JSON as a broken or malicious back-office server
 // could send it, and the check that nothing the app builds from it shows garbage.
@@ -193,6 +193,14 @@ export function sentTexts(value: unknown, into: string[] = []): string[] {
   return into;
 }
 
+/** A table model of a class of its own: its texts are in getters, not in its own fields. */
+const isMadeTable = (model: unknown): model is TableModel =>
+  typeof model === "object" &&
+  model !== null &&
+  Object.getPrototypeOf(model) !== Object.prototype &&
+  "rows" in model &&
+  "header" in model;
+
 /**
  * Every text of a built model, for display. A function or a number that is not finite has no
  * place in a model, so meeting one is a fault in itself.
@@ -213,6 +221,14 @@ export function shownTexts(model: unknown, into: string[] = [], path = "model"):
     model.forEach((v, i) => {
       shownTexts(v, into, `${path}[${i}]`);
     });
+  } else if (isMadeTable(model)) {
+    // A table that makes its title and rows from its record when asked (a card of fifty
+    // thousand) is read through them, as the drawing reads it, not through what it keeps.
+    shownTexts(
+      { title: model.title, header: model.header, total: model.total, rows: model.rows.map((r) => r) },
+      into,
+      path,
+    );
   } else if (typeof model === "object" && model !== null) {
     for (const [k, v] of Object.entries(model)) shownTexts(v, into, `${path}.${k}`);
   }

@@ -10,6 +10,7 @@ import {
   MadeRows,
   num,
   type Row,
+  type RowList,
   type TableGroup,
   type TableModel,
 } from "../../shell/table-model";
@@ -110,23 +111,63 @@ const LINES: ReadonlyArray<readonly [Cell, (rec: Wire<MarginRecord>, v: MarginVa
   [caption("Short%"), (rec) => num(asSent(rec.Short))],
 ];
 
-/** The lines of the cards of one variant: shared by every card, its record handed in. */
-function cardLines(v: MarginVariant) {
-  return (i: number, rec: Wire<MarginRecord>): Row => {
-    const line = LINES[i];
-    return { cells: line ? [line[0], line[1](rec, v)] : [NO_CAPTION, familyCell(textOf(rec[v.codeField]))] };
+/** What the cards of one variant share: where a card's code is, and its lines, made from its record. */
+interface CardKind {
+  codeField: MarginVariant["codeField"];
+  familyButton: boolean;
+  lines: (i: number, rec: Wire<MarginRecord>) => Row;
+}
+
+function cardKind(v: MarginVariant): CardKind {
+  return {
+    codeField: v.codeField,
+    familyButton: v.familyButton,
+    lines: (i, rec) => {
+      const line = LINES[i];
+      return {
+        cells: line ? [line[0], line[1](rec, v)] : [NO_CAPTION, familyCell(textOf(rec[v.codeField]))],
+      };
+    },
   };
 }
 
-// Fifty thousand clients are fifty thousand cards: a card's lines are made from its record when drawn.
-function card(
-  rec: Wire<MarginRecord>,
-  v: MarginVariant,
-  lines: (i: number, rec: Wire<MarginRecord>) => Row,
-): TableModel {
-  const code = textOf(rec[v.codeField]);
-  const button = v.familyButton && code.trim() !== "";
-  return captionCard(code, new MadeRows(LINES.length + (button ? 1 : 0), lines, rec));
+const CARD = captionCard("", new MadeRows(0, () => ({ cells: [] })));
+
+/**
+ * A client's card. Fifty thousand clients are fifty thousand cards: a card keeps its record and
+ * its number of lines, and makes its title and lines from the record when they are asked for.
+ */
+class MarginCard implements TableModel, RowList {
+  readonly length: number;
+  constructor(
+    private readonly rec: Wire<MarginRecord>,
+    private readonly kind: CardKind,
+  ) {
+    this.length = LINES.length + (kind.familyButton && this.title.trim() !== "" ? 1 : 0);
+  }
+  get title(): string {
+    return textOf(this.rec[this.kind.codeField]);
+  }
+  get titleRow(): boolean | undefined {
+    return CARD.titleRow;
+  }
+  get columns(): string[] {
+    return CARD.columns;
+  }
+  get header(): TableModel["header"] {
+    return CARD.header;
+  }
+  get rows(): RowList {
+    return this;
+  }
+  at(i: number): Row | undefined {
+    return i >= 0 && i < this.length ? this.kind.lines(i, this.rec) : undefined;
+  }
+  map<T>(each: (row: Row, index: number) => T): T[] {
+    const out = new Array<T>(this.length);
+    for (let i = 0; i < this.length; i++) out[i] = each(this.kind.lines(i, this.rec), i);
+    return out;
+  }
 }
 
 /** How the cards of each exchange stand: in reply order or by a figure, and whether all or the short only. */
@@ -195,10 +236,10 @@ export function* marginViewInSteps(
   variant: MarginVariant,
   how: MarginArrangement = REPLY_ORDER,
 ): Steps<MarginView> {
-  const lines = cardLines(variant);
+  const kind = cardKind(variant);
   const view = yield* exchangeViewInSteps<MarginRecord, MarginGroup>(reply, variant.dateField, (run) => ({
     heading: run.heading,
-    table: arrangeRecords(run.records, how).map((r) => card(r, variant, lines)),
+    table: arrangeRecords(run.records, how).map((r) => new MarginCard(r, kind)),
   }));
   // An exchange none of whose clients is short has nothing to show under "Short only".
   return how.shortOnly ? { ...view, groups: view.groups.filter((g) => g.table.length > 0) } : view;

@@ -118,6 +118,38 @@ export const captionCard = (title: string, rows: RowList): TableModel => ({
   rows,
 });
 
+/**
+ * A caption-and-value card made from its record as it is read: a report of fifty thousand cards
+ * keeps nothing for one but its record. Its title and lines come from the record when asked for.
+ */
+export abstract class RecordCard<R> implements TableModel, RowList {
+  constructor(protected readonly rec: R) {}
+  abstract get title(): string;
+  abstract readonly length: number;
+  /** Line `i` of the card, made from its record. */
+  protected abstract line(i: number): Row;
+  get titleRow(): boolean {
+    return false;
+  }
+  get columns(): string[] {
+    return CARD_COLUMNS;
+  }
+  get header(): Cell[] {
+    return NO_HEADER;
+  }
+  get rows(): RowList {
+    return this;
+  }
+  at(i: number): Row | undefined {
+    return i >= 0 && i < this.length ? this.line(i) : undefined;
+  }
+  map<T>(each: (row: Row, index: number) => T): T[] {
+    const out = new Array<T>(this.length);
+    for (let i = 0; i < this.length; i++) out[i] = each(this.line(i), i);
+    return out;
+  }
+}
+
 /** A table built up row by row, as a short reply's is. */
 export type ListedTable = TableModel & { rows: Row[] };
 

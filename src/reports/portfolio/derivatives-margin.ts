@@ -5,12 +5,10 @@ import type { Request, Wrapper } from "../../shell/service";
 import { finish, type Steps } from "../../shell/steps";
 import {
   type Cell,
-  captionCard,
   cell,
-  MadeRows,
   num,
+  RecordCard,
   type Row,
-  type RowList,
   type TableGroup,
   type TableModel,
 } from "../../shell/table-model";
@@ -131,42 +129,24 @@ function cardKind(v: MarginVariant): CardKind {
   };
 }
 
-const CARD = captionCard("", new MadeRows(0, () => ({ cells: [] })));
-
 /**
  * A client's card. Fifty thousand clients are fifty thousand cards: a card keeps its record and
- * its number of lines, and makes its title and lines from the record when they are asked for.
+ * its number of lines.
  */
-class MarginCard implements TableModel, RowList {
+class MarginCard extends RecordCard<Wire<MarginRecord>> {
   readonly length: number;
   constructor(
-    private readonly rec: Wire<MarginRecord>,
+    rec: Wire<MarginRecord>,
     private readonly kind: CardKind,
   ) {
+    super(rec);
     this.length = LINES.length + (kind.familyButton && this.title.trim() !== "" ? 1 : 0);
   }
   get title(): string {
     return textOf(this.rec[this.kind.codeField]);
   }
-  get titleRow(): boolean | undefined {
-    return CARD.titleRow;
-  }
-  get columns(): string[] {
-    return CARD.columns;
-  }
-  get header(): TableModel["header"] {
-    return CARD.header;
-  }
-  get rows(): RowList {
-    return this;
-  }
-  at(i: number): Row | undefined {
-    return i >= 0 && i < this.length ? this.kind.lines(i, this.rec) : undefined;
-  }
-  map<T>(each: (row: Row, index: number) => T): T[] {
-    const out = new Array<T>(this.length);
-    for (let i = 0; i < this.length; i++) out[i] = each(this.kind.lines(i, this.rec), i);
-    return out;
+  protected line(i: number): Row {
+    return this.kind.lines(i, this.rec);
   }
 }
 

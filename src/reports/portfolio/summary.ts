@@ -3,16 +3,7 @@ import { type Outcome, readReply, readReplyInSteps, textOf, type Wire } from "..
 import { asSent } from "../../shell/rounding";
 import type { Request } from "../../shell/service";
 import { eachIndex, finish, mapInParts, type Steps } from "../../shell/steps";
-import {
-  captionCard,
-  cell,
-  MadeRows,
-  num,
-  type Row,
-  type RowList,
-  type TableGroup,
-  type TableModel,
-} from "../../shell/table-model";
+import { cell, num, RecordCard, type Row, type TableGroup, type TableModel } from "../../shell/table-model";
 import { figureOf } from "./derivatives-margin";
 
 /** A `summary` record: the family as a whole first, then one per member. */
@@ -102,17 +93,17 @@ const line = (i: number, rec: Wire<SummaryRecord>): Row => ({
   cells: [LINES[i]!.caption, LINES[i]!.value(rec)],
 });
 
-const CARD = captionCard("", new MadeRows(0, line));
-
 /**
  * A member's block, and its card of lines: a family of fifty thousand members keeps nothing for
  * one but its record. The heading, and each line, is made from the record when asked for.
  */
-class MemberBlock implements SummaryBlock, TableModel {
+class MemberBlock extends RecordCard<Wire<SummaryRecord>> implements SummaryBlock {
   constructor(
-    private readonly rec: Wire<SummaryRecord>,
+    rec: Wire<SummaryRecord>,
     private readonly family: boolean,
-  ) {}
+  ) {
+    super(rec);
+  }
   get key(): string {
     return textOf(this.rec.codename).trim();
   }
@@ -122,30 +113,15 @@ class MemberBlock implements SummaryBlock, TableModel {
   get table(): TableModel {
     return this;
   }
-  get rows(): RowList {
-    return this;
-  }
   // The card's own side.
   get title(): string {
     return this.heading;
   }
-  get titleRow(): boolean | undefined {
-    return CARD.titleRow;
-  }
-  get columns(): string[] {
-    return CARD.columns;
-  }
-  get header(): TableModel["header"] {
-    return CARD.header;
-  }
   get length(): number {
     return LINES.length;
   }
-  at(i: number): Row | undefined {
-    return i >= 0 && i < LINES.length ? line(i, this.rec) : undefined;
-  }
-  map<T>(each: (row: Row, index: number) => T): T[] {
-    return LINES.map((_, i) => each(line(i, this.rec), i));
+  protected line(i: number): Row {
+    return line(i, this.rec);
   }
 }
 

@@ -128,10 +128,17 @@ export function useResultWindow(
     else screen?.addEventListener("abort", leave);
     w.onDrawn = () => padScrollUnder(box);
     setReady({ w, texts: false });
-    // Columns that widened once every row was measured may need another shape of rows.
+    // Columns that widened once every row was measured may need another shape of rows, and the
+    // rows other heights: read in a turn of their own, after the one that set the columns.
     w.onRelayout = () => {
       unwatch();
-      unwatch = watchShape(box, w.layouts, () => w.reshape());
+      let waiting = true;
+      unwatch = () => {
+        waiting = false;
+      };
+      void scheduler.turn().then(() => {
+        if (waiting) unwatch = watchShape(box, w.layouts, () => w.reshape());
+      });
     };
     let stop: (() => void) | null = null;
     const unwant = effect(() => {

@@ -1,5 +1,7 @@
 // Calendar helpers in the phone's local calendar unless a name says otherwise.
 
+export { addDays, readInstant } from "./calendar-days";
+
 const pad2 = (n: number) => String(n).padStart(2, "0");
 /** A year in four digits, as the forms show it and the server reads it (0999, not 999). */
 export const year4 = (date: Date) => String(date.getFullYear()).padStart(4, "0");
@@ -11,13 +13,6 @@ export const year4 = (date: Date) => String(date.getFullYear()).padStart(4, "0")
 export function localDay(year: number, month: number, day: number): Date {
   const d = new Date(2000, month, day);
   d.setFullYear(year, month, day);
-  return d;
-}
-
-/** The same local time of day, `days` calendar days later (across month and year ends). */
-export function addDays(date: Date, days: number): Date {
-  const d = new Date(date.getTime());
-  d.setDate(d.getDate() + days);
   return d;
 }
 
@@ -55,11 +50,4 @@ export function monthToDate(now: Date): DateRange {
 export function financialYearToDate(now: Date): DateRange {
   const year = now.getMonth() >= 3 ? now.getFullYear() : now.getFullYear() - 1;
   return { from: new Date(year, 3, 1), to: startOfDay(now) };
-}
-
-/** A stored instant; the app reads back only what it wrote (ISO 8601), anything else reads as absent. */
-export function readInstant(text: string | null): Date | null {
-  if (!text) return null;
-  const t = Date.parse(text);
-  return Number.isNaN(t) ? null : new Date(t);
 }

@@ -4,11 +4,9 @@ import { MessageArea } from "../frame/pieces";
 import type { ScreenContext } from "../host/context";
 import { defineScreen } from "../host/screen-def";
 import { acceptLogin, automaticHome, loginRequest, REJECTED_TEXT, readLogin } from "./login";
+import { RATE_TEXT, rateAnswered, rateDue } from "./rate-prompt";
 
 async function opening(ctx: ScreenContext) {
-  // Loaded after the screen is up: the dates it reads are nothing the first paint needs.
-  const { RATE_TEXT, rateAnswered, rateDue } = await import("./rate-prompt");
-  if (ctx.signal.aborted) return;
   const next = rateDue(ctx.stores, new Date());
   if (next !== null) {
     const rate = await ctx.confirm(RATE_TEXT);

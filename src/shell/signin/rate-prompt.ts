@@ -1,4 +1,4 @@
-import { addDays, readInstant } from "../dates";
+import { addDays, readInstant } from "../calendar-days";
 import { Key } from "../keys";
 import type { Stores } from "../stores";
 

@@ -10,6 +10,7 @@ import {
   type Kind,
   MOST_LINES,
   RunningTops,
+  rowsRoom,
   syncChildren,
   TableWindow,
   type Tops,
@@ -84,6 +85,22 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string): HTMLEle
 function typical(sample: number[]): number {
   sample.sort((a, b) => a - b);
   return sample[sample.length >> 1]!;
+}
+
+/**
+ * Per line, the typical of the running heights of whole cards measured (of the length most of
+ * them have); null when there is none.
+ */
+function typicalLines(measured: readonly (Float64Array | null)[]): Float64Array | null {
+  const cards = measured.filter((m): m is Float64Array => m !== null);
+  if (cards.length === 0) return null;
+  const count = new Map<number, number>();
+  for (const c of cards) count.set(c.length, (count.get(c.length) ?? 0) + 1);
+  const length = [...count].reduce((a, b) => (b[1] > a[1] ? b : a))[0];
+  const same = cards.filter((c) => c.length === length);
+  const tops = new Float64Array(length);
+  for (let i = 1; i < length; i++) tops[i] = tops[i - 1]! + typical(same.map((c) => c[i]! - c[i - 1]!));
+  return tops;
 }
 
 export class ResultWindow {
@@ -257,7 +274,10 @@ export class ResultWindow {
 
   /** The rows' shape or the text size changed: every height is measured again. */
   reshape(): void {
-    for (const k of this.kinds) k.measured = false;
+    for (const k of this.kinds) {
+      k.measured = false;
+      k.lines = null;
+    }
     this.heading.measured = false;
     for (const p of this.madeParts()) {
       for (const t of p.tables) t.unmeasure();
@@ -480,6 +500,18 @@ export class ResultWindow {
         this.epoch++;
       }
       kind.row = row;
+    }
+    // Cards keep each line's own height (a line with a button is taller) once whole cards of
+    // their kind are measured: the cards drawn later then take the room kept for them.
+    for (const kind of samples.keys()) {
+      if (kind.lines !== null) continue;
+      const lines = typicalLines(
+        this.drawnTables.map(({ t }) => (t.kind === kind ? t.measuredLines() : null)),
+      );
+      if (!lines) continue;
+      kind.lines = lines;
+      changed = true;
+      this.epoch++;
     }
     // Read every new group first, then set what it measured: a style set between two reads would
     // lay the page out again for each group drawn (a fling draws a screenful of them a frame).
@@ -774,7 +806,13 @@ export class WindowMaking implements Drawing {
   /** The heights a table of a kind keeps until one of them is drawn. */
   private newKind(slot: number, look: number): Kind {
     const head = ROW_HEIGHT * ((look & LOOK_TITLE ? 1 : 0) + (look & LOOK_HEADINGS ? 1 : 0));
-    const kind = { row: ROW_HEIGHT, head, end: look & LOOK_TOTAL ? ROW_HEIGHT : 0, measured: false };
+    const kind: Kind = {
+      row: ROW_HEIGHT,
+      lines: null,
+      head,
+      end: look & LOOK_TOTAL ? ROW_HEIGHT : 0,
+      measured: false,
+    };
     // Slots are filled as met: kept a plain list, with no holes before the one filled.
     while (this.kindBySlot.length < slot) this.kindBySlot.push(undefined);
     this.kindBySlot[slot] = kind;
@@ -793,7 +831,7 @@ export class WindowMaking implements Drawing {
     if (n > 1) h += (n - 1) * bodyGap;
     for (let k = first; k < first + n; k++) {
       const kind = this.kindAt(k);
-      h += kind.head + this.columns.lengths[k]! * kind.row + kind.end;
+      h += kind.head + rowsRoom(kind, this.columns.lengths[k]!) + kind.end;
     }
     return h;
   }

@@ -11,6 +11,12 @@ import { buildTable, cssTextOf, RowMaker, rowElement } from "./table-drawing";
 /** Heights in px shared by the tables of one kind until one of them is measured. */
 export interface Kind {
   row: number;
+  /**
+   * A card's lines by their place, as a drawn card of the kind measured them (a line with a
+   * button is taller than one of text): running totals, one more than the lines. Null until a
+   * whole card is measured, and for tables with headings.
+   */
+  lines: Float64Array | null;
   /** From the table's top to its first row: title and column headings. */
   head: number;
   /** From its last row to its bottom: the totals. */
@@ -18,6 +24,23 @@ export interface Kind {
   /** Whether the figures come from a drawn table in the rows' shape now. */
   measured: boolean;
 }
+
+/** The room kept for row `r` of a table of `kind` until the row is measured. */
+export function rowRoom(kind: Kind, r: number): number {
+  const lines = kind.lines;
+  return lines !== null && r + 1 < lines.length ? lines[r + 1]! - lines[r]! : kind.row;
+}
+
+/** The room kept for the first `n` rows of a table of `kind`, none of them measured. */
+export function rowsRoom(kind: Kind, n: number): number {
+  const lines = kind.lines;
+  if (lines === null) return n * kind.row;
+  const m = Math.min(n, lines.length - 1);
+  return lines[m]! + (n - m) * kind.row;
+}
+
+/** The most lines a card has for its lines to be kept by their place. */
+const CARD_LINES = 64;
 
 /** Adds `wanted` to `parent` in order, taking out what is not in it and moving nothing that stays. */
 export function syncChildren(parent: Element, wanted: readonly Element[]): void {
@@ -284,7 +307,7 @@ export class TableWindow {
     const m = this.heights?.[r] ?? 0;
     if (m > 0) return m;
     const details = this.open.get(r);
-    return this.kind.row * (details ? 1 + details.length : 1);
+    return rowRoom(this.kind, r) + (details ? this.kind.row * details.length : 0);
   }
 
   /** The running heights of the shown rows, brought up to date. */
@@ -295,7 +318,13 @@ export class TableWindow {
       // each of a million rows.
       const heights = this.heights;
       const view = this.view;
-      const row = this.kind.row;
+      const kind = this.kind;
+      const row = kind.row;
+      if (kind.lines !== null) {
+        // A card's lines, each kept at the height of its place in the card.
+        const room = (r: number) => heights?.[r] || rowRoom(kind, r);
+        return this.tops.of(this.count, epoch, view === null ? room : (k) => room(view[k]!));
+      }
       const height =
         heights === null
           ? () => row
@@ -318,8 +347,11 @@ export class TableWindow {
   height(epoch: number): number {
     // Rows none of which was drawn yet are their kind's height each: no running heights to keep.
     const rows =
-      this.heights === null && this.open.size === 0 && !this.tops?.made
-        ? this.count * this.kind.row
+      this.heights === null &&
+      this.open.size === 0 &&
+      !this.tops?.made &&
+      (this.view === null || this.kind.lines === null)
+        ? rowsRoom(this.kind, this.count)
         : this.runningTops(epoch)[this.count]!;
     return this.head() + rows + this.end();
   }
@@ -434,6 +466,23 @@ export class TableWindow {
       }
     }
     return changed;
+  }
+
+  /**
+   * The running heights of a card's lines as drawn, when every line is drawn and measured with no
+   * details open: what the cards of its kind keep until drawn.
+   */
+  measuredLines(): Float64Array | null {
+    const n = this.rows.length;
+    const heights = this.heights;
+    if (!this.card || !heights || this.view !== null || this.open.size > 0 || n > CARD_LINES) return null;
+    if (this.from !== 0 || this.to !== n) return null;
+    const tops = new Float64Array(n + 1);
+    for (let r = 0; r < n; r++) {
+      if (!(heights[r]! > 0)) return null;
+      tops[r + 1] = tops[r]! + heights[r]!;
+    }
+    return tops;
   }
 
   /** What was measured does not hold any more (the rows' shape or the text size changed). */

@@ -235,6 +235,37 @@ describe("50,000 cards in groups", () => {
   });
 });
 
+describe("cards whose last line is a button, taller than the lines of text", () => {
+  it("keep the room of every line as measured: the result is as tall as its cards before they are drawn", async () => {
+    const n = 5_000;
+    const card = (i: number): TableModel => ({
+      title: `A${i}`,
+      titleRow: false,
+      columns: [FILL, FIT],
+      header: [],
+      rows: [
+        { cells: [cell("Client"), cell(`A${i}`)] },
+        { cells: [cell("Ledger Balance"), num(`${i}.00 Dr`)] },
+        { cells: [cell("Margin"), num(`${i}.50`)] },
+        { cells: [cell("Family"), { ...num("Open"), tap: `f${i}` }] },
+      ],
+    });
+    const container = await drawn(
+      <GroupedTables groups={[{ heading: "NSE", table: Array.from({ length: n }, (_, i) => card(i)) }]} />,
+    );
+    const section = container.querySelector<HTMLElement>(".group")!.getBoundingClientRect();
+    const body = container.querySelector<HTMLElement>(".group-body")!;
+    const cards = Array.from(body.querySelectorAll<HTMLElement>(":scope > .result"), (c) => c.offsetHeight);
+    // Every card looks alike, its button line taller than the others.
+    expect(new Set(cards).size).toBe(1);
+    const gap = Number.parseFloat(getComputedStyle(body).rowGap) || 0;
+    const around = section.height - body.getBoundingClientRect().height;
+    const expected = around + n * cards[0]! + (n - 1) * gap;
+    const tall = container.querySelector<HTMLElement>(".groups")!.offsetHeight;
+    expect(Math.abs(tall - expected)).toBeLessThan(2);
+  });
+});
+
 describe("a family of 20,000 members, a group each", () => {
   const member = (i: number): TableGroup => ({
     heading: `A${10_000 + i}-Member ${i}`,

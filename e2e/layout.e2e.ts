@@ -1,7 +1,7 @@
 import { expect, type Page } from "@playwright/test";
 import { CRM, menu, REM, routeAction, signIn, test } from "./support";
 import { begin, inFlight, WALKS, type Walk, walkName } from "./walk";
-import { layoutFaults, reflowFaults, textAt, widen } from "./wide-replies";
+import { layoutFaults, lengthened, reflowFaults, textAt, widen, widened } from "./wide-replies";
 
 // The layout holds with the widest texts a reply can bring, on the narrowest phones and at the
 // largest text: no two cells' texts overlap, no text runs out of its cell or off the screen,
@@ -19,10 +19,10 @@ const SIZES = [
   { width: 360, height: 740, text: 200 },
 ] as const;
 
-async function openWide(page: Page, w: Walk, text: number) {
+async function openWide(page: Page, w: Walk, text: number, wider: (reply: unknown) => unknown = widened) {
   await textAt(page, text);
   await begin(page, w);
-  await widen(page, w);
+  await widen(page, w, wider);
   const requests = inFlight(page);
   await w.go(page);
   await expect(page.locator(".overlay")).toBeHidden();
@@ -47,6 +47,19 @@ for (const size of SIZES) {
     }
   });
 }
+
+// A sum in floating point comes with all its digits (6215.7959999999995): at 320 px and 200% text
+// such a figure is wider than the phone, and still every digit of it and of the figures beside it shows.
+test.describe("320 px at 200% text with figures of all the digits floating point gives", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  for (const w of SHOWN) {
+    test(`${walkName(w)} shows every figure whole, on screen`, async ({ page }) => {
+      await openWide(page, w, 200, lengthened);
+      expect(await layoutFaults(page)).toEqual([]);
+      expect(await reflowFaults(page)).toEqual([]);
+    });
+  }
+});
 
 test.describe("the bar", () => {
   test.use({ viewport: { width: 320, height: 640 } });

@@ -29,33 +29,49 @@ const WHOLE: ReadonlyArray<[RegExp, string]> = [
   [/rate|price/i, "987654"],
 ];
 
+/**
+ * A figure as long as a back office sends one: a sum in binary floating point, all its digits
+ * (as a JSON number, the 17 a double holds; as a text, more).
+ */
+function longFigure(text: string, key: string): string {
+  const wide = wideFigure(text, key);
+  const [whole, part] = wide.split(".");
+  return part === undefined ? wide : `${whole}.${part.padEnd(12, "3")}7`;
+}
+
+/** How each figure of a widened reply is written. */
+type Figure = (text: string, key: string) => string;
+
 /** The reply with 8-digit figures, 12-character codes and 40-character names (schemes, clients). */
-export function widened(value: unknown, key = ""): unknown {
+export function widened(value: unknown, key = "", figure: Figure = wideFigure): unknown {
   if (KEEP.has(key)) return value;
-  if (typeof value === "number") return Number(wideFigure(String(value), key));
+  if (typeof value === "number") return Number(figure(String(value), key));
   if (typeof value === "string") {
     if (value === "" || DATE_LIKE.test(value)) return value;
-    if (NUMBER.test(value)) return wideFigure(value, key);
+    if (NUMBER.test(value)) return figure(value, key);
     const marked = MARKED.exec(value);
-    if (marked) return `${wideFigure(marked[1]!, key)} ${marked[2]}`;
+    if (marked) return `${figure(marked[1]!, key)} ${marked[2]}`;
     if (/\s/.test(value.trim())) return `${value.trim()}${NAME_FILL}`.slice(0, 40);
     if (value.length < 12) return `${value}MWQ0DH8XKAWZ`.slice(0, 12);
     return value;
   }
-  if (Array.isArray(value)) return value.map((v) => widened(v));
+  if (Array.isArray(value)) return value.map((v) => widened(v, "", figure));
   if (value !== null && typeof value === "object") {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, widened(v, k)]));
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, widened(v, k, figure)]));
   }
   return value;
 }
 
-export async function widen(page: Page, w: Walk) {
+/** The widened reply with every figure as long as floating point makes it. */
+export const lengthened = (value: unknown) => widened(value, "", longFigure);
+
+export async function widen(page: Page, w: Walk, widen: (reply: unknown) => unknown = widened) {
   for (const id of [...w.loads, ...(w.sends ?? [])]) {
     await page.route(
       (u) => isRequestFor(u, id),
       async (route) => {
         try {
-          await fulfil(route, widened(await realReply(route, w, id)));
+          await fulfil(route, widen(await realReply(route, w, id)));
         } catch (e) {
           // A request the screen dropped (a newer one replaced it) has nothing left to answer.
           if (!String(e).includes("disposed")) throw e;

@@ -44,7 +44,9 @@ describe("column widths from the texts", () => {
 
   it("gives a text column its longest word as a floor, capped for a word of letters, whole for a date", () => {
     const style = layout(model([FIT, FILL], [rowOf("A1", "Venkataraman Subramaniam Iyer")])).style;
-    expect(style["--cols"]).toMatch(/ minmax\(calc\([\d.]+em \+ 2 \* var\(--pad-x\)\), 1fr\)$/);
+    // No column is wider than its row: a text wider than the phone breaks in its cell.
+    expect(style["--cols"]).toMatch(/^min\(calc\([\d.]+em \+ 2 \* var\(--pad-x\)\), 100%\) /);
+    expect(style["--cols"]).toMatch(/ minmax\(min\(calc\([\d.]+em \+ 2 \* var\(--pad-x\)\), 100%\), 1fr\)$/);
     expect(style["--wrap-2"]).toBe("pre-line");
     expect(style["--wrap-1"]).toBeUndefined();
     near(ems(tracks(model([FILL], [rowOf("Supercalifragilisticexpialidocious")])))[0], 8.3);
@@ -68,7 +70,7 @@ describe("column widths from the texts", () => {
     expect(tapped - plain).toBeCloseTo(1.3, 5);
     expect(layout(model([FILL], [{ cells: [cell("Asha")], tap: "0" }])).style["--row-end"]).toBe("20px");
     expect(layout(model([FILL], [rowOf("Asha")])).style["--row-end"]).toBeUndefined();
-    expect(tracks(model([FIT], [rowOf("1")], { header: [num("No")] }))).toMatch(/^max\(44px, /);
+    expect(tracks(model([FIT], [rowOf("1")], { header: [num("No")] }))).toMatch(/^min\(max\(44px, /);
   });
 
   it("lines up the tables of a report: every table's texts count for all", () => {

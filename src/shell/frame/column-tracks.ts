@@ -170,9 +170,12 @@ function layoutOf(
     const floor: Length = { em: cols[i]!.floor + SLACK_EM, pads: 2, px: 0 };
     if (headings) floor.least = HEADING_LEAST;
     floors.push(floor);
-    if (kind === FIT) return cssLength(floor);
+    // A column is never wider than its row: where the widest text is wider than the phone (a
+    // figure with every digit of a sum in floating point, at the largest text), that text breaks
+    // in its cell rather than run past the card's edge and read as a smaller figure.
+    if (kind === FIT) return `min(${cssLength(floor)}, 100%)`;
     style[`--wrap-${i + 1}`] = "pre-line";
-    return `minmax(${cssLength(floor)}, 1fr)`;
+    return `minmax(min(${cssLength(floor)}, 100%), 1fr)`;
   });
   const end: Length = { em: 0, pads: 0, px: tappable ? ROW_CHEVRON : 0 };
   if (tappable) style["--row-end"] = `${ROW_CHEVRON}px`;

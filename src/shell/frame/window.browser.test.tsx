@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import "../styles.css";
 import { testTurns } from "../../testing/turns";
-import { cell, FILL, FIT, num, type TableGroup, type TableModel } from "../table-model";
+import { cell, FILL, FIT, num, type Row, type TableGroup, type TableModel } from "../table-model";
 import { afterFrame } from "./drawing";
 import { GroupedTables } from "./GroupedTables";
 import { ReportTable } from "./ReportTable";
@@ -203,18 +203,21 @@ describe("a 100,000-row table", () => {
   });
 });
 
+/** A caption-and-value card of client `i`, with `more` lines after its two. */
+const card = (i: number, more: Row[] = []): TableModel => ({
+  title: `A${i}`,
+  titleRow: false,
+  columns: [FILL, FIT],
+  header: [],
+  rows: [
+    { cells: [cell("Client"), cell(`A${i}`)] },
+    { cells: [cell("Ledger Balance"), num(`${i}.00 Dr`)] },
+    ...more,
+  ],
+});
+
 describe("50,000 cards in groups", () => {
   it("draw only the cards near the screen, and reach the last one in one jump", async () => {
-    const card = (i: number): TableModel => ({
-      title: `A${i}`,
-      titleRow: false,
-      columns: [FILL, FIT],
-      header: [],
-      rows: [
-        { cells: [cell("Client"), cell(`A${i}`)] },
-        { cells: [cell("Ledger Balance"), num(`${i}.00 Dr`)] },
-      ],
-    });
     const groups: TableGroup[] = ["NSE", "BSE"].map((heading, g) => ({
       heading,
       table: Array.from({ length: 25_000 }, (_, i) => card(g * 25_000 + i)),
@@ -238,20 +241,15 @@ describe("50,000 cards in groups", () => {
 describe("cards whose last line is a button, taller than the lines of text", () => {
   it("keep the room of every line as measured: the result is as tall as its cards before they are drawn", async () => {
     const n = 5_000;
-    const card = (i: number): TableModel => ({
-      title: `A${i}`,
-      titleRow: false,
-      columns: [FILL, FIT],
-      header: [],
-      rows: [
-        { cells: [cell("Client"), cell(`A${i}`)] },
-        { cells: [cell("Ledger Balance"), num(`${i}.00 Dr`)] },
+    const withButton = (i: number) =>
+      card(i, [
         { cells: [cell("Margin"), num(`${i}.50`)] },
         { cells: [cell("Family"), { ...num("Open"), tap: `f${i}` }] },
-      ],
-    });
+      ]);
     const container = await drawn(
-      <GroupedTables groups={[{ heading: "NSE", table: Array.from({ length: n }, (_, i) => card(i)) }]} />,
+      <GroupedTables
+        groups={[{ heading: "NSE", table: Array.from({ length: n }, (_, i) => withButton(i)) }]}
+      />,
     );
     const section = container.querySelector<HTMLElement>(".group")!.getBoundingClientRect();
     const body = container.querySelector<HTMLElement>(".group-body")!;

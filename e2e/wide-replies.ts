@@ -65,13 +65,13 @@ export function widened(value: unknown, key = "", figure: Figure = wideFigure): 
 /** The widened reply with every figure as long as floating point makes it. */
 export const lengthened = (value: unknown) => widened(value, "", longFigure);
 
-export async function widen(page: Page, w: Walk, widen: (reply: unknown) => unknown = widened) {
+export async function widen(page: Page, w: Walk, make: (reply: unknown) => unknown = widened) {
   for (const id of [...w.loads, ...(w.sends ?? [])]) {
     await page.route(
       (u) => isRequestFor(u, id),
       async (route) => {
         try {
-          await fulfil(route, widen(await realReply(route, w, id)));
+          await fulfil(route, make(await realReply(route, w, id)));
         } catch (e) {
           // A request the screen dropped (a newer one replaced it) has nothing left to answer.
           if (!String(e).includes("disposed")) throw e;

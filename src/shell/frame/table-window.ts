@@ -345,7 +345,7 @@ export class TableWindow {
   }
 
   height(epoch: number): number {
-    // Rows none of which was drawn yet are their kind's height each: no running heights to keep.
+    // Rows none of which was drawn yet keep their kind's room: no running heights to keep.
     const rows =
       this.heights === null &&
       this.open.size === 0 &&

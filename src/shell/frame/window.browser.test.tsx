@@ -251,16 +251,30 @@ describe("cards whose last line is a button, taller than the lines of text", () 
         groups={[{ heading: "NSE", table: Array.from({ length: n }, (_, i) => withButton(i)) }]}
       />,
     );
-    const section = container.querySelector<HTMLElement>(".group")!.getBoundingClientRect();
-    const body = container.querySelector<HTMLElement>(".group-body")!;
-    const cards = Array.from(body.querySelectorAll<HTMLElement>(":scope > .result"), (c) => c.offsetHeight);
-    // Every card looks alike, its button line taller than the others.
-    expect(new Set(cards).size).toBe(1);
-    const gap = Number.parseFloat(getComputedStyle(body).rowGap) || 0;
-    const around = section.height - body.getBoundingClientRect().height;
-    const expected = around + n * cards[0]! + (n - 1) * gap;
-    const tall = container.querySelector<HTMLElement>(".groups")!.offsetHeight;
-    expect(Math.abs(tall - expected)).toBeLessThan(2);
+    /** How far the result's height is from that of its cards at their drawn height. */
+    const off = () => {
+      const section = container.querySelector<HTMLElement>(".group")!.getBoundingClientRect();
+      const body = container.querySelector<HTMLElement>(".group-body")!;
+      const cards = Array.from(body.querySelectorAll<HTMLElement>(":scope > .result"), (c) => c.offsetHeight);
+      // Every card looks alike, its button line taller than the others.
+      if (new Set(cards).size !== 1) return Number.POSITIVE_INFINITY;
+      const gap = Number.parseFloat(getComputedStyle(body).rowGap) || 0;
+      const around = section.height - body.getBoundingClientRect().height;
+      const expected = around + n * cards[0]! + (n - 1) * gap;
+      return Math.abs(container.querySelector<HTMLElement>(".groups")!.offsetHeight - expected);
+    };
+    expect(off()).toBeLessThan(2);
+    // The phone's text made larger with the report open: every line is measured again.
+    document.documentElement.style.fontSize = "200%";
+    try {
+      for (let i = 0; i < 20 && off() >= 2; i++) {
+        await turns.drain();
+        await frames();
+      }
+      expect(off()).toBeLessThan(2);
+    } finally {
+      document.documentElement.style.fontSize = "";
+    }
   });
 });
 

@@ -41,24 +41,20 @@ export interface RowList {
   map<T>(each: (row: Row, index: number) => T): T[];
 }
 
-/**
- * Rows made from a reply's records each time they are asked for: the records are the model. `of`
- * is handed to `make` (a card's record), so that thousands of cards share one `make`.
- */
-export class MadeRows<Of = undefined> implements RowList {
+/** Rows made from a reply's records each time they are asked for: the records are the model. */
+export class MadeRows implements RowList {
   constructor(
     readonly length: number,
-    private readonly make: (index: number, of: Of) => Row,
-    private readonly of?: Of,
+    private readonly make: (index: number) => Row,
   ) {}
 
   at(index: number): Row | undefined {
-    return index >= 0 && index < this.length ? this.make(index, this.of as Of) : undefined;
+    return index >= 0 && index < this.length ? this.make(index) : undefined;
   }
 
   map<T>(each: (row: Row, index: number) => T): T[] {
     const out = new Array<T>(this.length);
-    for (let i = 0; i < this.length; i++) out[i] = each(this.make(i, this.of as Of), i);
+    for (let i = 0; i < this.length; i++) out[i] = each(this.make(i), i);
     return out;
   }
 }
@@ -106,21 +102,10 @@ const CARD_COLUMNS = [FILL, FILL];
 const NO_HEADER: Cell[] = [];
 
 /**
- * A card of caption-and-value lines (no heading row), titled for screen readers and Share but
- * with no title row of its own: a group's heading or a line names it. Thousands share one list of
- * columns.
- */
-export const captionCard = (title: string, rows: RowList): TableModel => ({
-  title,
-  titleRow: false,
-  columns: CARD_COLUMNS,
-  header: NO_HEADER,
-  rows,
-});
-
-/**
- * A caption-and-value card made from its record as it is read: a report of fifty thousand cards
- * keeps nothing for one but its record. Its title and lines come from the record when asked for.
+ * A card of caption-and-value lines (no heading row), titled for screen readers and Share but with
+ * no title row of its own: a group's heading or a line names it. Made from its record as it is
+ * read: a report of fifty thousand cards keeps nothing for one but its record, and they share one
+ * list of columns.
  */
 export abstract class RecordCard<R> implements TableModel, RowList {
   constructor(protected readonly rec: R) {}

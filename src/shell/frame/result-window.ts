@@ -49,6 +49,8 @@ export interface Part {
   headH: number | null;
   endH: number | null;
   foldedH: number | null;
+  /** Its heading's height as measured, for the sticky headings of its tables to stand under. */
+  headingH: number | null;
 }
 
 /**
@@ -284,6 +286,7 @@ export class ResultWindow {
       p.headH = null;
       p.endH = null;
       p.foldedH = null;
+      p.headingH = null;
     }
     this.gapsRead = false;
     this.epoch++;
@@ -368,8 +371,7 @@ export class ResultWindow {
       const look = this.lookMade;
       const button = el("button", look.arrowAt === "end" ? "group-heading arrow-end" : "group-heading");
       button.type = "button";
-      button.setAttribute("aria-expanded", String(!p.folded));
-      const arrow = el("span", p.folded ? "chevron" : "chevron open");
+      const arrow = el("span", "chevron");
       arrow.setAttribute("aria-hidden", "true");
       const text = el("span", "group-title");
       text.textContent = cutText(p.heading);
@@ -379,9 +381,10 @@ export class ResultWindow {
       if (look.arrowAt === "end") button.append(arrow);
       section.append(button);
     }
-    body.hidden = p.folded;
     section.append(body);
     p.els = { section, body };
+    showFold(p, p.els);
+    if (p.headingH !== null) setHeadingHeight(section, p.headingH);
     PARTS.set(section, p);
     return p.els;
   }
@@ -413,16 +416,16 @@ export class ResultWindow {
     this.scale = scale;
     this.mark = null;
     const first = Math.min(indexAt(tops, n, top), n);
-    const sections: HTMLElement[] = [];
-    const drawn: Part[] = [];
-    const drawnTables: { p: Part; t: TableWindow }[] = [];
+    // First what meets the band: the groups, and in each the tables and how many of their rows.
+    const plan: Planned[] = [];
+    const comes = new Set<Part | TableWindow>();
     let last = first;
     for (let k = first; k < n && tops[k]! < bottom && most > 0; k++) {
       last = k + 1;
       const p = this.partAt(k);
-      const { section, body } = this.partElement(p);
-      sections.push(section);
-      drawn.push(p);
+      const planned: Planned = { p, pad: [0, 0], tables: [] };
+      plan.push(planned);
+      comes.add(p);
       this.placeOf.set(p, k);
       if (p.folded) continue;
       const at = tops[k]! + this.headOf(p);
@@ -430,18 +433,52 @@ export class ResultWindow {
       const m = ptops.length - 1;
       const a = Math.min(indexAt(ptops, m, top - at), m);
       let b = a;
-      const wrappers: HTMLElement[] = [];
       for (; b < m && ptops[b]! + at < bottom && most > 0; b++) {
         const t = p.tables[p.shown ? p.shown[b]! : b]!;
         this.placeOf.set(t, b);
+        comes.add(t);
+        const rowsAt = at + ptops[b]! + t.head();
+        const rows = t.rowsMeeting(top - rowsAt, bottom - rowsAt, epoch, most);
+        most -= rows;
+        planned.tables.push({ t, rowsAt, rows });
+      }
+      planned.pad = [ptops[a]!, ptops[m]! - ptops[b]!];
+    }
+    // Then the elements: a group or table that comes is drawn into those of one that leaves, where
+    // it stood (see `TableWindow.adopt`); what holds the focus is left to go.
+    const focused = document.activeElement;
+    const spareParts = this.drawnParts.filter(
+      (p) => !comes.has(p) && p.els !== null && !p.els.section.contains(focused),
+    );
+    const spareTables = this.drawnTables
+      .map(({ t }) => t)
+      .filter((t) => !comes.has(t) && t.drawn && !t.element().contains(focused));
+    const sections: HTMLElement[] = [];
+    const drawn: Part[] = [];
+    const drawnTables: { p: Part; t: TableWindow }[] = [];
+    for (const { p, pad, tables } of plan) {
+      if (!p.els) {
+        const i = spareParts.findIndex((s) => (s.heading === undefined) === (p.heading === undefined));
+        if (i >= 0) this.adoptPart(p, spareParts.splice(i, 1)[0]!);
+      }
+      const { section, body } = this.partElement(p);
+      sections.push(section);
+      drawn.push(p);
+      const wrappers: HTMLElement[] = [];
+      for (const { t, rowsAt, rows } of tables) {
+        if (!t.drawn) {
+          // One that stood in this group's body first: drawn into it, nothing moves.
+          let i = spareTables.findIndex((s) => t.fits(s) && s.element().parentElement === body);
+          if (i < 0) i = spareTables.findIndex((s) => t.fits(s));
+          if (i >= 0) t.adopt(spareTables.splice(i, 1)[0]!);
+        }
         wrappers.push(t.element());
         drawnTables.push({ p, t });
-        const rowsAt = at + ptops[b]! + t.head();
-        most -= t.draw(top - rowsAt, bottom - rowsAt, epoch, most, scale);
+        t.draw(top - rowsAt, bottom - rowsAt, epoch, rows, scale);
         this.mark ??= { t, at: rowsAt };
       }
-      body.style.paddingTop = `${ptops[a]! * scale}px`;
-      body.style.paddingBottom = `${(ptops[m]! - ptops[b]!) * scale}px`;
+      body.style.paddingTop = `${pad[0] * scale}px`;
+      body.style.paddingBottom = `${pad[1] * scale}px`;
       syncChildren(body, wrappers);
     }
     // What is far from the screen now lets go of its elements.
@@ -453,6 +490,18 @@ export class ResultWindow {
     host.style.paddingTop = `${tops[first]! * scale}px`;
     host.style.paddingBottom = `${(tops[n]! - tops[last]!) * scale}px`;
     syncChildren(host, sections);
+  }
+
+  /** Group `p` drawn into the elements of `from`, which leaves the screen. */
+  private adoptPart(p: Part, from: Part): void {
+    const els = from.els!;
+    from.els = null;
+    p.els = els;
+    PARTS.set(els.section, p);
+    const title = els.section.querySelector(".group-title");
+    if (title && p.heading !== undefined) title.textContent = cutText(p.heading);
+    if (p.headingH !== null) setHeadingHeight(els.section, p.headingH);
+    showFold(p, els);
   }
 
   /** Reads what was drawn; true when some height differs from the room kept for it. */
@@ -540,7 +589,8 @@ export class ResultWindow {
         p.headH = head;
         p.endH = end;
         const button = p.els.section.firstElementChild as HTMLElement;
-        headingHeights.push([p.els.section, button.offsetHeight]);
+        p.headingH = button.offsetHeight;
+        headingHeights.push([p.els.section, p.headingH]);
         if (!this.heading.measured) {
           this.heading = { h: head, folded: button.offsetHeight, end, measured: true };
           headingHeights.push([host, button.offsetHeight]);
@@ -551,16 +601,17 @@ export class ResultWindow {
           moved(p, head - this.heading.h + end - this.heading.end);
       }
     }
-    for (const [el, h] of headingHeights) el.style.setProperty("--group-heading-height", `${h}px`);
+    // Set only where it differs: every element of the group inherits it, and is restyled when it is set.
+    for (const [el, h] of headingHeights) setHeadingHeight(el, h);
     return changed;
   }
 
   /** The first drawn row below the bars, and where it is: kept in place as heights are measured. */
-  private anchor(): { el: HTMLElement; top: number } | null {
+  private anchor(): { t: TableWindow; r: number; el: HTMLElement; top: number } | null {
     for (const { t } of this.drawnTables) {
       if (!t.drawn) continue;
       const a = t.anchorBelow(0);
-      if (a) return { el: a, top: a.getBoundingClientRect().top };
+      if (a) return { t, ...a, top: a.el.getBoundingClientRect().top };
     }
     return null;
   }
@@ -583,6 +634,8 @@ export class ResultWindow {
 
   /** A jump drew the screen alone; the screenfuls beside it come after the frame (the count names the jump). */
   private narrowed = 0;
+  /** The fill under way after the last jump, and whether it drew the screenful below yet. */
+  private filling: { jump: number; below: boolean } | null = null;
 
   /**
    * After a jump the screenful below is drawn, a turn later the one above: a task each. They wait
@@ -591,15 +644,20 @@ export class ResultWindow {
    */
   private fillAfterJump(): void {
     const jump = this.narrowed;
+    const filling = { jump, below: false };
+    this.filling = filling;
     void nextFrame()
       .then(afterFrame)
       .then(() => {
         if (this.narrowed !== jump || !this.host) return;
+        filling.below = true;
         this.update("below");
         return messageTurn();
       })
       .then(() => {
-        if (this.narrowed === jump && this.host) this.update();
+        if (this.narrowed !== jump || !this.host) return;
+        this.filling = null;
+        this.update();
       });
   }
 
@@ -631,6 +689,10 @@ export class ResultWindow {
         this.band = [at, at + screen];
         this.narrowed++;
         this.fillAfterJump();
+      } else if (reach === "both" && this.filling?.jump === this.narrowed) {
+        // The fill under way draws the screenfuls beside in its turns: a scroll meanwhile draws
+        // the screen where it is now and what the fill drew so far, not all of them at once.
+        this.band = [at, at + screen * (this.filling.below ? 1 + MARGIN : 1)];
       } else {
         this.band = full;
         if (reach === "both") this.narrowed++;
@@ -665,7 +727,8 @@ export class ResultWindow {
       // At the end it stays at the end, however the heights came out.
       if (window.scrollY + screen < root.scrollHeight - 1) window.scrollTo(window.scrollX, root.scrollHeight);
     } else if (moved || this.scale < 1) {
-      if (anchor?.el.isConnected) {
+      // Not when its element shows another row now (a fling drew the rows that came into it).
+      if (anchor?.t.shows(anchor.el, anchor.r) && anchor.el.isConnected) {
         const delta = anchor.el.getBoundingClientRect().top - anchor.top;
         if (Math.abs(delta) > 0.5) window.scrollBy(0, delta);
       }
@@ -700,10 +763,7 @@ export class ResultWindow {
     const p = PARTS.get(section);
     if (!p?.els) return;
     p.folded = !p.folded;
-    const button = p.els.section.firstElementChild as HTMLElement;
-    p.els.body.hidden = p.folded;
-    button.setAttribute("aria-expanded", String(!p.folded));
-    button.querySelector(".chevron")?.classList.toggle("open", !p.folded);
+    showFold(p, p.els);
     if (p.folded) for (const t of p.tables) t.release();
     this.epoch++;
     this.update();
@@ -734,6 +794,33 @@ export class ResultWindow {
 }
 
 const PARTS = new WeakMap<Element, Part>();
+
+/** A group and where its rows are drawn this time, before any element is made for it. */
+interface Planned {
+  p: Part;
+  /** The room kept above and below its tables drawn. */
+  pad: [number, number];
+  tables: { t: TableWindow; rowsAt: number; rows: number }[];
+}
+
+/**
+ * What a group's sticky headings stand under. Set only where it differs: every element of the
+ * group inherits it, and is restyled when it is set.
+ */
+function setHeadingHeight(el: HTMLElement, h: number): void {
+  if (el.style.getPropertyValue("--group-heading-height") !== `${h}px`)
+    el.style.setProperty("--group-heading-height", `${h}px`);
+}
+
+/** A group's heading and body as its fold stands: open, or its tables hidden. */
+function showFold(p: Part, els: { section: HTMLElement; body: HTMLElement }): void {
+  els.body.hidden = p.folded;
+  // An adopted section of a folded group holds no tables.
+  if (p.folded) els.body.replaceChildren();
+  const button = p.heading === undefined ? null : els.section.firstElementChild;
+  button?.setAttribute("aria-expanded", String(!p.folded));
+  button?.querySelector(".chevron")?.classList.toggle("open", !p.folded);
+}
 
 /**
  * A result's window, made a slice at a time between turns of the page: its columns measured
@@ -863,6 +950,7 @@ export class WindowMaking implements Drawing {
       headH: null,
       endH: null,
       foldedH: null,
+      headingH: null,
     };
   }
 }

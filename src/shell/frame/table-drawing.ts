@@ -151,8 +151,15 @@ export class RowMaker {
     return tpl;
   }
 
-  make(row: Row): HTMLElement {
-    const el = this.templateOf(row).cloneNode(true) as HTMLElement;
+  /**
+   * Row `row`'s elements: a spare of its shape refilled where one is left (it stays where it stands
+   * in the page, so the browser restyles nothing), else a new one cloned from its template.
+   */
+  make(row: Row, spares?: SpareRows): HTMLElement {
+    const tpl = this.templateOf(row);
+    const spare = spares?.take(tpl);
+    const el = spare ?? (tpl.cloneNode(true) as HTMLElement);
+    if (!spare) SHAPE.set(el, tpl);
     if (row.tap !== undefined) el.setAttribute("data-tap", row.tap);
     let node = el.firstElementChild as HTMLElement | null;
     for (const c of row.cells) {
@@ -166,17 +173,45 @@ export class RowMaker {
       }
       if (c.after) (node.lastChild as HTMLElement).textContent = cutText(c.after.text);
       if (c.tap !== undefined) node.setAttribute("data-tap", c.tap);
-      if (c.label !== undefined)
-        (inner.nodeName === "BUTTON" && !c.expands ? (inner as HTMLElement) : node).setAttribute(
-          "aria-label",
-          c.label,
-        );
+      // Which element a label goes on is the shape's; whether there is one is the row's own.
+      const labelled = inner.nodeName === "BUTTON" && !c.expands ? (inner as HTMLElement) : node;
+      if (c.label !== undefined) labelled.setAttribute("aria-label", c.label);
+      else if (spare) labelled.removeAttribute("aria-label");
       // Drawn by the stylesheet, so the button is no text of the row to search or share.
       if (c.button !== undefined) node.setAttribute("data-button", c.button);
       if (c.sheetAfter !== undefined) node.setAttribute("data-sheet-after", c.sheetAfter);
+      else if (spare) node.removeAttribute("data-sheet-after");
       node = node.nextElementSibling as HTMLElement | null;
     }
     return el;
+  }
+}
+
+/** The template each drawn row was cloned from: a spare serves a row of the same shape. */
+const SHAPE = new WeakMap<Element, HTMLElement>();
+
+/**
+ * Row elements no row holds any more, in the order they stand in the page: the rows that take
+ * their place are drawn into them.
+ */
+export class SpareRows {
+  private at = 0;
+  constructor(private readonly els: readonly HTMLElement[]) {}
+
+  get size(): number {
+    return this.els.length - this.at;
+  }
+
+  /** The next spare cloned from `tpl`, passing over a few of other shapes (a card's other lines). */
+  take(tpl: HTMLElement): HTMLElement | null {
+    const end = Math.min(this.els.length, this.at + 8);
+    for (let i = this.at; i < end; i++) {
+      if (SHAPE.get(this.els[i]!) === tpl) {
+        this.at = i + 1;
+        return this.els[i]!;
+      }
+    }
+    return null;
   }
 }
 
@@ -186,6 +221,18 @@ export const cellText = (c: Cell) => (c.after ? shownText(c) + cutText(c.after.t
 export function rowElement(row: Row, role: string, cls: string): HTMLElement {
   return new RowMaker(role, cls).make(row);
 }
+
+/**
+ * Gives `table` the columns of `layout`. Only where they differ: the columns are custom properties
+ * every cell inherits, and setting them again, even to the same, restyles the whole table.
+ */
+export function setColumns(table: HTMLElement, layout: ColumnLayout): void {
+  const text = cssTextOf(layout);
+  if (COLUMNS_OF.get(table) === text) return;
+  COLUMNS_OF.set(table, text);
+  table.style.cssText = text;
+}
+const COLUMNS_OF = new WeakMap<HTMLElement, string>();
 
 /** A layout's properties as one declaration list: the tables of a report share it. */
 const CSS_TEXT = new WeakMap<ColumnLayout, string>();
@@ -200,18 +247,8 @@ export function cssTextOf(layout: ColumnLayout): string {
   return text;
 }
 
-/**
- * The table with its title and heading rows; its window adds the data rows and the total.
- * Its columns are the report's (`layout`, shared by its groups), or its own.
- */
-export function buildTable(model: TableModel, layout: ColumnLayout = columnLayout(model)): HTMLElement {
-  const table = document.createElement("div");
-  table.setAttribute("role", "table");
-  // A group's table is named by its heading, cut as the heading is.
-  table.setAttribute("aria-label", cutText(model.title));
-  table.className = "report-table";
-  table.style.cssText = cssTextOf(layout);
-
+/** The title and heading rows of a table; null for a card, which has neither. */
+function tableHead(model: TableModel): HTMLElement | null {
   const head = document.createElement("div");
   head.setAttribute("role", "rowgroup");
   head.className = "table-head";
@@ -226,6 +263,33 @@ export function buildTable(model: TableModel, layout: ColumnLayout = columnLayou
     );
   }
   // A card has neither: no empty group for the browser to keep (a report may hold thousands of cards).
-  if (head.firstChild) table.appendChild(head);
+  return head.firstChild ? head : null;
+}
+
+/**
+ * Makes `table` the table of `model`: its name, its columns and its title and heading rows, in
+ * place of another's (a table drawn into the elements of one scrolled away).
+ */
+export function dressTable(table: HTMLElement, model: TableModel, layout: ColumnLayout): void {
+  // A group's table is named by its heading, cut as the heading is.
+  const label = cutText(model.title);
+  if (table.getAttribute("aria-label") !== label) table.setAttribute("aria-label", label);
+  setColumns(table, layout);
+  const was = table.firstElementChild?.classList.contains("table-head") ? table.firstElementChild : null;
+  const head = tableHead(model);
+  if (head && was) was.replaceWith(head);
+  else if (head) table.prepend(head);
+  else was?.remove();
+}
+
+/**
+ * The table with its title and heading rows; its window adds the data rows and the total.
+ * Its columns are the report's (`layout`, shared by its groups), or its own.
+ */
+export function buildTable(model: TableModel, layout: ColumnLayout = columnLayout(model)): HTMLElement {
+  const table = document.createElement("div");
+  table.setAttribute("role", "table");
+  table.className = "report-table";
+  dressTable(table, model, layout);
   return table;
 }

@@ -1,7 +1,7 @@
 import type { Row, RowList, TableModel } from "../table-model";
 import type { ColumnLayout } from "./column-tracks";
 import { cutText } from "./drawing";
-import { buildTable, cssTextOf, RowMaker, rowElement } from "./table-drawing";
+import { buildTable, dressTable, RowMaker, rowElement, SpareRows, setColumns } from "./table-drawing";
 
 // One table of a result as elements: its title and headings, the rows near the screen and the
 // total. The rows far from it are room kept by the padding of the rows' group, from the rows'
@@ -42,19 +42,51 @@ export function rowsRoom(kind: Kind, n: number): number {
 /** The most lines a card has for its lines to be kept by their place. */
 const CARD_LINES = 64;
 
-/** Adds `wanted` to `parent` in order, taking out what is not in it and moving nothing that stays. */
+/**
+ * Puts `wanted` in `parent` in order, taking out what is not in it. Of the wanted children already
+ * there, the longest run in order stays where it stands and the rest move: rows that leave the top
+ * and are drawn again at the bottom move, not the rows between (one of them may hold the focus).
+ */
 export function syncChildren(parent: Element, wanted: readonly Element[]): void {
-  const keep = new Set<Element>(wanted);
+  const place = new Map<Element, number>();
+  wanted.forEach((el, i) => {
+    place.set(el, i);
+  });
+  const there: Element[] = [];
   for (let c = parent.firstElementChild; c; ) {
     const next = c.nextElementSibling;
-    if (!keep.has(c)) c.remove();
+    if (!place.has(c)) c.remove();
+    else there.push(c);
     c = next;
   }
+  const stay = longestInOrder(there, place);
   let at = parent.firstElementChild;
   for (const el of wanted) {
-    if (at === el) at = at.nextElementSibling;
-    else parent.insertBefore(el, at);
+    if (el !== at && !stay.has(el)) parent.insertBefore(el, at);
+    at = el.nextElementSibling;
   }
+}
+
+/** The longest run of `els` (in their order) whose places rise. */
+function longestInOrder(els: readonly Element[], place: ReadonlyMap<Element, number>): Set<Element> {
+  // Patience sorting: ends[k] is the run of length k + 1 with the lowest last place so far.
+  const ends: number[] = [];
+  const before = new Array<number>(els.length);
+  for (let i = 0; i < els.length; i++) {
+    const p = place.get(els[i]!)!;
+    let lo = 0;
+    let hi = ends.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (place.get(els[ends[mid]!]!)! < p) lo = mid + 1;
+      else hi = mid;
+    }
+    before[i] = lo > 0 ? ends[lo - 1]! : -1;
+    ends[lo] = i;
+  }
+  const stay = new Set<Element>();
+  for (let i = ends.length > 0 ? ends[ends.length - 1]! : -1; i >= 0; i = before[i]!) stay.add(els[i]!);
+  return stay;
 }
 
 /** The first index whose running total passes `px` (`tops` holds n + 1 running totals). */
@@ -180,6 +212,8 @@ export class TableWindow {
   private maker: RowMaker | null = null;
   /** The drawn rows' elements (a row and its details), by row, while the table is drawn. */
   private lines: Map<number, HTMLElement[]> = NO_LINES;
+  /** Row elements of the table whose elements this one took over, for its rows to be drawn into. */
+  private spare: HTMLElement[] = [];
   /** Measured height per row (0: not measured), once a row is measured. */
   private heights: Float32Array | null = null;
   /** Running heights of the rows, once a row is drawn or one's height is not its kind's. */
@@ -253,7 +287,7 @@ export class TableWindow {
   /** The columns the whole result measured: where the table is drawn, its tracks follow. */
   relayout(layout: ColumnLayout): void {
     this.layout = layout;
-    if (this.els) this.els.table.style.cssText = cssTextOf(layout);
+    if (this.els) setColumns(this.els.table, layout);
   }
 
   /** Lets go of the table's elements: it is far from the screen. */
@@ -261,6 +295,34 @@ export class TableWindow {
     this.els = null;
     this.maker = null;
     this.lines = NO_LINES;
+    this.spare = [];
+  }
+
+  /**
+   * Takes over the elements of `from`, drawn and far from the screen now: this table is drawn
+   * where it stood, into its rows. The browser then lays out new texts in elements it has styled
+   * already, where new elements would be styled first: a fling draws a screenful a frame.
+   */
+  adopt(from: TableWindow): void {
+    const els = from.els!;
+    const spare: HTMLElement[] = [];
+    for (const line of from.lines.values()) spare.push(line[0]!);
+    from.release();
+    this.els = els;
+    this.maker = new RowMaker("cell", "r");
+    this.lines = new Map();
+    this.spare = spare;
+    this.from = 0;
+    this.to = 0;
+    els.table.removeAttribute("aria-busy");
+    dressTable(els.table, this.model, this.layout);
+    this.drawFoot();
+    this.onDrawn?.(els.table);
+  }
+
+  /** Whether the table is drawn with its own wrapper around it (its group's), as `from`'s is. */
+  fits(from: TableWindow): boolean {
+    return from.wrapped === this.wrapped;
   }
 
   /** Shows `details` under row `r`, or takes them away (null). */
@@ -356,7 +418,21 @@ export class TableWindow {
     return this.head() + rows + this.end();
   }
 
-  /** Draws the shown rows that meet [top, bottom) (px from the top of the rows), and no other. */
+  /** The shown rows [a, b) that meet [top, bottom) (px from the top of the rows), at most `most`. */
+  private meeting(tops: Tops, top: number, bottom: number, most: number): [number, number] {
+    const n = this.count;
+    const a = Math.min(indexAt(tops, n, top), n);
+    let b = a;
+    while (b < n && tops[b]! < bottom && b - a < most) b++;
+    return [a, b];
+  }
+
+  /** How many rows `draw` would draw for the same band. */
+  rowsMeeting(top: number, bottom: number, epoch: number, most: number): number {
+    const [a, b] = this.meeting(this.runningTops(epoch), top, bottom, most);
+    return b - a;
+  }
+
   /**
    * Draws the shown rows that meet [top, bottom) (px from the top of the rows), and no other; the
    * room of the rest is kept at `scale` (below 1 for a result taller than a page can be).
@@ -366,29 +442,46 @@ export class TableWindow {
     if (!els) return 0;
     const n = this.count;
     const tops = this.runningTops(epoch);
-    const a = Math.min(indexAt(tops, n, top), n);
-    let b = a;
-    while (b < n && tops[b]! < bottom && b - a < most) b++;
+    const [a, b] = this.meeting(tops, top, bottom, most);
     els.body.style.paddingTop = `${tops[a]! * scale}px`;
     els.body.style.paddingBottom = `${(tops[n]! - tops[b]!) * scale}px`;
     const wanted: HTMLElement[] = [];
     const kept = new Map<number, HTMLElement[]>();
     for (let k = a; k < b; k++) {
       const r = this.rowAt(k);
-      const line = this.lines.get(r) ?? this.makeLine(r, k);
-      kept.set(r, line);
+      const line = this.lines.get(r);
+      if (line) kept.set(r, line);
+    }
+    // The rows that leave lend their elements to those that come (not one that holds the focus).
+    const focused = document.activeElement;
+    const leaving = this.spare;
+    this.spare = [];
+    for (const [r, line] of this.lines) {
+      if (!kept.has(r) && line.length === 1 && !line[0]!.contains(focused)) leaving.push(line[0]!);
+    }
+    const spares = leaving.length > 0 ? new SpareRows(leaving) : undefined;
+    for (let k = a; k < b; k++) {
+      const r = this.rowAt(k);
+      let line = kept.get(r);
+      if (!line) {
+        line = this.makeLine(r, k, spares);
+        kept.set(r, line);
+      }
       wanted.push(...line);
     }
     this.lines.clear();
-    for (const [r, line] of kept) this.lines.set(r, line);
+    for (let k = a; k < b; k++) {
+      const r = this.rowAt(k);
+      this.lines.set(r, kept.get(r)!);
+    }
     syncChildren(els.body, wanted);
     this.from = a;
     this.to = b;
     return b - a;
   }
 
-  private makeLine(r: number, k: number): HTMLElement[] {
-    const el = this.maker!.make(this.rows.at(r)!);
+  private makeLine(r: number, k: number, spares?: SpareRows): HTMLElement[] {
+    const el = this.maker!.make(this.rows.at(r)!, spares);
     el.setAttribute("aria-rowindex", String(this.headRows + k + 1));
     return this.withDetails(r, el);
   }
@@ -509,13 +602,21 @@ export class TableWindow {
     return el ? { el, at: tops[this.from]! } : null;
   }
 
-  /** The first drawn row that reaches below `y` (px from the viewport's top), for keeping the page still. */
-  anchorBelow(y: number): HTMLElement | null {
+  /**
+   * The first drawn row that reaches below `y` (px from the viewport's top), for keeping the page
+   * still: its element and the row it shows.
+   */
+  anchorBelow(y: number): { el: HTMLElement; r: number } | null {
     for (let k = this.from; k < this.to; k++) {
-      for (const el of this.lines.get(this.rowAt(k)) ?? [])
-        if (el.getBoundingClientRect().bottom > y) return el;
+      const r = this.rowAt(k);
+      for (const el of this.lines.get(r) ?? []) if (el.getBoundingClientRect().bottom > y) return { el, r };
     }
     return null;
+  }
+
+  /** Whether `el` still shows row `r` here (its element may have been given to another row). */
+  shows(el: HTMLElement, r: number): boolean {
+    return this.lines.get(r)?.includes(el) === true;
   }
 }
 

@@ -344,3 +344,88 @@ describe("a table of 1,000,000 rows, taller than a page can be", () => {
     }
   });
 });
+
+describe("a jump draws the rows that come into the elements of the rows that leave", () => {
+  /** The frame of a jump, before the screenfuls beside it are drawn. */
+  const jumpTo = async (y: number) => {
+    window.scrollTo(0, y);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  };
+
+  it("each row shows its own texts and place, and the focused row is no other's", async () => {
+    const container = await drawn(<ReportTable model={model} />);
+    const rowEls = () => Array.from(container.querySelectorAll<HTMLElement>(".rows > [role=row]"));
+    const held = rowEls()[0]!;
+    held.focus();
+    for (const at of [0.5, 0.25, 0.9]) {
+      const before = new Set(rowEls());
+      await jumpTo(document.documentElement.scrollHeight * at);
+      const now = rowEls();
+      // Drawn into the rows that were there: no row made anew.
+      expect(now.filter((r) => !before.has(r))).toEqual([]);
+      for (const r of now) {
+        const i = Number(r.dataset.tap);
+        expect(r.firstElementChild?.textContent, `at ${at}`).toBe(`Client ${i}`);
+        expect(r.children[1]?.textContent?.replace(/,/g, "")).toBe(String(figure(i)));
+        expect(r.ariaRowIndex).toBe(String(i + 3));
+      }
+      expect(Number(now[0]!.dataset.tap)).toBeGreaterThan(N * at - N / 10);
+      // The row that had the focus was not given to another row.
+      expect(!held.isConnected || held.firstElementChild?.textContent === "Client 0").toBe(true);
+      await frames();
+    }
+  });
+
+  it("a group's heading, its card's name and a label that only some cards have follow the card", async () => {
+    const member = (i: number): TableGroup => ({
+      heading: `A${10_000 + i}-Member ${i}`,
+      table: {
+        title: `A${10_000 + i}`,
+        titleRow: false,
+        columns: [FILL, FIT],
+        header: [],
+        rows: [
+          { cells: [cell("Code"), cell(`A${10_000 + i}`)] },
+          {
+            cells: [
+              cell("Family"),
+              {
+                ...cell("Open"),
+                tap: `f${i}`,
+                ...(i % 2 === 0 ? { label: `Open family of A${10_000 + i}` } : {}),
+              },
+            ],
+          },
+        ],
+      },
+    });
+    const container = await drawn(
+      <GroupedTables groups={Array.from({ length: 20_000 }, (_, i) => member(i))} />,
+    );
+    const sections = () => Array.from(container.querySelectorAll<HTMLElement>("section.group"));
+    for (const at of [0.5, 0.31, 0.8]) {
+      const before = new Set(sections());
+      await jumpTo(document.documentElement.scrollHeight * at);
+      expect(sections().filter((s) => !before.has(s))).toEqual([]);
+      for (const s of sections()) {
+        const heading = s.querySelector(".group-title")!.textContent!;
+        const i = Number(/-Member (\d+)$/.exec(heading)?.[1]);
+        const code = `A${10_000 + i}`;
+        expect(heading).toBe(`${code}-Member ${i}`);
+        // A group at the screen's edge may be drawn without its card, or with some of its lines.
+        const table = s.querySelector("[role=table]");
+        if (!table) continue;
+        expect(table.getAttribute("aria-label")).toBe(code);
+        for (const row of table.querySelectorAll(".rows > [role=row]")) {
+          const [caption, value] = Array.from(row.children) as HTMLElement[];
+          if (caption!.textContent === "Code") expect(value!.textContent).toBe(code);
+          else {
+            expect(value!.dataset.tap).toBe(`f${i}`);
+            expect(value!.getAttribute("aria-label")).toBe(i % 2 === 0 ? `Open family of ${code}` : null);
+          }
+        }
+      }
+      await frames();
+    }
+  });
+});

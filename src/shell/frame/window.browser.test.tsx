@@ -136,6 +136,11 @@ describe("a 100,000-row table", () => {
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       expect(reach(), `at ${at}`).toBeLessThan(2 * innerHeight);
     }
+    // Slowing down: a short scroll in the frame after a jump draws the screen where it is now,
+    // and leaves the screenfuls beside it to come after, as they would have come.
+    window.scrollBy(0, innerHeight / 4);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(reach()).toBeLessThan(2 * innerHeight);
     for (let i = 0; i < 20 && reach() < 2 * innerHeight; i++) await afterFrame();
     expect(reach()).toBeGreaterThanOrEqual(2 * innerHeight);
   });

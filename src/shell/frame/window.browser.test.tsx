@@ -283,20 +283,19 @@ describe("cards whose last line is a button, taller than the lines of text", () 
   });
 });
 
+/** Member `i` of a family, a group of its own: its code and one line more. */
+const member = (i: number, line: Row = { cells: [cell("Ledger Balance"), num(`${i}.00`)] }): TableGroup => ({
+  heading: `A${10_000 + i}-Member ${i}`,
+  table: {
+    title: `A${10_000 + i}`,
+    titleRow: false,
+    columns: [FILL, FILL],
+    header: [],
+    rows: [{ cells: [cell("Code"), cell(`A${10_000 + i}`)] }, line],
+  },
+});
+
 describe("a family of 20,000 members, a group each", () => {
-  const member = (i: number): TableGroup => ({
-    heading: `A${10_000 + i}-Member ${i}`,
-    table: {
-      title: `A${10_000 + i}`,
-      titleRow: false,
-      columns: [FILL, FILL],
-      header: [],
-      rows: [
-        { cells: [cell("Code"), cell(`A${10_000 + i}`)] },
-        { cells: [cell("Ledger Balance"), num(`${i}.00`)] },
-      ],
-    },
-  });
   const family = () => Array.from({ length: 20_000 }, (_, i) => member(i));
   const headings = (root: ParentNode) =>
     Array.from(root.querySelectorAll(".group-title"), (h) => h.textContent);
@@ -382,30 +381,20 @@ describe("a jump draws the rows that come into the elements of the rows that lea
   });
 
   it("a group's heading, its card's name and a label that only some cards have follow the card", async () => {
-    const member = (i: number): TableGroup => ({
-      heading: `A${10_000 + i}-Member ${i}`,
-      table: {
-        title: `A${10_000 + i}`,
-        titleRow: false,
-        columns: [FILL, FIT],
-        header: [],
-        rows: [
-          { cells: [cell("Code"), cell(`A${10_000 + i}`)] },
+    // Only some cards name their button for the screen reader; the button line looks the same.
+    const withLabel = (i: number) =>
+      member(i, {
+        cells: [
+          cell("Family"),
           {
-            cells: [
-              cell("Family"),
-              {
-                ...cell("Open"),
-                tap: `f${i}`,
-                ...(i % 2 === 0 ? { label: `Open family of A${10_000 + i}` } : {}),
-              },
-            ],
+            ...cell("Open"),
+            tap: `f${i}`,
+            ...(i % 2 === 0 ? { label: `Open family of A${10_000 + i}` } : {}),
           },
         ],
-      },
-    });
+      });
     const container = await drawn(
-      <GroupedTables groups={Array.from({ length: 20_000 }, (_, i) => member(i))} />,
+      <GroupedTables groups={Array.from({ length: 20_000 }, (_, i) => withLabel(i))} />,
     );
     const sections = () => Array.from(container.querySelectorAll<HTMLElement>("section.group"));
     for (const at of [0.5, 0.31, 0.8]) {

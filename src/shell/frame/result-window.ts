@@ -795,6 +795,16 @@ export class ResultWindow {
 
 const PARTS = new WeakMap<Element, Part>();
 
+/** Tables of one kind and length in a group, and how many. */
+interface TableRun {
+  kind: Kind;
+  rows: number;
+  count: number;
+}
+
+/** A group of at least this many tables has its room added up by runs of one kind and length. */
+const LONG_GROUP = 16;
+
 /** A group and where its rows are drawn this time, before any element is made for it. */
 interface Planned {
   p: Part;
@@ -916,11 +926,51 @@ export class WindowMaking implements Drawing {
     const n = this.columns.firstTable[i + 1]! - first;
     let h = this.columns.headed[i] === 1 ? heading.h + heading.end : 0;
     if (n > 1) h += (n - 1) * bodyGap;
+    if (n >= LONG_GROUP) {
+      // Added up by runs: the heights of every group are added up again each time a kind is measured.
+      for (const { kind, rows, count } of this.runsOf(i, first, n))
+        h += count * (kind.head + rowsRoom(kind, rows) + kind.end);
+      return h;
+    }
     for (let k = first; k < first + n; k++) {
       const kind = this.kindAt(k);
       h += kind.head + rowsRoom(kind, this.columns.lengths[k]!) + kind.end;
     }
     return h;
+  }
+
+  /** A long group's tables by kind and length, as their counts: made when first asked for. */
+  private readonly runs = new Map<number, TableRun[]>();
+
+  private runsOf(i: number, first: number, n: number): TableRun[] {
+    let runs = this.runs.get(i);
+    if (runs) return runs;
+    const found = new Map<Kind, Map<number, TableRun>>();
+    runs = [];
+    let last: TableRun | null = null;
+    for (let k = first; k < first + n; k++) {
+      const kind = this.kindAt(k);
+      const rows = this.columns.lengths[k]!;
+      // Cards come one after another in one kind and length: the run before goes on.
+      if (last !== null && last.kind === kind && last.rows === rows) {
+        last.count++;
+        continue;
+      }
+      let byRows = found.get(kind);
+      if (!byRows) {
+        byRows = new Map();
+        found.set(kind, byRows);
+      }
+      last = byRows.get(rows) ?? null;
+      if (last) last.count++;
+      else {
+        last = { kind, rows, count: 1 };
+        byRows.set(rows, last);
+        runs.push(last);
+      }
+    }
+    this.runs.set(i, runs);
+    return runs;
   }
 
   /** Group `i`'s part, its tables in the columns `layouts`. */

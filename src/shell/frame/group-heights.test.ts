@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { cell, FILL, FIT, num, type TableGroup, type TableModel } from "../table-model";
+import { WindowMaking } from "./result-window";
+
+// A long group never drawn keeps the room of its tables at their kinds' heights, added up by runs
+// of one kind and length: it must come to what its tables add up to one by one.
+
+/** Card `i`: `lines` caption-and-value lines, with a total under it when `total`. */
+function card(i: number, lines: number, total = false): TableModel {
+  return {
+    title: `A${i}`,
+    titleRow: total,
+    columns: [FILL, FIT],
+    header: [],
+    rows: Array.from({ length: lines }, (_, l) => ({ cells: [cell(`Line ${l}`), num(`${i}.${l}`)] })),
+    ...(total ? { total: { cells: [cell("Total"), num("1")] } } : {}),
+  };
+}
+
+describe("the room of a long group never drawn", () => {
+  // Mixed kinds and lengths, in no order: cards of 7 and 3 lines, some with a title and a total.
+  const tables = Array.from({ length: 40 }, (_, i) => card(i, i % 3 === 0 ? 3 : 7, i % 5 === 0));
+  const groups: TableGroup[] = [{ heading: "NSE", table: tables }, ...tables.map((t) => ({ table: t }))];
+  const heading = { h: 44, end: 6 };
+
+  it.each([
+    ["as first kept", 0, null],
+    ["with gaps between its tables", 8, null],
+    ["once its cards' lines are measured", 8, [0, 33, 66, 99, 145]],
+  ])("%s comes to its tables' room added one by one", (_, gap, lines) => {
+    const making = new WindowMaking(groups, null);
+    // The one-table groups add up the same tables one by one.
+    const oneByOne = () => {
+      let h = heading.h + heading.end + (tables.length - 1) * gap;
+      for (let i = 1; i <= tables.length; i++) h += making.groupHeight(i, heading, gap);
+      return h;
+    };
+    expect(making.groupHeight(0, heading, gap)).toBeCloseTo(oneByOne(), 6);
+    if (lines) {
+      for (const kind of making.kinds) kind.lines = Float64Array.from(lines);
+      making.kinds[0]!.row = 40;
+      expect(making.groupHeight(0, heading, gap)).toBeCloseTo(oneByOne(), 6);
+    }
+  });
+});

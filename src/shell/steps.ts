@@ -5,8 +5,11 @@
 /** Work that yields between its parts and returns what it made. */
 export type Steps<T> = Generator<void, T, undefined>;
 
-/** Records handled between two yields: a few milliseconds of plain work. */
-export const PART = 20_000;
+/**
+ * Records handled between two yields: a millisecond or two of plain work on a good phone, a
+ * slice's end is never far off on a slow one (twenty thousand were 80 ms there).
+ */
+export const PART = 4096;
 
 /** Runs `steps` through at once. */
 export function finish<T>(steps: Steps<T>): T {

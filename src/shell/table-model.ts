@@ -157,6 +157,11 @@ export interface TotalSum {
 export interface TableGroup {
   /** The heading text (an exchange, a date); absent: the table stands without a heading and does not fold. */
   heading?: string;
+  /**
+   * Whether it has a heading, where `heading` is made when read (a family member's, from its
+   * record): laying out fifty thousand members then makes none of them.
+   */
+  headed?: boolean;
   /** The group's table, or several tables (cards) that fold together, drawn in order. */
   table: TableModel | readonly TableModel[];
   /**

@@ -110,6 +110,9 @@ class MemberBlock extends RecordCard<Wire<SummaryRecord>> implements SummaryBloc
   get heading(): string {
     return this.family ? "Combined" : `${this.key}-${textOf(this.rec.name).trim()}`;
   }
+  get headed(): boolean {
+    return true;
+  }
   get table(): TableModel {
     return this;
   }

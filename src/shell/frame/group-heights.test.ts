@@ -43,3 +43,22 @@ describe("the room of a long group never drawn", () => {
     }
   });
 });
+
+describe("a group whose heading is made when read", () => {
+  it("keeps its heading's room while laid out, and its heading is not made for it", () => {
+    let made = 0;
+    const lazy: TableGroup = {
+      headed: true,
+      get heading() {
+        made++;
+        return "A10001-Diya Iyer";
+      },
+      table: card(1, 3),
+    };
+    const plain: TableGroup = { heading: "A10001-Diya Iyer", table: card(1, 3) };
+    const heading = { h: 44, end: 6 };
+    const making = new WindowMaking([lazy, plain], null);
+    expect(making.groupHeight(0, heading, 0)).toBe(making.groupHeight(1, heading, 0));
+    expect(made).toBe(0);
+  });
+});

@@ -85,7 +85,7 @@ export class ResultColumns implements Drawing {
     for (let i = 0; i < groups.length; i++) {
       const g = groups[i]!;
       this.firstTable[i] = k;
-      if (g.heading !== undefined) this.headed[i] = 1;
+      if (g.headed ?? g.heading !== undefined) this.headed[i] = 1;
       const table = g.table;
       if (Array.isArray(table)) for (const t of table) this.add(t, k++);
       else this.add(table as TableModel, k++);

@@ -198,10 +198,6 @@ export class SpareRows {
   private at = 0;
   constructor(private readonly els: readonly HTMLElement[]) {}
 
-  get size(): number {
-    return this.els.length - this.at;
-  }
-
   /** The next spare cloned from `tpl`, passing over a few of other shapes (a card's other lines). */
   take(tpl: HTMLElement): HTMLElement | null {
     const end = Math.min(this.els.length, this.at + 8);

@@ -325,6 +325,33 @@ describe("a family of 20,000 members, a group each", () => {
     await frames();
     expect(shownRows(container).filter((r) => r.kind === "heading")).toHaveLength(20_000);
   });
+
+  it("a heading of two lines keeps its own height for its sticky headings when drawn again", async () => {
+    const groups = family();
+    // The second member's name runs to two lines; the first one's height is the one all are kept at.
+    groups[1] = { ...groups[1]!, heading: `A10001-${"Member with a long family name ".repeat(4)}` };
+    const container = await drawn(<GroupedTables groups={groups} />);
+    const standsUnder = () => {
+      const section = Array.from(container.querySelectorAll<HTMLElement>("section.group")).find((s) =>
+        s.querySelector(".group-title")?.textContent?.startsWith("A10001-"),
+      )!;
+      const button = section.querySelector<HTMLElement>(".group-heading")!;
+      return [
+        getComputedStyle(section).getPropertyValue("--group-heading-height"),
+        `${button.offsetHeight}px`,
+      ];
+    };
+    const [first, own] = standsUnder();
+    expect(first).toBe(own);
+    const oneLine = container.querySelector<HTMLElement>(".group-heading")!.offsetHeight;
+    expect(Number.parseFloat(own!)).toBeGreaterThan(oneLine);
+    for (const at of [0.5, 0]) {
+      window.scrollTo(0, document.documentElement.scrollHeight * at);
+      await frames();
+    }
+    const [again, ownAgain] = standsUnder();
+    expect(again).toBe(ownAgain);
+  });
 });
 
 describe("a table of 1,000,000 rows, taller than a page can be", () => {

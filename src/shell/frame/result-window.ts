@@ -467,9 +467,10 @@ export class ResultWindow {
       const wrappers: HTMLElement[] = [];
       for (const { t, rowsAt, rows } of tables) {
         if (!t.drawn) {
-          // One that stood in this group's body first: drawn into it, nothing moves.
-          let i = spareTables.findIndex((s) => t.fits(s) && s.element().parentElement === body);
-          if (i < 0) i = spareTables.findIndex((s) => t.fits(s));
+          // One that stood in this group's body first: drawn into it, nothing moves. Else any (the
+          // tables of a grouped result all stand in a wrapper of their own).
+          let i = spareTables.findIndex((s) => s.element().parentElement === body);
+          if (i < 0 && spareTables.length > 0) i = 0;
           if (i >= 0) t.adopt(spareTables.splice(i, 1)[0]!);
         }
         wrappers.push(t.element());

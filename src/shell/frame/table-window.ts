@@ -264,15 +264,20 @@ export class TableWindow {
         wrapper.className = "result";
         wrapper.appendChild(table);
       }
-      this.els = { table, body, foot, wrapper };
-      this.maker = new RowMaker("cell", "r");
-      this.lines = new Map();
-      this.from = 0;
-      this.to = 0;
-      this.drawFoot();
-      this.onDrawn?.(table);
+      this.own({ table, body, foot, wrapper });
     }
-    return this.els.wrapper;
+    return this.els!.wrapper;
+  }
+
+  /** The table drawn in `els`, none of its rows yet: its totals and marks drawn. */
+  private own(els: NonNullable<TableWindow["els"]>): void {
+    this.els = els;
+    this.maker = new RowMaker("cell", "r");
+    this.lines = new Map();
+    this.from = 0;
+    this.to = 0;
+    this.drawFoot();
+    this.onDrawn?.(els.table);
   }
 
   /** Called with the table's element each time it is made (the sort marks, the busy mark). */
@@ -308,21 +313,10 @@ export class TableWindow {
     const spare: HTMLElement[] = [];
     for (const line of from.lines.values()) spare.push(line[0]!);
     from.release();
-    this.els = els;
-    this.maker = new RowMaker("cell", "r");
-    this.lines = new Map();
-    this.spare = spare;
-    this.from = 0;
-    this.to = 0;
     els.table.removeAttribute("aria-busy");
     dressTable(els.table, this.model, this.layout);
-    this.drawFoot();
-    this.onDrawn?.(els.table);
-  }
-
-  /** Whether the table is drawn with its own wrapper around it (its group's), as `from`'s is. */
-  fits(from: TableWindow): boolean {
-    return from.wrapped === this.wrapped;
+    this.own(els);
+    this.spare = spare;
   }
 
   /** Shows `details` under row `r`, or takes them away (null). */
@@ -460,20 +454,15 @@ export class TableWindow {
       if (!kept.has(r) && line.length === 1 && !line[0]!.contains(focused)) leaving.push(line[0]!);
     }
     const spares = leaving.length > 0 ? new SpareRows(leaving) : undefined;
+    // In the order drawn: the rows that leave next time lend their elements in that order.
+    const lines = new Map<number, HTMLElement[]>();
     for (let k = a; k < b; k++) {
       const r = this.rowAt(k);
-      let line = kept.get(r);
-      if (!line) {
-        line = this.makeLine(r, k, spares);
-        kept.set(r, line);
-      }
+      const line = kept.get(r) ?? this.makeLine(r, k, spares);
+      lines.set(r, line);
       wanted.push(...line);
     }
-    this.lines.clear();
-    for (let k = a; k < b; k++) {
-      const r = this.rowAt(k);
-      this.lines.set(r, kept.get(r)!);
-    }
+    this.lines = lines;
     syncChildren(els.body, wanted);
     this.from = a;
     this.to = b;

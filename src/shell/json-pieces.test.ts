@@ -38,6 +38,10 @@ describe("a long reply parsed in pieces", () => {
       "records whose texts hold a record's end",
       JSON.stringify({ success: "true", Scripts: records(60, (i) => ({ n: `x},{"Risk":${i}},` })) }),
     ],
+    [
+      "records holding texts beyond Latin-1",
+      JSON.stringify({ success: "true", Scripts: records(60, (i) => ({ ClientName: `राम ₹${i} \u0100` })) }),
+    ],
     ["two arrays", JSON.stringify({ A: records(30), success: "true", Scripts: records(30) })],
     ["the only brackets inside a text", JSON.stringify({ success: "true", note: `[${"x".repeat(200)}]` })],
     ["a text with a bracket before the array", JSON.stringify({ note: "]", Scripts: records(60) })],

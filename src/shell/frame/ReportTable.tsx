@@ -2,7 +2,7 @@ import { effect } from "@preact/signals";
 import type { RefObject } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { TableGroup, TableModel } from "../table-model";
-import { DrawingScheduler, drawIn, ScreenSignal } from "./drawing";
+import { DrawingScheduler, drawIn, ScreenSignal, SLICE_MS } from "./drawing";
 import { type Look, type ResultWindow, WindowMaking } from "./result-window";
 import { searchKey } from "./row-search";
 import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
@@ -71,24 +71,35 @@ export function useWindowOf(
     m = new WindowMaking(groupsOf(key), look);
     MAKING.set(key, m);
   }
-  if (!m.done && m.columns.all <= COLUMNS_AT_ONCE) m.whole();
+  if (!m.done && m.columns.atMost(COLUMNS_AT_ONCE)) m.whole();
   const making = m;
   useLayoutEffect(() => {
     if (making.done) return;
-    // Its first rows are measured at once below: the first screenful is drawn in their columns,
-    // in a task of its own ahead of the slices that measure the rest.
-    if (!making.drawable)
+    // Its first rows are measured at once below, and the first screenful is drawn in their columns
+    // in a task of its own ahead of the slices that measure the rest: once every table is read (a
+    // result of thousands of groups is counted and read in those slices too, a part at a time).
+    const reading = !making.columns.readAll;
+    const drawable = () =>
       void scheduler.turn().then(() => {
         making.drawable = true;
         shown((n) => n + 1);
       });
+    if (!making.drawable) {
+      if (reading) making.onRead = drawable;
+      else drawable();
+    }
     // Leaving the screen stops the making; a new signal goes on where it stood.
-    return drawIn(host.current, making, screen, {
+    const stop = drawIn(host.current, making, screen, {
       scheduler,
+      ...(reading ? { firstMs: SLICE_MS } : {}),
       frameFirst: false,
       // The columns of every row, in a task of their own rather than at the end of the last slice.
       onDone: () => void scheduler.turn().then(() => making.finish()),
     });
+    return () => {
+      making.onRead = null;
+      stop();
+    };
   }, [making, screen, scheduler]);
   return making.done || making.drawable ? making.window() : null;
 }

@@ -29,17 +29,18 @@ describe("the room of a long group never drawn", () => {
     ["once its cards' lines are measured", 8, [0, 33, 66, 99, 145]],
   ])("%s comes to its tables' room added one by one", (_, gap, lines) => {
     const making = new WindowMaking(groups, null);
-    // The one-table groups add up the same tables one by one.
-    const oneByOne = () => {
+    // The one-table groups add up the same tables one by one, each as high as those alike.
+    const oneByOne = (epoch: number) => {
       let h = heading.h + heading.end + (tables.length - 1) * gap;
-      for (let i = 1; i <= tables.length; i++) h += making.groupHeight(i, heading, gap);
+      for (let i = 1; i <= tables.length; i++) h += making.groupHeight(i, heading, gap, epoch);
       return h;
     };
-    expect(making.groupHeight(0, heading, gap)).toBeCloseTo(oneByOne(), 6);
+    expect(making.groupHeight(0, heading, gap, 0)).toBeCloseTo(oneByOne(0), 6);
     if (lines) {
+      // Kinds measured: the window's epoch moves on, and every height is added up again.
       for (const kind of making.kinds) kind.lines = Float64Array.from(lines);
       making.kinds[0]!.row = 40;
-      expect(making.groupHeight(0, heading, gap)).toBeCloseTo(oneByOne(), 6);
+      expect(making.groupHeight(0, heading, gap, 1)).toBeCloseTo(oneByOne(1), 6);
     }
   });
 });
@@ -58,7 +59,7 @@ describe("a group whose heading is made when read", () => {
     const plain: TableGroup = { heading: "A10001-Diya Iyer", table: card(1, 3) };
     const heading = { h: 44, end: 6 };
     const making = new WindowMaking([lazy, plain], null);
-    expect(making.groupHeight(0, heading, 0)).toBe(making.groupHeight(1, heading, 0));
+    expect(making.groupHeight(0, heading, 0, 0)).toBe(making.groupHeight(1, heading, 0, 0));
     expect(made).toBe(0);
   });
 });

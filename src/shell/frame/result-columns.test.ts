@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cell, FIT, num, type TableGroup, type TableModel } from "../table-model";
-import { LOOK_HEADINGS, LOOK_TITLE, LOOK_TOTAL, ResultColumns } from "./result-columns";
+import { LOOK_HEADINGS, LOOK_TITLE, LOOK_TOTAL, ResultColumns, SCAN_TABLES } from "./result-columns";
 
 const CODES = [FIT, FIT];
 const table = (columns: string[], extra: Partial<TableModel> = {}): TableModel => ({
@@ -41,5 +41,52 @@ describe("a result's tables by kind", () => {
     expect(Array.from(columns.lengths)).toEqual([1, 1, 0]);
     expect(Array.from(columns.looks)).toEqual([LOOK_TOTAL | LOOK_TITLE, 0, LOOK_TITLE | LOOK_HEADINGS]);
     expect([columns.all, columns.shown]).toEqual([2, 2]);
+  });
+});
+
+describe("a result of more tables than are read at once", () => {
+  // A group of more cards than a step reads, then groups of one table: cards of 1 or 2 lines,
+  // every third a table of headings.
+  const card = (i: number) =>
+    table(i % 3 === 0 ? [FIT, FIT, FIT] : CODES, {
+      ...(i % 3 === 0 ? headed : {}),
+      rows: Array.from({ length: 1 + (i % 2) }, () => ({ cells: [cell("A1"), num("1")] })),
+    });
+  const long = Array.from({ length: SCAN_TABLES + 904 }, (_, i) => card(i));
+  const single = Array.from({ length: SCAN_TABLES }, (_, i) => card(i + 1));
+  const groups: TableGroup[] = [{ heading: "NSE", table: long }, ...single.map((t) => ({ table: t }))];
+  const all = [...long, ...single];
+
+  it("is read a step at a time, a long group across steps, to every table's kind, rows and look", () => {
+    const columns = new ResultColumns(groups);
+    expect(columns.readAll).toBe(false);
+    expect(columns.atMost(Number.POSITIVE_INFINITY)).toBe(false);
+    columns.step();
+    expect(columns.readAll).toBe(false);
+    columns.layouts();
+    expect(columns.readAll).toBe(true);
+    expect(columns.firstTable[0]).toBe(0);
+    expect(Array.from(columns.firstTable.slice(1, 4))).toEqual([
+      long.length,
+      long.length + 1,
+      long.length + 2,
+    ]);
+    expect(columns.firstTable[groups.length]).toBe(all.length);
+    expect(columns.headed[0]).toBe(1);
+    expect(columns.headed.slice(1).every((h) => h === 0)).toBe(true);
+    expect(Array.from(columns.lengths)).toEqual(all.map((t) => t.rows.length));
+    expect(Array.from(columns.looks)).toEqual(
+      all.map((t) => LOOK_TITLE | (t.header.length > 0 ? LOOK_HEADINGS : 0)),
+    );
+    expect(new Set(all.map((_, k) => columns.keyOf(k))).size).toBe(2);
+    expect(all.every((t, k) => columns.layoutAt[k] === columns.layoutAt[t.header.length > 0 ? 0 : 1])).toBe(
+      true,
+    );
+    const rows = all.reduce((n, t) => n + t.rows.length, 0);
+    expect([columns.all, columns.shown]).toEqual([
+      rows,
+      all.reduce((n, t) => n + (t.header.length > 0 ? t.rows.length : 1), 0),
+    ]);
+    expect(columns.atMost(rows)).toBe(true);
   });
 });

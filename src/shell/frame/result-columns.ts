@@ -42,6 +42,11 @@ export const LOOK_HEADINGS = 4;
 
 /** Rows measured in one step: a millisecond, some ten on a slow phone. */
 const STEP_ROWS = 500;
+/**
+ * Tables read in one step, before their rows are measured: a result of more is read a part at a
+ * time (fifty thousand cards read at once held a slow phone for some 40 ms), fewer at once.
+ */
+export const SCAN_TABLES = 4096;
 
 /** The column layouts of a result's tables, one per kind of table, measured step by step. */
 export class ResultColumns implements Drawing {
@@ -49,48 +54,133 @@ export class ResultColumns implements Drawing {
   /** The kinds of table (the keys of their layouts), in the order met. */
   readonly layoutKeys: string[] = [];
   /** Every table's kind, as its place in `layoutKeys`, group after group, table after table. */
-  readonly layoutAt: Uint32Array;
-  /** Data rows in all. */
+  layoutAt = new Uint32Array(0);
+  /** Data rows in all (of the tables read so far: see `readAll`). */
   all = 0;
   /** Rows as a search counts them: a card counts one. */
   shown = 0;
   /** Each table's rows, and its look (`LOOK_*` bits), table after table. */
-  readonly lengths: Uint32Array;
-  readonly looks: Uint8Array;
+  lengths = new Uint32Array(0);
+  looks = new Uint8Array(0);
   /** Every table, group after group. */
-  readonly tables: TableModel[];
+  tables: TableModel[] = [];
   /** Where each group's tables start in `tables` (and, last, their count). */
-  readonly firstTable: Uint32Array;
+  firstTable = new Uint32Array(0);
   /** 1 for a group with a heading: read once (a member's heading is made when asked for). */
-  readonly headed: Uint8Array;
+  headed = new Uint8Array(0);
+  /**
+   * Each group of one table by its likeness (its table's kind, rows and look, and whether it has a
+   * heading): groups alike are as high as each other. -1 for a group of more tables, or none.
+   */
+  alike = new Int32Array(0);
+  /** Likenesses met so far. */
+  likenesses = 0;
+  private readonly likenessIndex = new Map<number, number>();
+  private lastLike = { key: -1, like: -1 };
   private readonly layoutIndex = new Map<string, number>();
   /** Each kind's measure, by its place in `layoutKeys`. */
   private readonly measures: ColumnMeasure[] = [];
   private at = 0;
   private row = 0;
   private made: Map<string, ColumnLayout> | null = null;
+  /** Groups counted so far, and their tables. */
+  private groupsCounted = 0;
+  private count = 0;
+  /** Groups read whole so far, their tables, and the tables read of the group after them. */
+  private groupsRead = 0;
+  private tablesRead = 0;
+  private readInGroup = 0;
 
-  constructor(groups: readonly TableGroup[]) {
-    // Counted first, so that fifty thousand cards fill arrays of their size, not grow them.
-    let count = 0;
-    for (const g of groups) count += Array.isArray(g.table) ? g.table.length : 1;
+  constructor(private readonly groups: readonly TableGroup[]) {
+    if (groups.length > SCAN_TABLES) return;
+    this.countTo(groups.length);
+    if (this.count <= SCAN_TABLES) this.read(this.count);
+  }
+
+  /**
+   * Counts the tables of groups until `until` are counted: once all are, the arrays of their
+   * size are made (fifty thousand cards fill them, not grow them).
+   */
+  private countTo(until: number): void {
+    const groups = this.groups;
+    if (this.counted) return;
+    const end = Math.min(until, groups.length);
+    let count = this.count;
+    for (let i = this.groupsCounted; i < end; i++) {
+      const table = groups[i]!.table;
+      count += Array.isArray(table) ? table.length : 1;
+    }
+    this.count = count;
+    this.groupsCounted = end;
+    if (end < groups.length) return;
     this.firstTable = new Uint32Array(groups.length + 1);
     this.headed = new Uint8Array(groups.length);
+    this.alike = new Int32Array(groups.length).fill(-1);
     this.layoutAt = new Uint32Array(count);
     this.lengths = new Uint32Array(count);
     this.looks = new Uint8Array(count);
     this.tables = new Array<TableModel>(count);
-    let k = 0;
-    // A plain loop: a family of fifty thousand members makes no closure per member.
-    for (let i = 0; i < groups.length; i++) {
-      const g = groups[i]!;
-      this.firstTable[i] = k;
-      if (g.headed ?? g.heading !== undefined) this.headed[i] = 1;
-      const table = g.table;
-      if (Array.isArray(table)) for (const t of table) this.add(t, k++);
-      else this.add(table as TableModel, k++);
-    }
     this.firstTable[groups.length] = count;
+    this.counted = true;
+  }
+
+  /** Every group's tables are counted, and the arrays made. */
+  private counted = false;
+
+  /** Every table is read: its kind, rows and look, and the counts of all. */
+  get readAll(): boolean {
+    return this.groupsRead >= this.groups.length;
+  }
+
+  /** Whether the result has at most `rows` data rows; one not read yet has more. */
+  atMost(rows: number): boolean {
+    return this.readAll && this.all <= rows;
+  }
+
+  /** Reads groups until `until` tables are read, or all. */
+  private read(until: number): void {
+    const groups = this.groups;
+    let k = this.tablesRead;
+    // A plain loop: a family of fifty thousand members makes no closure per member.
+    for (let i = this.groupsRead; i < groups.length && k < until; i++) {
+      const g = groups[i]!;
+      if (this.readInGroup === 0) {
+        this.firstTable[i] = k;
+        if (g.headed ?? g.heading !== undefined) this.headed[i] = 1;
+      }
+      const table = g.table;
+      if (Array.isArray(table)) {
+        // A group of twelve thousand cards is read a part at a time too.
+        let j = this.readInGroup;
+        for (; j < table.length && k < until; j++) this.add(table[j]!, k++);
+        this.readInGroup = j < table.length ? j : 0;
+        if (j < table.length) break;
+      } else this.add(table as TableModel, k++);
+      this.groupsRead = i + 1;
+      if (k - this.firstTable[i]! === 1) this.alike[i] = this.likenessOf(i, k - 1);
+    }
+    this.tablesRead = k;
+  }
+
+  private likenessOf(i: number, k: number): number {
+    const kind = this.layoutAt[k]! * 4 + (this.looks[k]! & (LOOK_TOTAL | LOOK_TITLE));
+    // A table of up to 2^32 rows: the key stays an exact number.
+    const key = (kind * 2 + this.headed[i]!) * 2 ** 32 + this.lengths[k]!;
+    // Members of a family come one after another alike.
+    if (key === this.lastLike.key) return this.lastLike.like;
+    let like = this.likenessIndex.get(key);
+    if (like === undefined) {
+      like = this.likenesses++;
+      this.likenessIndex.set(key, like);
+    }
+    this.lastLike = { key, like };
+    return like;
+  }
+
+  /** Reads what is not read yet, now. */
+  readRest(): void {
+    this.countTo(this.groups.length);
+    this.read(this.count);
   }
 
   /** The last table's columns and kind: the cards of a report come one after another in one kind. */
@@ -129,12 +219,23 @@ export class ResultColumns implements Drawing {
   }
 
   get done(): boolean {
-    return this.at >= this.tables.length;
+    return this.readAll && this.at >= this.tables.length;
   }
 
   step(): boolean {
+    if (!this.readAll) {
+      // Counting a group's tables is a few times quicker than reading them.
+      if (!this.counted) {
+        this.countTo(this.groupsCounted + 4 * SCAN_TABLES);
+        return true;
+      }
+      this.read(this.tablesRead + SCAN_TABLES);
+      // The first rows are measured with the first tables read, the rest once every table is (the
+      // first drawing waits for that, not for them).
+      if (this.rows > 0 && !this.readAll) return true;
+    }
     let budget = STEP_ROWS;
-    while (this.at < this.tables.length && budget > 0) {
+    while (this.at < this.tablesRead && budget > 0) {
       const t = this.tables[this.at]!;
       const measure = this.measures[this.layoutAt[this.at]!]!;
       if (this.row === 0) measure.frame(t);

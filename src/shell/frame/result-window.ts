@@ -356,7 +356,7 @@ export class ResultWindow {
       const i = this.partIndex(k);
       const p = this.made[i];
       // A group never made is as high as its tables at their kinds' heights.
-      const h = p ? this.partHeight(p) : this.making.groupHeight(i, this.heading, this.bodyGap);
+      const h = p ? this.partHeight(p) : this.making.groupHeight(i, this.heading, this.bodyGap, this.epoch);
       return h + (k < n - 1 ? this.gap : 0);
     });
   }
@@ -851,6 +851,8 @@ export class WindowMaking implements Drawing {
   private readonly reflow = () => this.made?.reflow();
   /** Its first rows are measured: the window may be drawn while the rest are. */
   drawable = false;
+  /** Called once every table is read (a long result's are read a part at a time, before drawing). */
+  onRead: (() => void) | null = null;
 
   constructor(
     readonly groups: readonly TableGroup[],
@@ -869,7 +871,10 @@ export class WindowMaking implements Drawing {
   }
 
   step(): boolean {
-    return this.columns.step();
+    const reading = !this.columns.readAll;
+    const more = this.columns.step();
+    if (reading && this.columns.readAll) this.onRead?.();
+    return more;
   }
 
   /**
@@ -877,7 +882,11 @@ export class WindowMaking implements Drawing {
    * screenfuls are drawn before a long result is all measured), else of every row.
    */
   window(): ResultWindow {
-    this.made ??= new ResultWindow(this, this.columns.current());
+    if (!this.made) {
+      // The window keeps the room of every group: what is not read yet is read now.
+      this.columns.readRest();
+      this.made = new ResultWindow(this, this.columns.current());
+    }
     return this.made;
   }
 
@@ -922,9 +931,33 @@ export class WindowMaking implements Drawing {
    * The height of group `i` while it has no part: its heading's and its tables' at their kinds'
    * heights, as its part would keep them until drawn.
    */
-  groupHeight(i: number, heading: { h: number; end: number }, bodyGap: number): number {
+  groupHeight(i: number, heading: { h: number; end: number }, bodyGap: number, epoch: number): number {
     const first = this.columns.firstTable[i]!;
     const n = this.columns.firstTable[i + 1]! - first;
+    const like = this.columns.alike[i]!;
+    if (like < 0) return this.addedUp(i, first, n, heading, bodyGap);
+    // A group of one table is as high as every other alike, as of this epoch.
+    const seen = this.likeSeen;
+    if (epoch !== seen.epoch || heading.h !== seen.h || heading.end !== seen.end) {
+      this.likeSeen = { epoch, h: heading.h, end: heading.end };
+      if (this.likeHeights.length !== this.columns.likenesses)
+        this.likeHeights = new Float64Array(this.columns.likenesses);
+      this.likeHeights.fill(Number.NaN);
+    }
+    let h = this.likeHeights[like]!;
+    if (Number.isNaN(h)) {
+      h = this.addedUp(i, first, n, heading, bodyGap);
+      this.likeHeights[like] = h;
+    }
+    return h;
+  }
+
+  /** The height of each likeness of groups (see `ResultColumns.alike`), as of `likeSeen`. */
+  private likeHeights = new Float64Array(0);
+  private likeSeen = { epoch: -1, h: 0, end: 0 };
+
+  /** Group `i`'s height added up from its heading and its `n` tables from table `first`. */
+  private addedUp(i: number, first: number, n: number, heading: { h: number; end: number }, bodyGap: number) {
     let h = this.columns.headed[i] === 1 ? heading.h + heading.end : 0;
     if (n > 1) h += (n - 1) * bodyGap;
     if (n >= LONG_GROUP) {

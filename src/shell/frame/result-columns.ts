@@ -83,9 +83,10 @@ export class ResultColumns implements Drawing {
   private at = 0;
   private row = 0;
   private made: Map<string, ColumnLayout> | null = null;
-  /** Groups counted so far, and their tables. */
+  /** Groups counted so far, and their tables; once all are, the arrays are made. */
   private groupsCounted = 0;
   private count = 0;
+  private counted = false;
   /** Groups read whole so far, their tables, and the tables read of the group after them. */
   private groupsRead = 0;
   private tablesRead = 0;
@@ -102,8 +103,8 @@ export class ResultColumns implements Drawing {
    * size are made (fifty thousand cards fill them, not grow them).
    */
   private countTo(until: number): void {
-    const groups = this.groups;
     if (this.counted) return;
+    const groups = this.groups;
     const end = Math.min(until, groups.length);
     let count = this.count;
     for (let i = this.groupsCounted; i < end; i++) {
@@ -123,9 +124,6 @@ export class ResultColumns implements Drawing {
     this.firstTable[groups.length] = count;
     this.counted = true;
   }
-
-  /** Every group's tables are counted, and the arrays made. */
-  private counted = false;
 
   /** Every table is read: its kind, rows and look, and the counts of all. */
   get readAll(): boolean {

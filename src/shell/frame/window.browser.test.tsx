@@ -424,7 +424,15 @@ describe("a jump draws the rows that come into the elements of the rows that lea
       <GroupedTables groups={Array.from({ length: 20_000 }, (_, i) => withLabel(i))} />,
     );
     const sections = () => Array.from(container.querySelectorAll<HTMLElement>("section.group"));
+    // Before each jump the window has filled in the screenful below the screen: the sections it
+    // has to lend then cover any screen, at the page's top (under the bars) or in its middle.
+    const filledBelow = async () => {
+      const reach = () => sections().at(-1)?.getBoundingClientRect().bottom ?? 0;
+      for (let i = 0; i < 20 && reach() < 2 * innerHeight; i++) await afterFrame();
+      expect(reach()).toBeGreaterThanOrEqual(2 * innerHeight);
+    };
     for (const at of [0.5, 0.31, 0.8]) {
+      await filledBelow();
       const before = new Set(sections());
       await jumpTo(document.documentElement.scrollHeight * at);
       expect(sections().filter((s) => !before.has(s))).toEqual([]);

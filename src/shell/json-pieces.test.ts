@@ -60,6 +60,22 @@ describe("a long reply parsed in pieces", () => {
     expect(p.turns()).toBeGreaterThan(10);
   });
 
+  it("ends a slice before a piece that would run past it, and holds several short pieces", async () => {
+    const text = JSON.stringify({ success: "true", Scripts: records(200) });
+    // Each piece takes `ms` by the clock: a slice is 20 ms.
+    const turnsAt = async (ms: number) => {
+      let t = 0;
+      let turns = 0;
+      const options = { pieceChars: 40, now: () => (t += ms), turn: async () => void turns++ };
+      await parseInPieces(text, options);
+      return turns;
+    };
+    const everyPiece = await turnsAt(100);
+    // Two pieces of 12 ms would make a slice of 24: each has a task of its own.
+    expect(await turnsAt(12)).toBe(everyPiece);
+    expect(await turnsAt(4)).toBeLessThan(everyPiece / 3);
+  });
+
   it.each([
     ["cut short", JSON.stringify({ success: "true", Scripts: records(60) }).slice(0, -30)],
     ["a comma after the last record", JSON.stringify(records(60)).replace(/\]$/, ",]")],

@@ -88,6 +88,8 @@ export async function parseInPieces(text: Text, options: PieceOptions): Promise<
   const list = onlyArray(whole);
   if (!list) return asWhole();
   let started = now();
+  /** When the last piece ended: the next is about as long. */
+  let pieceEnd = started;
   // What a block left after its last cut goes on at the start of the next one.
   let carry = "";
   for (let b = oi; b <= ci; b++) {
@@ -111,12 +113,16 @@ export async function parseInPieces(text: Text, options: PieceOptions): Promise<
       }
       for (let i = 1; i < piece.length; i++) list.push(piece[i]);
       at = end + 1;
-      if (now() - started >= SLICE_MS) {
-        // After the last piece as well: what reads the records starts a task of its own.
+      const t = now();
+      // A slice ends before a piece that would run past its time (on a slow phone, a piece or
+      // two is the whole slice); after the last piece as well: what reads the records starts a
+      // task of its own.
+      if (t - started + (t - pieceEnd) >= SLICE_MS) {
         await turn();
         if (signal?.aborted) throw signal.reason;
         started = now();
-      }
+        pieceEnd = started;
+      } else pieceEnd = t;
     }
     carry = part.slice(at);
   }

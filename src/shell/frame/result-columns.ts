@@ -160,8 +160,16 @@ export class ResultColumns implements Drawing {
     this.tablesRead = k;
   }
 
+  /**
+   * Table `k`'s kind of height: its layout, and whether it has a title row and a total (whether it
+   * has column headings is in its layout already). Four to a layout.
+   */
+  kindSlot(k: number): number {
+    return this.layoutAt[k]! * 4 + (this.looks[k]! & (LOOK_TOTAL | LOOK_TITLE));
+  }
+
   private likenessOf(i: number, k: number): number {
-    const kind = this.layoutAt[k]! * 4 + (this.looks[k]! & (LOOK_TOTAL | LOOK_TITLE));
+    const kind = this.kindSlot(k);
     // A table of up to 2^32 rows: the key stays an exact number.
     const key = (kind * 2 + this.headed[i]!) * 2 ** 32 + this.lengths[k]!;
     // Members of a family come one after another alike.

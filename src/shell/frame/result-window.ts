@@ -904,10 +904,8 @@ export class WindowMaking implements Drawing {
 
   /** The kind of table `k` (of every table, group after group). */
   private kindAt(k: number): Kind {
-    const look = this.columns.looks[k]!;
-    // Whether it has column headings is in its layout already.
-    const slot = this.columns.layoutAt[k]! * 4 + (look & (LOOK_TOTAL | LOOK_TITLE));
-    return this.kindBySlot[slot] ?? this.newKind(slot, look);
+    const slot = this.columns.kindSlot(k);
+    return this.kindBySlot[slot] ?? this.newKind(slot, this.columns.looks[k]!);
   }
 
   /** The heights a table of a kind keeps until one of them is drawn. */

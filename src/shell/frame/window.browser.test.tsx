@@ -300,6 +300,27 @@ describe("a family of 20,000 members, a group each", () => {
   const headings = (root: ParentNode) =>
     Array.from(root.querySelectorAll(".group-title"), (h) => h.textContent);
 
+  it("left while its groups are still being read, and opened again, goes on and is drawn whole", async () => {
+    // More groups than the first slice reads: the result is left before it has its first drawing.
+    const groups = Array.from({ length: 120_000 }, (_, i) => member(i));
+    turns = testTurns();
+    const left = render(<GroupedTables groups={groups} />, { wrapper: turns.wrapper });
+    await turns.turn();
+    expect(left.container.querySelector("section.group")).toBeNull();
+    left.unmount();
+    // Nothing left behind waits on, or draws into, the screen that went.
+    await turns.drain();
+    const container = await drawn(<GroupedTables groups={groups} />);
+    expect(headings(container).slice(0, 2)).toEqual(["A10000-Member 0", "A10001-Member 1"]);
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    await frames();
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    await frames();
+    expect(headings(container).at(-1)).toBe("A129999-Member 119999");
+    window.scrollTo(0, 0);
+    await frames();
+  });
+
   it("groups never drawn keep the room their drawing takes: one jump lands on the last member", async () => {
     const container = await drawn(<GroupedTables groups={family()} />);
     window.scrollTo(0, document.documentElement.scrollHeight);

@@ -2,7 +2,7 @@ import { effect } from "@preact/signals";
 import type { RefObject } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { TableGroup, TableModel } from "../table-model";
-import { DrawingScheduler, drawIn, ScreenSignal, SLICE_MS } from "./drawing";
+import { DrawingScheduler, drawIn, ScreenSignal } from "./drawing";
 import { type Look, type ResultWindow, WindowMaking } from "./result-window";
 import { searchKey } from "./row-search";
 import { padScrollUnder, unpadScroll, watchShape } from "./row-shape-watch";
@@ -76,8 +76,9 @@ export function useWindowOf(
   useLayoutEffect(() => {
     if (making.done) return;
     // Its first rows are measured at once below, and the first screenful is drawn in their columns
-    // in a task of its own ahead of the slices that measure the rest: once every table is read (a
-    // result of thousands of groups is counted and read in those slices too, a part at a time).
+    // in a task of its own ahead of the slices that measure the rest. A result of thousands of
+    // groups is drawn once every table is read, in those slices too, a part at a time: its first
+    // slice waits for a turn, out of the task that rendered the screen.
     const reading = !making.columns.readAll;
     const drawable = () =>
       void scheduler.turn().then(() => {
@@ -91,7 +92,7 @@ export function useWindowOf(
     // Leaving the screen stops the making; a new signal goes on where it stood.
     const stop = drawIn(host.current, making, screen, {
       scheduler,
-      ...(reading ? { firstMs: SLICE_MS } : {}),
+      ...(reading ? { first: 0 } : {}),
       frameFirst: false,
       // The columns of every row, in a task of their own rather than at the end of the last slice.
       onDone: () => void scheduler.turn().then(() => making.finish()),

@@ -352,12 +352,28 @@ export class ResultWindow {
 
   private runningTops(): Tops {
     const n = this.partCount;
-    return this.tops.of(n, this.epoch, (k) => {
-      const i = this.partIndex(k);
-      const p = this.made[i];
-      // A group never made is as high as its tables at their kinds' heights.
-      const h = p ? this.partHeight(p) : this.making.groupHeight(i, this.heading, this.bodyGap, this.epoch);
-      return h + (k < n - 1 ? this.gap : 0);
+    return this.tops.filled(n, this.epoch, (tops, from) => {
+      // Fifty thousand groups are added up again each time a kind's heights change: in one loop,
+      // a group never made at the height of its likeness where it has one.
+      const m = this.making;
+      const like = m.columns.alike;
+      const known = m.likeHeightsAt(this.heading, this.epoch);
+      const shown = this.shownParts;
+      const made = this.made;
+      const gap = this.gap;
+      for (let k = from; k < n; k++) {
+        const i = shown ? shown[k]! : k;
+        const p = made[i];
+        let h: number;
+        if (p) h = this.partHeight(p);
+        else {
+          const l = like[i]!;
+          h = l < 0 ? Number.NaN : known[l]!;
+          // A group never made is as high as its tables at their kinds' heights.
+          if (Number.isNaN(h)) h = m.groupHeight(i, this.heading, this.bodyGap, this.epoch);
+        }
+        tops[k + 1] = tops[k]! + h + (k < n - 1 ? gap : 0);
+      }
     });
   }
 
@@ -935,6 +951,17 @@ export class WindowMaking implements Drawing {
     const like = this.columns.alike[i]!;
     if (like < 0) return this.addedUp(i, first, n, heading, bodyGap);
     // A group of one table is as high as every other alike, as of this epoch.
+    const known = this.likeHeightsAt(heading, epoch);
+    let h = known[like]!;
+    if (Number.isNaN(h)) {
+      h = this.addedUp(i, first, n, heading, bodyGap);
+      known[like] = h;
+    }
+    return h;
+  }
+
+  /** The height of each likeness found so far in this epoch and with this heading (NaN: none yet). */
+  likeHeightsAt(heading: { h: number; end: number }, epoch: number): Float64Array {
     const seen = this.likeSeen;
     if (epoch !== seen.epoch || heading.h !== seen.h || heading.end !== seen.end) {
       this.likeSeen = { epoch, h: heading.h, end: heading.end };
@@ -942,12 +969,7 @@ export class WindowMaking implements Drawing {
         this.likeHeights = new Float64Array(this.columns.likenesses);
       this.likeHeights.fill(Number.NaN);
     }
-    let h = this.likeHeights[like]!;
-    if (Number.isNaN(h)) {
-      h = this.addedUp(i, first, n, heading, bodyGap);
-      this.likeHeights[like] = h;
-    }
-    return h;
+    return this.likeHeights;
   }
 
   /** The height of each likeness of groups (see `ResultColumns.alike`), as of `likeSeen`. */

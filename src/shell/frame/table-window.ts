@@ -153,6 +153,13 @@ export class RunningTops {
   }
 
   of(n: number, epoch: number, height: (k: number) => number): Tops {
+    return this.filled(n, epoch, (tops, from) => {
+      for (let k = from; k < n; k++) tops[k + 1] = tops[k]! + height(k);
+    });
+  }
+
+  /** As `of`, the totals from item `from` on written by `fill` in a loop of its own. */
+  filled(n: number, epoch: number, fill: (tops: Tops, from: number) => void): Tops {
     if (epoch !== this.seen) {
       this.seen = epoch;
       this.from = 0;
@@ -165,7 +172,7 @@ export class RunningTops {
     }
     this.addMoves();
     const tops = this.tops;
-    for (let k = this.from; k < n; k++) tops[k + 1] = tops[k]! + height(k);
+    if (this.from < n) fill(tops, this.from);
     this.from = n;
     return tops;
   }

@@ -88,5 +88,17 @@ describe("a result of more tables than are read at once", () => {
       all.reduce((n, t) => n + (t.header.length > 0 ? t.rows.length : 1), 0),
     ]);
     expect(columns.atMost(rows)).toBe(true);
+    // The long group's tables by kind and length: each run's tables counted once, read across steps.
+    const runs = columns.runs.get(0)!;
+    const byRun = new Map<string, number>();
+    long.forEach((_, k) => {
+      const key = `${columns.kindSlot(k)} ${columns.lengths[k]}`;
+      byRun.set(key, (byRun.get(key) ?? 0) + 1);
+    });
+    expect(new Map(runs.map((r) => [`${r.slot} ${r.rows}`, r.count]))).toEqual(byRun);
+    expect(runs.every((r) => columns.kindSlot(r.at) === r.slot && columns.lengths[r.at] === r.rows)).toBe(
+      true,
+    );
+    expect(columns.runs.has(1)).toBe(false);
   });
 });

@@ -48,6 +48,17 @@ const STEP_ROWS = 500;
  */
 export const SCAN_TABLES = 4096;
 
+/** A group of at least this many tables has its room added up by runs of one kind and length. */
+export const LONG_GROUP = 16;
+
+/** Tables of one kind of height (`kindSlot`) and length in a long group, how many, and the first of them. */
+export interface SlotRun {
+  at: number;
+  slot: number;
+  rows: number;
+  count: number;
+}
+
 /** The column layouts of a result's tables, one per kind of table, measured step by step. */
 export class ResultColumns implements Drawing {
   rows = 0;
@@ -75,6 +86,14 @@ export class ResultColumns implements Drawing {
   alike = new Int32Array(0);
   /** Likenesses met so far. */
   likenesses = 0;
+  /**
+   * Each group of at least `LONG_GROUP` tables, its tables by kind of height and length, found as
+   * they are read: twelve thousand cards are not read again, each for its kind, when first laid out.
+   */
+  readonly runs = new Map<number, SlotRun[]>();
+  /** The runs of the long group being read: by kind and length, and the last table's. */
+  private runsFound = new Map<number, SlotRun>();
+  private lastRun: SlotRun | null = null;
   private readonly likenessIndex = new Map<number, number>();
   private lastLike = { key: -1, like: -1 };
   private readonly layoutIndex = new Map<string, number>();
@@ -150,7 +169,17 @@ export class ResultColumns implements Drawing {
       if (Array.isArray(table)) {
         // A group of twelve thousand cards is read a part at a time too.
         let j = this.readInGroup;
-        for (; j < table.length && k < until; j++) this.add(table[j]!, k++);
+        const long = table.length >= LONG_GROUP;
+        if (long && j === 0) {
+          this.runs.set(i, []);
+          this.runsFound = new Map();
+          this.lastRun = null;
+        }
+        for (; j < table.length && k < until; j++) {
+          this.add(table[j]!, k);
+          if (long) this.addRun(i, k);
+          k++;
+        }
         this.readInGroup = j < table.length ? j : 0;
         if (j < table.length) break;
       } else this.add(table as TableModel, k++);
@@ -158,6 +187,28 @@ export class ResultColumns implements Drawing {
       if (k - this.firstTable[i]! === 1) this.alike[i] = this.likenessOf(i, k - 1);
     }
     this.tablesRead = k;
+  }
+
+  /** Table `k` of long group `i` in its run. */
+  private addRun(i: number, k: number): void {
+    const slot = this.kindSlot(k);
+    const rows = this.lengths[k]!;
+    const last = this.lastRun;
+    // Cards come one after another in one kind and length: the run before goes on.
+    if (last !== null && last.slot === slot && last.rows === rows) {
+      last.count++;
+      return;
+    }
+    // A table of up to 2^32 rows: the key stays an exact number.
+    const key = slot * 2 ** 32 + rows;
+    let run = this.runsFound.get(key);
+    if (run) run.count++;
+    else {
+      run = { at: k, slot, rows, count: 1 };
+      this.runsFound.set(key, run);
+      this.runs.get(i)!.push(run);
+    }
+    this.lastRun = run;
   }
 
   /**

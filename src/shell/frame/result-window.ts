@@ -2,7 +2,7 @@ import type { Row, TableGroup } from "../table-model";
 import { messageTurn, nextFrame, pageTurn, showFirst } from "../turns";
 import type { ColumnLayout } from "./column-tracks";
 import { afterFrame, cutText, type Drawing } from "./drawing";
-import { LOOK_HEADINGS, LOOK_TITLE, LOOK_TOTAL, ResultColumns } from "./result-columns";
+import { LONG_GROUP, LOOK_HEADINGS, LOOK_TITLE, LOOK_TOTAL, ResultColumns } from "./result-columns";
 import { TextsDrawing } from "./search-texts";
 import { ROW_HEIGHT } from "./table-drawing";
 import {
@@ -819,9 +819,6 @@ interface TableRun {
   count: number;
 }
 
-/** A group of at least this many tables has its room added up by runs of one kind and length. */
-const LONG_GROUP = 16;
-
 /** A group and where its rows are drawn this time, before any element is made for it. */
 interface Planned {
   p: Part;
@@ -982,7 +979,7 @@ export class WindowMaking implements Drawing {
     if (n > 1) h += (n - 1) * bodyGap;
     if (n >= LONG_GROUP) {
       // Added up by runs: the heights of every group are added up again each time a kind is measured.
-      for (const { kind, rows, count } of this.runsOf(i, first, n))
+      for (const { kind, rows, count } of this.runsOf(i))
         h += count * (kind.head + rowsRoom(kind, rows) + kind.end);
       return h;
     }
@@ -996,33 +993,15 @@ export class WindowMaking implements Drawing {
   /** A long group's tables by kind and length, as their counts: made when first asked for. */
   private readonly runs = new Map<number, TableRun[]>();
 
-  private runsOf(i: number, first: number, n: number): TableRun[] {
+  private runsOf(i: number): TableRun[] {
     let runs = this.runs.get(i);
     if (runs) return runs;
-    const found = new Map<Kind, Map<number, TableRun>>();
-    runs = [];
-    let last: TableRun | null = null;
-    for (let k = first; k < first + n; k++) {
-      const kind = this.kindAt(k);
-      const rows = this.columns.lengths[k]!;
-      // Cards come one after another in one kind and length: the run before goes on.
-      if (last !== null && last.kind === kind && last.rows === rows) {
-        last.count++;
-        continue;
-      }
-      let byRows = found.get(kind);
-      if (!byRows) {
-        byRows = new Map();
-        found.set(kind, byRows);
-      }
-      last = byRows.get(rows) ?? null;
-      if (last) last.count++;
-      else {
-        last = { kind, rows, count: 1 };
-        byRows.set(rows, last);
-        runs.push(last);
-      }
-    }
+    // Found as the group's tables were read: each run's kind is made from its first table.
+    runs = (this.columns.runs.get(i) ?? []).map((r) => ({
+      kind: this.kindAt(r.at),
+      rows: r.rows,
+      count: r.count,
+    }));
     this.runs.set(i, runs);
     return runs;
   }

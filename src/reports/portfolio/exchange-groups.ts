@@ -1,5 +1,5 @@
 import { readReplyInSteps, textOf, type Wire } from "../../shell/reply";
-import { finish, type Steps } from "../../shell/steps";
+import { eachIndex, finish, type Steps } from "../../shell/steps";
 
 /** The fields by which open positions and margins are grouped and dated. */
 export interface ExchangeFields {
@@ -20,22 +20,25 @@ export interface ExchangeRun<R> {
 /**
  * Runs of consecutive records with the same trimmed `exc`, in reply order: an exchange that comes
  * back after another opens a run of its own. A first record without an `exc` still opens one.
+ * Found a part at a time: fifty thousand names trimmed at once were 40 ms of a slow phone.
  */
-export function exchangeRuns<R extends { exc?: unknown; exchange?: unknown }>(
+export function* exchangeRunsInSteps<R extends { exc?: unknown; exchange?: unknown }>(
   records: readonly R[],
-): ExchangeRun<R>[] {
+): Steps<ExchangeRun<R>[]> {
   const runs: ExchangeRun<R>[] = [];
   let previous = "";
-  for (const rec of records) {
+  let current: ExchangeRun<R> | undefined;
+  yield* eachIndex(records.length, (i) => {
+    const rec = records[i]!;
     const key = textOf(rec.exc).trim();
-    const current = runs[runs.length - 1];
     if (current === undefined || key !== previous) {
-      runs.push({ heading: textOf(rec.exchange).trim(), records: [rec] });
+      current = { heading: textOf(rec.exchange).trim(), records: [rec] };
+      runs.push(current);
     } else {
       current.records.push(rec);
     }
     previous = key;
-  }
+  });
   return runs;
 }
 
@@ -68,7 +71,7 @@ export function* exchangeViewInSteps<R extends ExchangeFields, G>(
   const { outcome, records, dates } = yield* readReplyInSteps<R>(reply, { dateField });
   if (outcome !== "records") return { groups: [], noRecords: outcome === "none", dates };
   const groups: G[] = [];
-  for (const run of exchangeRuns(records)) {
+  for (const run of yield* exchangeRunsInSteps(records)) {
     yield;
     groups.push(group(run));
   }

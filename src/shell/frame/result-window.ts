@@ -302,9 +302,15 @@ export class ResultWindow {
   private partTops(p: Part): Tops {
     const n = p.shown ? p.shown.length : p.tables.length;
     p.tops ??= new RunningTops();
-    return p.tops.of(n, this.epoch, (k) => {
-      const t = p.tables[p.shown ? p.shown[k]! : k]!;
-      return t.height(this.epoch) + (k < n - 1 ? this.bodyGap : 0);
+    const epoch = this.epoch;
+    // In one loop: a group of twelve thousand cards is added up again each time a kind's heights change.
+    return p.tops.filled(n, epoch, (tops, from) => {
+      const { tables, shown } = p;
+      const gap = this.bodyGap;
+      for (let k = from; k < n; k++) {
+        const t = tables[shown ? shown[k]! : k]!;
+        tops[k + 1] = tops[k]! + t.height(epoch) + (k < n - 1 ? gap : 0);
+      }
     });
   }
 

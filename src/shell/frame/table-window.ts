@@ -186,6 +186,8 @@ const DETAIL = "r detail";
 const NO_DETAILS: ReadonlyMap<number, readonly Row[]> = new Map();
 /** What a table far from the screen holds of drawn rows: nothing, in one shared empty map. */
 const NO_LINES = new Map<number, HTMLElement[]>();
+/** What a table not drawn into another's elements has of their rows: none, in one shared list. */
+const NO_SPARE: readonly HTMLElement[] = [];
 
 // A report of fifty thousand cards has as many tables: what a table keeps before it is drawn is
 // kept small (no number objects, no running heights).
@@ -220,7 +222,7 @@ export class TableWindow {
   /** The drawn rows' elements (a row and its details), by row, while the table is drawn. */
   private lines: Map<number, HTMLElement[]> = NO_LINES;
   /** Row elements of the table whose elements this one took over, for its rows to be drawn into. */
-  private spare: HTMLElement[] = [];
+  private spare: readonly HTMLElement[] = NO_SPARE;
   /** Measured height per row (0: not measured), once a row is measured. */
   private heights: Float32Array | null = null;
   /** Running heights of the rows, once a row is drawn or one's height is not its kind's. */
@@ -307,7 +309,7 @@ export class TableWindow {
     this.els = null;
     this.maker = null;
     this.lines = NO_LINES;
-    this.spare = [];
+    this.spare = NO_SPARE;
   }
 
   /**
@@ -455,8 +457,8 @@ export class TableWindow {
     }
     // The rows that leave lend their elements to those that come (not one that holds the focus).
     const focused = document.activeElement;
-    const leaving = this.spare;
-    this.spare = [];
+    const leaving = [...this.spare];
+    this.spare = NO_SPARE;
     for (const [r, line] of this.lines) {
       if (!kept.has(r) && line.length === 1 && !line[0]!.contains(focused)) leaving.push(line[0]!);
     }

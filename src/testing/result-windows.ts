@@ -25,7 +25,7 @@ export function drawnWindow(model: TableModel | readonly TableGroup[]): {
   return {
     host,
     w,
-    t: w.parts[0]!.tables[0]!,
+    t: w.parts[0]!.tables.at(0),
     remove: () => {
       w.detach();
       host.remove();

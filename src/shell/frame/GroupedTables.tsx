@@ -87,7 +87,7 @@ function closingTotals(w: ResultWindow, hiding: boolean) {
       const records: number[] = [];
       for (const p of w.parts) {
         if (p.closing || p.unmatched) continue;
-        for (const c of p.shown ? Array.from(p.shown, (i) => p.tables[i]!) : p.tables)
+        for (const c of p.shown ? Array.from(p.shown, (i) => p.tables.at(i)) : p.tables)
           for (const r of shownRecords(c)) records.push(r);
       }
       showTotal(

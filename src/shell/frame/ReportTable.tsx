@@ -188,7 +188,7 @@ export function whenTexts(
 
 /** The search and the sort of a single table. */
 function findTable(w: ResultWindow, o: FindOptions, signal?: AbortSignal): Shown {
-  const t = w.parts[0]!.tables[0]!;
+  const t = w.parts[0]!.tables.at(0);
   const s = applyFind(t, o, signal);
   if (t.card) w.setAside(s.shown === 0);
   return s;

@@ -45,6 +45,41 @@ describe("the room of a long group never drawn", () => {
   });
 });
 
+describe("a long group's tables, made as they are asked for", () => {
+  const tables = Array.from({ length: 40 }, (_, i) => card(i, i % 3 === 0 ? 3 : 7, i % 5 === 0));
+  const making = new WindowMaking([{ heading: "NSE", table: tables }], null);
+  const layouts = making.columns.layouts();
+
+  it("keep the room a made one keeps as the kinds' heights change, and only those asked for are made", () => {
+    const part = making.part(0, (key) => layouts.get(key)!);
+    const keptAt = (epoch: number) => tables.map((_, j) => part.tables.height(j, epoch));
+    const made = (epoch: number) => {
+      const all = making.part(0, (key) => layouts.get(key)!);
+      return tables.map((_, j) => all.tables.at(j).height(epoch));
+    };
+    const first = keptAt(0);
+    expect(part.tables.at(7).model).toBe(tables[7]);
+    expect([...part.tables.madeOnes()].map(([, j]) => j)).toEqual([7]);
+    expect(first).toEqual(made(0));
+    // The kinds measured: the window's epoch moves on. The table asked for last is asked again first.
+    for (const kind of making.kinds) kind.row = 40;
+    expect(part.tables.height(39, 1)).toBe(made(1)[39]);
+    const second = keptAt(1);
+    expect(second).not.toEqual(first);
+    expect(second).toEqual(made(1));
+  });
+
+  it("are made in the columns as they are then", () => {
+    const wider = new Map([...layouts].map(([key, l]) => [key, { ...l }]));
+    let now = layouts;
+    const part = making.part(0, (key) => now.get(key)!);
+    const before = part.tables.at(0);
+    now = wider;
+    expect(part.tables.at(1).layout).toBe(wider.get(making.columns.keyOf(1)));
+    expect(before.layout).toBe(layouts.get(making.columns.keyOf(0)));
+  });
+});
+
 describe("a group whose heading is made when read", () => {
   it("keeps its heading's room while laid out, and its heading is not made for it", () => {
     let made = 0;

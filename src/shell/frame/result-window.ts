@@ -2,6 +2,7 @@ import type { Row, TableGroup } from "../table-model";
 import { messageTurn, nextFrame, pageTurn, showFirst } from "../turns";
 import type { ColumnLayout } from "./column-tracks";
 import { afterFrame, cutText, type Drawing } from "./drawing";
+import { PartTables } from "./part-tables";
 import { LONG_GROUP, LOOK_HEADINGS, LOOK_TITLE, LOOK_TOTAL, ResultColumns } from "./result-columns";
 import { TextsDrawing } from "./search-texts";
 import { ROW_HEIGHT } from "./table-drawing";
@@ -10,10 +11,10 @@ import {
   type Kind,
   MOST_LINES,
   RunningTops,
-  rowsRoom,
   syncChildren,
   TableWindow,
   type Tops,
+  tableRoom,
 } from "./table-window";
 
 // A result (one table, or groups of tables) drawn as a window on its model: only what is near
@@ -33,7 +34,7 @@ export interface Part {
   /** The heading as the search reads it, once a search asked. */
   headingKey: string | null;
   closing: boolean;
-  tables: TableWindow[];
+  tables: PartTables;
   folded: boolean;
   /** Set aside by the search: none of its rows holds the text. */
   unmatched: boolean;
@@ -153,6 +154,9 @@ export class ResultWindow {
   /** Made when the first heading is drawn (it may render a component of its own). */
   private readonly makeLook: (() => Look) | null;
 
+  /** The columns a table of a kind is made in: the window's, as they are when it is made. */
+  private readonly layoutOf = (key: string) => this.byKey.get(key)!;
+
   /** A window on what `making` made: see `WindowMaking`, or `ResultWindow.of` to make one at once. */
   constructor(making: WindowMaking, layouts: Map<string, ColumnLayout>) {
     this.makeLook = making.makeLook;
@@ -178,7 +182,7 @@ export class ResultWindow {
   private partOf(i: number): Part {
     let p = this.made[i];
     if (!p) {
-      p = this.making.part(i, this.byKey);
+      p = this.making.part(i, this.layoutOf);
       this.made[i] = p;
       this.madeAt.push(i);
     }
@@ -202,9 +206,8 @@ export class ResultWindow {
     this.layouts.splice(0, this.layouts.length, ...layouts.values());
     const columns = this.making.columns;
     for (const i of this.madeAt) {
-      this.made[i]!.tables.forEach((t, j) => {
+      for (const [t, j] of this.made[i]!.tables.madeOnes())
         t.relayout(layouts.get(columns.keyOf(columns.firstTable[i]! + j))!);
-      });
     }
     if (this.onRelayout) this.onRelayout();
     else this.reshape();
@@ -237,7 +240,7 @@ export class ResultWindow {
     WINDOWS.set(host, this);
     host.style.overflowAnchor = "none";
     if (this.bare) {
-      host.replaceChildren(this.partOf(0).tables[0]!.element());
+      host.replaceChildren(this.partOf(0).tables.at(0).element());
     } else {
       host.replaceChildren();
       for (const p of this.madeParts()) this.releasePart(p);
@@ -282,7 +285,7 @@ export class ResultWindow {
     }
     this.heading.measured = false;
     for (const p of this.madeParts()) {
-      for (const t of p.tables) t.unmeasure();
+      for (const [t] of p.tables.madeOnes()) t.unmeasure();
       p.headH = null;
       p.endH = null;
       p.foldedH = null;
@@ -307,10 +310,8 @@ export class ResultWindow {
     return p.tops.filled(n, epoch, (tops, from) => {
       const { tables, shown } = p;
       const gap = this.bodyGap;
-      for (let k = from; k < n; k++) {
-        const t = tables[shown ? shown[k]! : k]!;
-        tops[k + 1] = tops[k]! + t.height(epoch) + (k < n - 1 ? gap : 0);
-      }
+      for (let k = from; k < n; k++)
+        tops[k + 1] = tops[k]! + tables.height(shown ? shown[k]! : k, epoch) + (k < n - 1 ? gap : 0);
     });
   }
 
@@ -331,7 +332,7 @@ export class ResultWindow {
       // A group never drawn: its tables added up, with no running heights kept for it.
       const n = p.shown ? p.shown.length : p.tables.length;
       tables = n > 1 ? (n - 1) * this.bodyGap : 0;
-      for (let k = 0; k < n; k++) tables += p.tables[p.shown ? p.shown[k]! : k]!.height(this.epoch);
+      for (let k = 0; k < n; k++) tables += p.tables.height(p.shown ? p.shown[k]! : k, this.epoch);
     } else {
       const tops = this.partTops(p);
       tables = tops[tops.length - 1]!;
@@ -413,7 +414,7 @@ export class ResultWindow {
 
   private releasePart(p: Part) {
     p.els = null;
-    for (const t of p.tables) t.release();
+    for (const [t] of p.tables.madeOnes()) t.release();
   }
 
   /** Draws what meets [top, bottom) (px from the host's top). */
@@ -421,7 +422,7 @@ export class ResultWindow {
     const epoch = this.epoch;
     let most = MOST_LINES;
     if (this.bare) {
-      const t = this.partOf(0).tables[0]!;
+      const t = this.partOf(0).tables.at(0);
       t.element();
       const head = t.head();
       this.scale = Math.min(1, MOST_PX / t.height(epoch));
@@ -456,7 +457,7 @@ export class ResultWindow {
       const a = Math.min(indexAt(ptops, m, top - at), m);
       let b = a;
       for (; b < m && ptops[b]! + at < bottom && most > 0; b++) {
-        const t = p.tables[p.shown ? p.shown[b]! : b]!;
+        const t = p.tables.at(p.shown ? p.shown[b]! : b);
         this.placeOf.set(t, b);
         comes.add(t);
         const rowsAt = at + ptops[b]! + t.head();
@@ -787,7 +788,7 @@ export class ResultWindow {
     if (!p?.els) return;
     p.folded = !p.folded;
     showFold(p, p.els);
-    if (p.folded) for (const t of p.tables) t.release();
+    if (p.folded) for (const [t] of p.tables.madeOnes()) t.release();
     this.epoch++;
     this.update();
   }
@@ -799,7 +800,7 @@ export class ResultWindow {
   toggleDetails(tap: string, details: () => readonly Row[]): boolean | null {
     // A tapped row is drawn: its group is made.
     for (const p of this.madeParts())
-      for (const t of p.tables) {
+      for (const [t] of p.tables.madeOnes()) {
         for (let k = 0; k < t.count; k++) {
           const r = t.rowAt(k);
           const row = t.rows.at(r)!;
@@ -985,13 +986,12 @@ export class WindowMaking implements Drawing {
     if (n > 1) h += (n - 1) * bodyGap;
     if (n >= LONG_GROUP) {
       // Added up by runs: the heights of every group are added up again each time a kind is measured.
-      for (const { kind, rows, count } of this.runsOf(i))
-        h += count * (kind.head + rowsRoom(kind, rows) + kind.end);
+      for (const { kind, rows, count } of this.runsOf(i)) h += count * tableRoom(kind, rows);
       return h;
     }
     for (let k = first; k < first + n; k++) {
       const kind = this.kindAt(k);
-      h += kind.head + rowsRoom(kind, this.columns.lengths[k]!) + kind.end;
+      h += tableRoom(kind, this.columns.lengths[k]!);
     }
     return h;
   }
@@ -1012,20 +1012,34 @@ export class WindowMaking implements Drawing {
     return runs;
   }
 
-  /** Group `i`'s part, its tables in the columns `layouts`. */
-  part(i: number, layouts: Map<string, ColumnLayout>): Part {
+  /** Group `i`'s part, its tables made in the columns `layoutOf` gives for a kind of table. */
+  part(i: number, layoutOf: (key: string) => ColumnLayout): Part {
     const g = this.groups[i]!;
     const bare = this.makeLook === null;
-    const first = this.columns.firstTable[i]!;
-    const n = this.columns.firstTable[i + 1]! - first;
-    const tables = new Array<TableWindow>(n);
-    for (let j = 0; j < n; j++) {
-      const t = this.columns.tables[first + j]!;
-      const layout = this.columns.keyOf(first + j);
-      const tw = new TableWindow(t, layouts.get(layout)!, this.kindAt(first + j), !bare);
-      tw.changed = this.reflow;
-      tables[j] = tw;
-    }
+    const columns = this.columns;
+    const first = columns.firstTable[i]!;
+    const n = columns.firstTable[i + 1]! - first;
+    let last = { epoch: -1, slot: -1, rows: -1, room: 0 };
+    const tables = new PartTables(
+      n,
+      (j) => {
+        const k = first + j;
+        // In the window's columns as they are when the table is made (they widen once).
+        const tw = new TableWindow(columns.tables[k]!, layoutOf(columns.keyOf(k)), this.kindAt(k), !bare);
+        tw.changed = this.reflow;
+        return tw;
+      },
+      (j, epoch) => {
+        // Cards come one after another in one kind and length: the last one's room serves, as of
+        // its epoch (a kind's heights change with the epoch only).
+        const k = first + j;
+        const slot = columns.kindSlot(k);
+        const rows = columns.lengths[k]!;
+        if (epoch !== last.epoch || slot !== last.slot || rows !== last.rows)
+          last = { epoch, slot, rows, room: tableRoom(this.kindAt(k), rows) };
+        return last.room;
+      },
+    );
     return {
       heading: g.heading,
       headingKey: null,

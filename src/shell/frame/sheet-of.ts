@@ -24,7 +24,7 @@ function sheetOf(w: ResultWindow): SheetRow[] {
     if (p.heading !== undefined) rows.push({ kind: "heading", cells: [oneLine(cutText(p.heading))] });
     const n = p.shown ? p.shown.length : p.tables.length;
     for (let i = 0; i < n; i++) {
-      const t = p.tables[p.shown ? p.shown[i]! : i]!;
+      const t = p.tables.at(p.shown ? p.shown[i]! : i);
       if (w.bare && t.card && p.unmatched) continue;
       const m = t.model;
       if (m.titleRow !== false) rows.push({ kind: "title", cells: [oneLine(cutText(m.title))] });

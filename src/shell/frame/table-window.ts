@@ -39,6 +39,11 @@ export function rowsRoom(kind: Kind, n: number): number {
   return lines[m]! + (n - m) * kind.row;
 }
 
+/** The room kept for a table of `kind` and `n` rows never drawn: its head, rows and end. */
+export function tableRoom(kind: Kind, n: number): number {
+  return kind.head + rowsRoom(kind, n) + kind.end;
+}
+
 /** The most lines a card has for its lines to be kept by their place. */
 const CARD_LINES = 64;
 

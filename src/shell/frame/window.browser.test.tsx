@@ -8,6 +8,7 @@ import { cell, FILL, FIT, num, type Row, type TableGroup, type TableModel } from
 import { afterFrame } from "./drawing";
 import { GroupedTables } from "./GroupedTables";
 import { ReportTable } from "./ReportTable";
+import { windowsIn } from "./result-window";
 import { shownRows } from "./sheet-of";
 import type { FindOptions, Shown, SortState } from "./table-find";
 
@@ -219,6 +220,33 @@ const card = (i: number, more: Row[] = []): TableModel => ({
     { cells: [cell("Ledger Balance"), num(`${i}.00 Dr`)] },
     ...more,
   ],
+});
+
+describe("rows of two heights, sorted", () => {
+  it("keep each row's measured height in the sorted order", async () => {
+    // 40 rows, the first 10 with a name of three lines and the highest figures.
+    const rows = Array.from({ length: 40 }, (_, i) => ({
+      cells: [cell(i < 10 ? `Client ${i}\nSecond line\nThird line` : `Client ${i}`), num(String(100 - i))],
+    }));
+    model = { ...risk(0), rows };
+    const o = finder();
+    const container = await drawn(
+      <div class="result-area">
+        <ReportTable model={model} find={o} />
+      </div>,
+    );
+    const t = windowsIn(container)[0]!.parts[0]!.tables.at(0);
+    const heightOf = (name: string) =>
+      Array.from(container.querySelectorAll<HTMLElement>(".rows > [role=row]")).find((r) =>
+        r.firstElementChild?.textContent?.startsWith(name),
+      )!.offsetHeight;
+    const short = heightOf("Client 39");
+    expect(heightOf("Client 0")).toBeGreaterThan(1.5 * short);
+    // Lowest first: the 30 short rows, then the tall ones. An epoch of its own adds them up again.
+    o.find.sort.value = { col: 1, dir: "ascending" };
+    await frames();
+    expect(t.rowsMeeting(0, 30 * short - 1, -2, 300)).toBe(30);
+  });
 });
 
 describe("50,000 cards in groups", () => {

@@ -1,6 +1,6 @@
 import type { TableGroup, TableModel } from "../table-model";
 import { type ColumnLayout, ColumnMeasure } from "./column-tracks";
-import type { Drawing } from "./drawing";
+import { type Drawing, FIRST_ROWS } from "./drawing";
 
 // A result's column widths come from every text of its tables: for a long reply that is a
 // hundred thousand rows to read, so they are measured a slice at a time, between turns of the page.
@@ -291,7 +291,9 @@ export class ResultColumns implements Drawing {
       // first drawing waits for that, not for them).
       if (this.rows > 0 && !this.readAll) return true;
     }
-    let budget = STEP_ROWS;
+    // The first rows, measured before a long table's first drawing in the task that shows its
+    // screen, are a screenful's few: the rest go in steps between turns.
+    let budget = this.rows === 0 ? FIRST_ROWS : STEP_ROWS;
     while (this.at < this.tablesRead && budget > 0) {
       const t = this.tables[this.at]!;
       const measure = this.measures[this.layoutAt[this.at]!]!;

@@ -395,14 +395,13 @@ export class TableWindow {
         const room = (r: number) => heights?.[r] || rowRoom(kind, r);
         return this.tops.of(this.count, epoch, view === null ? room : (k) => room(view[k]!));
       }
-      // A loop for each case, with no call for each row: a hundred thousand rows are added up
-      // again each time their kind's height changes.
-      const n = this.count;
-      return this.tops.filled(n, epoch, (tops, from) => {
-        if (heights === null) for (let k = from; k < n; k++) tops[k + 1] = tops[k]! + row;
-        else if (view === null) for (let k = from; k < n; k++) tops[k + 1] = tops[k]! + (heights[k]! || row);
-        else for (let k = from; k < n; k++) tops[k + 1] = tops[k]! + (heights[view[k]!]! || row);
-      });
+      const height =
+        heights === null
+          ? () => row
+          : view === null
+            ? (k: number) => heights[k]! || row
+            : (k: number) => heights[view[k]!]! || row;
+      return this.tops.of(this.count, epoch, height);
     }
     return this.tops.of(this.count, epoch, (k) => this.lineHeight(this.rowAt(k)));
   }

@@ -207,7 +207,7 @@ export class ResultWindow {
     const columns = this.making.columns;
     for (const i of this.madeAt) {
       for (const [t, j] of this.made[i]!.tables.madeOnes())
-        t.relayout(layouts.get(columns.keyOf(columns.firstTable[i]! + j))!);
+        t.relayout(this.layoutOf(columns.keyOf(columns.firstTable[i]! + j)));
     }
     if (this.onRelayout) this.onRelayout();
     else this.reshape();

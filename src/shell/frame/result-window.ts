@@ -4,18 +4,10 @@ import type { ColumnLayout } from "./column-tracks";
 import { afterFrame, cutText, type Drawing } from "./drawing";
 import { PartTables } from "./part-tables";
 import { LONG_GROUP, LOOK_HEADINGS, LOOK_TITLE, LOOK_TOTAL, ResultColumns } from "./result-columns";
+import { indexAt, RunningTops, type Tops } from "./running-tops";
 import { TextsDrawing } from "./search-texts";
 import { ROW_HEIGHT } from "./table-drawing";
-import {
-  indexAt,
-  type Kind,
-  MOST_LINES,
-  RunningTops,
-  syncChildren,
-  TableWindow,
-  type Tops,
-  tableRoom,
-} from "./table-window";
+import { type Kind, MOST_LINES, syncChildren, TableWindow, tableRoom } from "./table-window";
 
 // A result (one table, or groups of tables) drawn as a window on its model: only what is near
 // the screen is elements, the rest is room kept from the heights of what was drawn. Search,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RunningTops } from "./table-window";
+import { RunningTops } from "./running-tops";
 
 /** The running totals of `heights`, added up plainly. */
 const added = (heights: number[]) => {

@@ -1,6 +1,8 @@
 import type { Row, RowList, TableModel } from "../table-model";
+import { BlockTops } from "./block-tops";
 import type { ColumnLayout } from "./column-tracks";
 import { cutText } from "./drawing";
+import { indexAt, RunningTops } from "./running-tops";
 import { buildTable, dressTable, RowMaker, rowElement, SpareRows, setColumns } from "./table-drawing";
 
 // One table of a result as elements: its title and headings, the rows near the screen and the
@@ -94,93 +96,13 @@ function longestInOrder(els: readonly Element[], place: ReadonlyMap<Element, num
   return stay;
 }
 
-/** The first index whose running total passes `px` (`tops` holds n + 1 running totals). */
-export function indexAt(tops: Tops, n: number, px: number): number {
-  let lo = 0;
-  let hi = n;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (tops[mid + 1]! > px) hi = mid;
-    else lo = mid + 1;
-  }
-  return lo;
-}
-
-/** Running totals: a plain array for a few (a card's rows), a typed one for many. */
-export type Tops = Float64Array | number[];
-
-/**
- * Running totals of heights (n + 1 of them for n items), made again from the first item whose
- * height changed, or all of them once `epoch` moved on (heights of a kind changed, a fold).
- */
-export class RunningTops {
-  private tops: Tops | null = null;
-  private from = 0;
-  private seen = -1;
-  /** Moves not yet added in: item, change, item, change… */
-  private moves: number[] = [];
-
-  /** The heights from item `k` on are to be added again. */
-  stale(k = 0): void {
-    this.from = Math.min(this.from, k);
-  }
-
-  /**
-   * Item `k`'s height changed by `delta`: the totals after it move with it. The moves of one
-   * measuring (a screenful of rows) are added in one pass when the totals are next read, not a
-   * pass each: a million rows would be added up sixty times over.
-   */
-  moved(k: number, delta: number): void {
-    if (!this.tops || this.from <= k || delta === 0) return;
-    this.moves.push(k, delta);
-  }
-
-  private addMoves(): void {
-    const tops = this.tops;
-    const moves = this.moves;
-    if (!tops || moves.length === 0) return;
-    this.moves = [];
-    const order: number[] = [];
-    for (let m = 0; m < moves.length; m += 2) order.push(m);
-    order.sort((a, b) => moves[a]! - moves[b]!);
-    let add = 0;
-    let next = 0;
-    for (let i = moves[order[0]!]! + 1; i < tops.length; i++) {
-      while (next < order.length && moves[order[next]!]! < i) add += moves[order[next++]! + 1]!;
-      tops[i]! += add;
-    }
-  }
-
-  /** The totals made so far, as they stand. */
-  get made(): Tops | null {
-    this.addMoves();
-    return this.tops;
-  }
-
-  of(n: number, epoch: number, height: (k: number) => number): Tops {
-    return this.filled(n, epoch, (tops, from) => {
-      for (let k = from; k < n; k++) tops[k + 1] = tops[k]! + height(k);
-    });
-  }
-
-  /** As `of`, the totals from item `from` on written by `fill` in a loop of its own. */
-  filled(n: number, epoch: number, fill: (tops: Tops, from: number) => void): Tops {
-    if (epoch !== this.seen) {
-      this.seen = epoch;
-      this.from = 0;
-    }
-    if (!this.tops || this.tops.length !== n + 1) {
-      // A typed array costs more than its numbers: thousands of cards of a few rows each add up.
-      this.tops = n < 32 ? new Array<number>(n + 1).fill(0) : new Float64Array(n + 1);
-      this.from = 0;
-      this.moves = [];
-    }
-    this.addMoves();
-    const tops = this.tops;
-    if (this.from < n) fill(tops, this.from);
-    this.from = n;
-    return tops;
-  }
+/** Where a table's rows stand, in px from the top of its rows. */
+interface Places {
+  /** The top of the shown row at `k`; at the count, the bottom of the last. */
+  top(k: number): number;
+  /** The first shown row whose bottom is below `px`; the count if none is. */
+  indexAt(px: number): number;
+  readonly total: number;
 }
 
 /** The rows drawn at most at once, whatever their height: a bound on the elements. */
@@ -232,6 +154,10 @@ export class TableWindow {
   private heights: Float32Array | null = null;
   /** Running heights of the rows, once a row is drawn or one's height is not its kind's. */
   private tops: RunningTops | null = null;
+  /** The same by blocks of rows, for rows of one kind with no details open (a long table's). */
+  private blocks: BlockTops | null = null;
+  /** The epoch the rows' places were last brought up to. */
+  private placed = -1;
   /** Measured, once drawn; null until then. */
   private headH: number | null = null;
   private endH: number | null = null;
@@ -353,6 +279,7 @@ export class TableWindow {
     this.from = 0;
     this.to = 0;
     this.tops?.stale();
+    this.blocks?.stale();
     this.drawFoot();
   }
 
@@ -380,30 +307,33 @@ export class TableWindow {
     return rowRoom(this.kind, r) + (details ? this.kind.row * details.length : 0);
   }
 
-  /** The running heights of the shown rows, brought up to date. */
-  private runningTops(epoch: number): Tops {
+  /** Where the shown rows stand, brought up to date. */
+  private places(epoch: number): Places {
+    this.placed = epoch;
+    const kind = this.kind;
+    if (this.open.size === 0 && kind.lines === null) {
+      // No details open and no card lines: a row is its measured height or its kind's, kept by
+      // blocks, so that a new height for the kind does not add up a million rows again.
+      this.blocks ??= new BlockTops();
+      return this.blocks.sync(this.count, epoch, kind.row, this.heights, this.view);
+    }
+    this.blocks?.stale();
     this.tops ??= new RunningTops();
+    const n = this.count;
+    const tops = this.runningTops(this.tops, epoch);
+    return { top: (k) => tops[k]!, indexAt: (px) => indexAt(tops, n, px), total: tops[n]! };
+  }
+
+  private runningTops(tops: RunningTops, epoch: number) {
     if (this.open.size === 0) {
-      // No details open: a row is its measured height or its kind's, with nothing to look up for
-      // each of a million rows.
+      // A card's lines, each kept at the height of its place in the card.
       const heights = this.heights;
       const view = this.view;
       const kind = this.kind;
-      const row = kind.row;
-      if (kind.lines !== null) {
-        // A card's lines, each kept at the height of its place in the card.
-        const room = (r: number) => heights?.[r] || rowRoom(kind, r);
-        return this.tops.of(this.count, epoch, view === null ? room : (k) => room(view[k]!));
-      }
-      const height =
-        heights === null
-          ? () => row
-          : view === null
-            ? (k: number) => heights[k]! || row
-            : (k: number) => heights[view[k]!]! || row;
-      return this.tops.of(this.count, epoch, height);
+      const room = (r: number) => heights?.[r] || rowRoom(kind, r);
+      return tops.of(this.count, epoch, view === null ? room : (k) => room(view[k]!));
     }
-    return this.tops.of(this.count, epoch, (k) => this.lineHeight(this.rowAt(k)));
+    return tops.of(this.count, epoch, (k) => this.lineHeight(this.rowAt(k)));
   }
 
   head(): number {
@@ -420,24 +350,25 @@ export class TableWindow {
       this.heights === null &&
       this.open.size === 0 &&
       !this.tops?.made &&
+      this.blocks === null &&
       (this.view === null || this.kind.lines === null)
         ? rowsRoom(this.kind, this.count)
-        : this.runningTops(epoch)[this.count]!;
+        : this.places(epoch).total;
     return this.head() + rows + this.end();
   }
 
   /** The shown rows [a, b) that meet [top, bottom) (px from the top of the rows), at most `most`. */
-  private meeting(tops: Tops, top: number, bottom: number, most: number): [number, number] {
+  private meeting(places: Places, top: number, bottom: number, most: number): [number, number] {
     const n = this.count;
-    const a = Math.min(indexAt(tops, n, top), n);
+    const a = Math.min(places.indexAt(top), n);
     let b = a;
-    while (b < n && tops[b]! < bottom && b - a < most) b++;
+    while (b < n && places.top(b) < bottom && b - a < most) b++;
     return [a, b];
   }
 
   /** How many rows `draw` would draw for the same band. */
   rowsMeeting(top: number, bottom: number, epoch: number, most: number): number {
-    const [a, b] = this.meeting(this.runningTops(epoch), top, bottom, most);
+    const [a, b] = this.meeting(this.places(epoch), top, bottom, most);
     return b - a;
   }
 
@@ -448,11 +379,10 @@ export class TableWindow {
   draw(top: number, bottom: number, epoch: number, most: number, scale = 1): number {
     const els = this.els;
     if (!els) return 0;
-    const n = this.count;
-    const tops = this.runningTops(epoch);
-    const [a, b] = this.meeting(tops, top, bottom, most);
-    els.body.style.paddingTop = `${tops[a]! * scale}px`;
-    els.body.style.paddingBottom = `${(tops[n]! - tops[b]!) * scale}px`;
+    const places = this.places(epoch);
+    const [a, b] = this.meeting(places, top, bottom, most);
+    els.body.style.paddingTop = `${places.top(a) * scale}px`;
+    els.body.style.paddingBottom = `${(places.total - places.top(b)) * scale}px`;
     const wanted: HTMLElement[] = [];
     const kept = new Map<number, HTMLElement[]>();
     for (let k = a; k < b; k++) {
@@ -517,6 +447,7 @@ export class TableWindow {
   detailsChanged(r: number): void {
     if (this.heights) this.heights[r] = 0;
     this.tops?.stale();
+    this.blocks?.stale();
     const line = this.lines.get(r);
     if (!line) return;
     for (const el of line.slice(1)) el.remove();
@@ -556,6 +487,7 @@ export class TableWindow {
       this.heights ??= new Float32Array(this.rows.length);
       const was = this.lineHeight(r);
       this.heights[r] = h;
+      this.blocks?.measured(k, h);
       if (Math.abs(h - was) > 0.5) {
         changed = true;
         this.tops?.moved(k, h - was);
@@ -587,6 +519,7 @@ export class TableWindow {
     this.headH = null;
     this.endH = null;
     this.tops?.stale();
+    this.blocks?.stale();
   }
 
   /** The sort marks and the shown total drawn again where the table is drawn. */
@@ -599,10 +532,9 @@ export class TableWindow {
 
   /** The first drawn row's element and its place in px from the top of the rows, if any is drawn. */
   firstDrawn(): { el: HTMLElement; at: number } | null {
-    const tops = this.tops?.made;
-    if (this.to <= this.from || !tops) return null;
+    if (this.to <= this.from) return null;
     const el = this.lines.get(this.rowAt(this.from))?.[0];
-    return el ? { el, at: tops[this.from]! } : null;
+    return el ? { el, at: this.places(this.placed).top(this.from) } : null;
   }
 
   /**

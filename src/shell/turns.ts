@@ -19,21 +19,6 @@ export function messageTurn(): Promise<void> {
   });
 }
 
-type Poster = { postTask(task: () => void, options: { priority: string }): Promise<void> };
-
-/**
- * A turn that lets every other task of the page go first, the engine's own among them: while a
- * long reply is parsed, its collector marks the records parsed so far a step at a time between
- * the pieces, where a chain of ordinary turns leaves it all to one pause (85 ms for a million rows
- * unthrottled). `scheduler.postTask` at background priority where there is one, a
- * message-channel turn otherwise.
- */
-export function backgroundTurn(): Promise<void> {
-  const s = (globalThis as { scheduler?: Partial<Poster> }).scheduler;
-  if (typeof s?.postTask === "function") return s.postTask.call(s, () => {}, { priority: "background" });
-  return messageTurn();
-}
-
 type Yielder = { yield(): Promise<void> };
 
 /** A yield of the page: `scheduler.yield()` where there is one, a message-channel turn otherwise. */

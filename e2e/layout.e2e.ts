@@ -204,7 +204,20 @@ test.describe("rows that open something", () => {
     await expect(page.locator(".overlay")).toBeHidden();
     const row = page.locator(".result .r.tappable").first();
     expect((await row.boundingBox())?.height).toBeGreaterThanOrEqual(44);
-    expect(await row.evaluate((r) => getComputedStyle(r).backgroundImage)).toContain("svg");
+    // The chevron is drawn by its borders at the row's end, clear of the figure before it.
+    const chevron = await row.evaluate((r) => {
+      const look = getComputedStyle(r, "::after");
+      const box = r.getBoundingClientRect();
+      const lastCell = r.lastElementChild!.getBoundingClientRect();
+      return {
+        drawn: look.content !== "none" && look.borderTopWidth === "2px" && look.borderRightWidth === "2px",
+        ink: look.borderTopColor,
+        clearBy: box.right - Number.parseFloat(look.right) - Number.parseFloat(look.width) - lastCell.right,
+      };
+    });
+    expect(chevron.drawn).toBe(true);
+    expect(chevron.ink).not.toBe("rgba(0, 0, 0, 0)");
+    expect(chevron.clearBy).toBeGreaterThanOrEqual(0);
   });
 
   test("the fund request is a button named for its client, as big as a finger", async ({ page }) => {

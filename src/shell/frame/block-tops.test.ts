@@ -71,8 +71,7 @@ describe("the places of a long table's rows, kept by blocks", () => {
     const heights = new Float32Array(n);
     for (let r = 0; r < 100; r++) heights[r] = 50;
     places.sync(n, 0, 40, heights, null);
-    const shown = view ?? null;
-    expectPlaces(places.sync(count, 0, 40, heights, shown), plainTops(count, 40, heights, shown));
+    expectPlaces(places.sync(count, 0, 40, heights, view), plainTops(count, 40, heights, view));
   });
 
   it("counts again once told the heights changed in place (a row unmeasured)", () => {

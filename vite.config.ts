@@ -47,5 +47,7 @@ export default defineConfig({
     },
   ],
   base: "./",
+  // The replies' reader is a module worker, in the dev server as in the build.
+  worker: { format: "es" },
   build: { target: "es2022", outDir: process.env.CORVANE_OUT ?? "dist", assetsInlineLimit: 0 },
 });

@@ -163,7 +163,9 @@ export function replyEnd(page: InPage, action: string): Promise<number> {
     const entries = performance
       .getEntriesByType("resource")
       .filter((e) => e.name.includes(`action=${a}`)) as PerformanceResourceTiming[];
-    return entries.at(-1)!.responseEnd;
+    // Read on the page (the worker not yet ready) or in the app's worker: whichever came last.
+    const ends = (window as unknown as BenchWindow).__replyEnds;
+    return Math.max(entries.at(-1)?.responseEnd ?? 0, ends.at(-1) ?? 0);
   }, action);
 }
 

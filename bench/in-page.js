@@ -22,6 +22,20 @@
   });
 
   // Long tasks of the page, from its start.
+  // The app reads its replies in a worker of its own: a reply is in when the worker's last
+  // message for it reaches the page (the page's list of requests never sees it).
+  window.__replyEnds = [];
+  const PageWorker = window.Worker;
+  if (PageWorker) {
+    window.Worker = class extends PageWorker {
+      constructor(...args) {
+        super(...args);
+        this.addEventListener("message", (e) => {
+          if (e.data && e.data.done === true) window.__replyEnds.push(performance.now());
+        });
+      }
+    };
+  }
   window.__longTasks = [];
   try {
     new PerformanceObserver((list) => {

@@ -11,6 +11,7 @@ export interface Driven {
 /** The page as the benchmark's in-page helpers (in-page.js) leave it. */
 export type BenchWindow = Window & {
   __longTasks: Array<{ start: number; duration: number }>;
+  __replyEnds: number[];
   __longFrames: Array<{ start: number; duration: number; blocking: number; [k: string]: unknown }>;
   __bench: {
     drawing: { firstAt: number | null; doneAt: number | null; rows: number };

@@ -125,11 +125,18 @@ test("the saved password is in none of the stores, the console, the address or t
   expect(output).toContain(PASSWORD);
 });
 
-/** The addresses the page's resource timing still holds that name one of the passwords. */
+/** The addresses of requests the page made itself and those its replies' reader made. */
+async function timedAddresses(page: Page): Promise<{ page: string[]; reader: string[] }> {
+  const names = () => performance.getEntriesByType("resource").map((e) => e.name);
+  const readers = await Promise.all(page.workers().map((w) => w.evaluate(names)));
+  return { page: await page.evaluate(names), reader: readers.flat() };
+}
+
+/** The addresses the page's resource timing, or its reader's, still holds that name one of the passwords. */
 async function timedAddressesWithPassword(page: Page): Promise<string[]> {
-  const names = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
+  const { page: onPage, reader } = await timedAddresses(page);
   const secrets = [PASSWORD, CHANGED].flatMap((p) => [p, encodeURIComponent(p)]);
-  return names.filter((name) => secrets.some((p) => name.includes(p)));
+  return [...onPage, ...reader].filter((name) => secrets.some((p) => name.includes(p)));
 }
 
 test("no address with a password stays in the page's resource timing: sign-in, password change, sign-out", async ({
@@ -157,6 +164,8 @@ test("no address with a password stays in the page's resource timing: sign-in, p
   await expect(page.locator(".overlay")).toBeHidden();
   await change(PASSWORD, CHANGED);
   expect(await timedAddressesWithPassword(page), "after the password change").toEqual([]);
+  // The reports went through the reader, off the page; the passwords never did.
+  expect((await timedAddresses(page)).reader.some((name) => name.includes("action="))).toBe(true);
   await change(CHANGED, PASSWORD);
 
   await menu(page, "Logout");

@@ -54,7 +54,8 @@ describe("the page's policy from settings.json", () => {
     expect(sources(policy, "img-src")).toEqual([...servers, "data:"]);
     expect(sources(policy, "script-src")).toEqual(["'self'"]);
     expect(sources(policy, "default-src")).toEqual(["'self'"]);
-    expect(sources(policy, "trusted-types")).toEqual(["'none'"]);
+    // Only the replies' reader's script address gets through, by its policy.
+    expect(sources(policy, "trusted-types")).toEqual(["reader"]);
   });
 
   it.each([

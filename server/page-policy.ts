@@ -1,3 +1,4 @@
+import { READER_POLICY } from "../src/shell/platform/reader-policy";
 import { parseSettings } from "../src/shell/settings";
 
 // The page's Content-Security-Policy, built from settings.json: the page may talk to and load
@@ -43,7 +44,7 @@ export function pagePolicy(settingsText: string | null, { devServer = false } = 
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
-    ...(devServer ? [] : ["require-trusted-types-for 'script'", "trusted-types 'none'"]),
+    ...(devServer ? [] : ["require-trusted-types-for 'script'", `trusted-types ${READER_POLICY}`]),
   ];
   return directives.join("; ");
 }

@@ -233,9 +233,12 @@ async function walk(s: Session, app: string): Promise<Walk> {
   });
 
   await w.step("Cancel on the cover of a reply that does not come takes the cover down", async () => {
-    // The next risk request gets no answer until the page lets it go.
+    // The next risk request gets no answer until the page lets it go: read on the page, or
+    // asked of the replies' reader (a worker), whichever reads it.
     await s.run(`
       const real = window.fetch;
+      const ask = Worker.prototype.postMessage;
+      let heldId = null;
       window.__held = "waiting";
       window.fetch = (url, init) => {
         if (!String(url).includes("action=RiskReport")) return real(url, init);
@@ -247,6 +250,19 @@ async function walk(s: Session, app: string): Promise<Walk> {
             reject(init.signal.reason);
           });
         });
+      };
+      Worker.prototype.postMessage = function (m, ...rest) {
+        if (heldId === null && String(m && m.url).includes("action=RiskReport")) {
+          heldId = m.id;
+          window.__held = "sent";
+          return;
+        }
+        if (heldId !== null && m && m.id === heldId && m.stop) {
+          Worker.prototype.postMessage = ask;
+          window.__held = "dropped";
+          return;
+        }
+        return ask.call(this, m, ...rest);
       };`);
     await w.menu("risk");
     await w.screen("RiskReport");

@@ -1,62 +1,32 @@
-import type { Text } from "../json-pieces";
 import type { Transport } from "../service";
 import { webStore } from "../stores";
-import { messageTurn } from "../turns";
+import { bodyText } from "./body-text";
 import { type Bridge, isBundledSound, onVisible } from "./bridge";
-import { forgetIfSecret, guardResourceTimings } from "./resource-timing";
+import type { ReaderLink } from "./reader-link";
+import { carriesPassword, forgetIfSecret, guardResourceTimings } from "./resource-timing";
 import { webCredentials } from "./web-credentials";
 
-/** Characters decoded before they are kept as one block: a long body is never one string. */
-const BLOCK_CHARS = 1 << 20;
-/** Bytes decoded at once. */
-const DECODE_BYTES = 1 << 18;
-/** The longest the reading goes on before the page takes its turn. */
-const SLICE_MS = 20;
+let reader: ReaderLink | null = null;
+let readerAsked = false;
 
-/**
- * The body as it comes, decoded a chunk at a time: a body of a hundred megabytes read whole is
- * decoded in one task (half a second), and joined it would be copied once more. A short one is
- * one text.
- */
-export async function bodyText(response: Response): Promise<Text> {
-  if (!response.body) return response.text();
-  const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  const blocks: string[] = [];
-  let chunks: string[] = [];
-  let size = 0;
-  let started = performance.now();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    // A body come in all at once comes in chunks of megabytes: each is decoded a part at a time.
-    for (let at = 0; at < value.length; at += DECODE_BYTES) {
-      const chunk = decoder.decode(value.subarray(at, at + DECODE_BYTES), { stream: true });
-      chunks.push(chunk);
-      size += chunk.length;
-      if (size >= BLOCK_CHARS) {
-        blocks.push(chunks.join(""));
-        chunks = [];
-        size = 0;
-      }
-      // A body already come in is read without waiting: the page still takes its turns.
-      if (performance.now() - started >= SLICE_MS) {
-        await messageTurn();
-        started = performance.now();
-      }
-    }
-  }
-  chunks.push(decoder.decode());
-  const rest = chunks.join("");
-  // The reply's closing (its callback's wrapping) stays in a block of some length.
-  if (blocks.length > 0 && rest.length < BLOCK_CHARS / 4) blocks[blocks.length - 1] += rest;
-  else blocks.push(rest);
-  return blocks.length === 1 ? blocks[0]! : blocks;
+/** The reader loads with the first request (the sign-in, read on the page): start-up never waits for it. */
+function askForReader(): void {
+  if (readerAsked) return;
+  readerAsked = true;
+  void import("./reader-link").then(
+    (m) => {
+      reader = m.startReader();
+    },
+    () => {},
+  );
 }
 
 /** HTTP in a browser: fetch for the wrappers, an image load for the probe (works without CORS headers). */
 export const webTransport: Transport = {
   async getText(url, signal) {
+    // A password's address is read on the page, whose list of requests is emptied right after.
+    if (reader?.usable && !carriesPassword(url)) return reader.getText(url, signal);
+    askForReader();
     try {
       const response = await fetch(url, { signal, credentials: "omit", cache: "no-store" });
       return { status: response.status, text: await bodyText(response) };

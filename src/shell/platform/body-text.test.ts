@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bodyText } from "./web-bridge";
+import { bodyText } from "./body-text";
 
 /** A response whose body comes in chunks of `size` bytes, as off the network. */
 function chunked(text: string, size: number): Response {

@@ -1,3 +1,5 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { expect, type Page, type Route } from "@playwright/test";
 import { membersOf } from "../server/demo/portfolio";
 import { buildDemoState } from "../server/demo/state";
@@ -263,6 +265,38 @@ test.describe("Refresh in place", () => {
     await expect(page.locator("[data-kept]")).toHaveCount(1);
     await expect(page.locator(".fetched")).toHaveText("Not up to date: fetched at 09:05");
     await expect(page.getByRole("progressbar")).toHaveCount(0);
+  });
+
+  test("a long reply cut off part way through fails as a dropped connection, and the report stays", async ({
+    page,
+  }) => {
+    // A server that sends the headers and a part of a long body, then drops the connection.
+    const many = Array.from({ length: 40_000 }, (_, i) => client(i, `Client ${i}`, i));
+    const server = createServer((req, res) => {
+      const cb = new URL(req.url ?? "/", "http://x").searchParams.get("callback") ?? "";
+      const body = `${cb}(${JSON.stringify({ success: "true", Scripts: many })})`;
+      res.writeHead(200, { "content-length": String(body.length), "access-control-allow-origin": "*" });
+      res.write(body.slice(0, body.length / 2), () => res.socket?.destroy());
+    });
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+    const port = (server.address() as AddressInfo).port;
+    try {
+      await page.clock.setFixedTime(new Date(2026, 11, 22, 9, 5));
+      await routeAction(page, "RiskReport", { success: "true", Scripts: FIRST });
+      await signIn(page, CRM);
+      await openRisk(page);
+      const before = await tableRows(page);
+      await page.route(isAction("RiskReport"), (r) => {
+        const asked = new URL(r.request().url());
+        return r.continue({ url: `http://127.0.0.1:${port}/${asked.search}` });
+      });
+      await page.getByRole("button", { name: "Refresh", exact: true }).click();
+      expect(await dialogText(page)).toBe(FAILURE);
+      expect(await tableRows(page)).toEqual(before);
+      await expect(page.getByRole("progressbar")).toHaveCount(0);
+    } finally {
+      server.close();
+    }
   });
 
   const mouseDrag = async (page: Page, from: { x: number; y: number }, to: { x: number; y: number }) => {

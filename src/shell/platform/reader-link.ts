@@ -40,7 +40,10 @@ export class ReaderLink {
   constructor(private readonly port: ReaderPort) {
     port.onmessage = (e) => this.told(e.data);
     // A reader that cannot start or that stops: what it was reading fails, the page reads the rest.
-    port.onerror = () => this.stop(new Error("the reader stopped"));
+    port.onerror = (e) => {
+      e.preventDefault();
+      this.stop(new Error("the reader stopped"));
+    };
   }
 
   /** Whether requests go to the reader. */
@@ -90,7 +93,7 @@ export class ReaderLink {
     else {
       this.readings.delete(m.id);
       if ("failed" in m) r.reject(new TypeError(m.failed));
-      else r.resolve({ status: r.status, text: r.blocks.length === 1 ? r.blocks[0]! : r.blocks });
+      else r.resolve({ status: r.status, text: r.blocks.length <= 1 ? (r.blocks[0] ?? "") : r.blocks });
     }
   }
 

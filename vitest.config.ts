@@ -8,6 +8,8 @@ const IN_CHROMIUM = "src/**/*.browser.test.tsx";
 
 export default defineConfig({
   plugins: [preact()],
+  // The replies' reader is a module worker, as in the build.
+  worker: { format: "es" },
   test: {
     // A budget for a test that hangs, as the browser tests have, not for a busy machine: a component
     // test that draws thousands of rows takes a third of a second here when idle and several

@@ -22,6 +22,7 @@ import {
 } from "./common";
 import { findTable, measureFind } from "./find";
 import { largeFindTable, measureLargeFind } from "./find-large";
+import { floorTable, measureFloor } from "./floor";
 import { type BenchReport, type BenchWindow, benchReports } from "./reports";
 import { listTable, longTaskReports, longTaskTable, measureClientList, measureLongTasks } from "./responsive";
 import { measureWindowed, windowedTable } from "./windowed";
@@ -131,7 +132,7 @@ async function main() {
   });
   try {
     // BENCH_ONLY: one report's name, "long tasks", "search and sort", "search and sort 50000", "client selection"
-    // or "windowed".
+    // "windowed" (with the floor) or "floor".
     const only = process.env.BENCH_ONLY;
     const wanted = (name: string) => !only || only === name;
     const lines: string[] = [];
@@ -162,6 +163,8 @@ async function main() {
       lines.push("", ...listTable(lists));
     }
     if (wanted("windowed")) lines.push("", ...windowedTable(await measureWindowed(browser, chromiumPath())));
+    if (wanted("windowed") || wanted("floor"))
+      lines.push("", ...floorTable(await measureFloor(chromiumPath())));
     const s = await startup(browser);
     const kb = initialBundleGzip() / 1024;
     lines.push("");

@@ -23,11 +23,11 @@ import {
 import { RawBrowser, type RawPage, replyingServer } from "./raw-page";
 import { type BenchReport, type BenchWindow, marginCRMReport, riskReport, summaryReport } from "./reports";
 
-const RUNS = Number(process.env.BENCH_WINDOWED_RUNS ?? 3);
+export const RUNS = Number(process.env.BENCH_WINDOWED_RUNS ?? 3);
 /** A run that takes longer than this (ms) at one stage is recorded as such, not waited for. */
 const TIMEOUT = Number(process.env.BENCH_WINDOWED_TIMEOUT ?? 120_000);
-const FLING_MS = 2_000;
-const RATES = (process.env.BENCH_WINDOWED_RATES ?? "1,6").split(",").map(Number);
+export const FLING_MS = 2_000;
+export const RATES = (process.env.BENCH_WINDOWED_RATES ?? "1,6").split(",").map(Number);
 /** Only the long reports whose names start with this (all when unset). */
 const ONLY = process.env.BENCH_WINDOWED_ONLY ?? "";
 

@@ -39,6 +39,17 @@ describe("a long reply parsed in pieces", () => {
       JSON.stringify({ success: "true", Scripts: records(60, (i) => ({ n: `x},{"Risk":${i}},` })) }),
     ],
     [
+      "a record near the end whose text holds a record's end",
+      JSON.stringify({
+        success: "true",
+        Scripts: records(60, (i) => (i === 55 ? { n: 'x},{"Risk":1},' } : {})),
+      }),
+    ],
+    [
+      "a bare array whose record near the end holds a record's end",
+      JSON.stringify(records(60, (i) => (i === 55 ? { n: 'x},{"Risk":1},' } : {}))),
+    ],
+    [
       "records holding texts beyond Latin-1",
       JSON.stringify({ success: "true", Scripts: records(60, (i) => ({ ClientName: `राम ₹${i} \u0100` })) }),
     ],
@@ -51,6 +62,24 @@ describe("a long reply parsed in pieces", () => {
       expect(await parseInPieces(inBlocks(text, size), pieces().options), `blocks of ${size}`).toEqual(
         JSON.parse(text),
       );
+  });
+
+  it("lets each block go once its pieces are parsed, and none before", async () => {
+    const text = JSON.stringify({ success: "true", Scripts: records(200) });
+    const blocks = inBlocks(text, 101) as string[];
+    const emptied: number[] = [];
+    let t = 0;
+    const options = {
+      pieceChars: 40,
+      now: () => (t += 100),
+      turn: async () => void emptied.push(blocks.filter((b) => b === "").length),
+    };
+    expect(await parseInPieces(blocks, options)).toEqual(JSON.parse(text));
+    // A block is let go as the parse reaches it: a few at the first turn, more at each turn after.
+    expect(emptied[0]).toBeLessThan(3);
+    expect(emptied).toEqual([...emptied].sort((a, b) => a - b));
+    // Only the envelope's ends, outside the records' brackets, are kept.
+    expect(blocks.filter((b) => b !== "").length).toBeLessThanOrEqual(2);
   });
 
   it("takes turns of the page between its pieces", async () => {
@@ -80,6 +109,10 @@ describe("a long reply parsed in pieces", () => {
     ["cut short", JSON.stringify({ success: "true", Scripts: records(60) }).slice(0, -30)],
     ["a comma after the last record", JSON.stringify(records(60)).replace(/\]$/, ",]")],
     ["a record without its value", JSON.stringify(records(60)).replace('"Risk":8}', '"Risk":}')],
+    [
+      "a record near the end without its value",
+      JSON.stringify(records(60)).replace('"Risk":77}', '"Risk":}'),
+    ],
   ])("throws as JSON.parse does: %s, whole and in blocks", async (_, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     for (const size of BLOCKS)

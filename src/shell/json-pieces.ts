@@ -44,8 +44,12 @@ function onlyArray(value: unknown): unknown[] | null {
   return null;
 }
 
-/** A reply's text: whole, or in the blocks it came in (a long one is never joined). */
-export type Text = string | readonly string[];
+/**
+ * A reply's text: whole, or in the blocks it came in (a long one is never joined). The blocks are
+ * handed over with the list: what parses them empties each one once it is read, so that a long
+ * reply's text and its records are not both held.
+ */
+export type Text = string | string[];
 
 export const lengthOf = (text: Text): number => {
   if (typeof text === "string") return text.length;
@@ -62,7 +66,8 @@ export const joined = (text: Text): string => (typeof text === "string" ? text :
  * that its last `]` closes has that array's elements parsed in pieces: the text around them
  * holds no other bracket, so the one array in it is theirs, and a piece that parses as a list of
  * values began at an element and ends after one (the next piece begins at an element again).
- * Given in blocks, the pieces are cut from block after block, the text never joined.
+ * Given in blocks, the pieces are cut from block after block, the text never joined, and each
+ * block is emptied in the list once its pieces are parsed.
  */
 export async function parseInPieces(text: Text, options: PieceOptions): Promise<unknown> {
   const { turn, signal, now = () => performance.now(), pieceChars = PIECE_CHARS } = options;
@@ -92,10 +97,19 @@ export async function parseInPieces(text: Text, options: PieceOptions): Promise<
   let pieceEnd = started;
   // What a block left after its last cut goes on at the start of the next one.
   let carry = "";
+  let parsed = false;
   for (let b = oi; b <= ci; b++) {
     const last = b === ci;
     const block = blocks[b]!;
     const part = carry + block.slice(b === oi ? open + 1 : 0, last ? close : block.length);
+    // The block is in `part` now: the list lets it go.
+    blocks[b] = "";
+    /** The records from `at` to the array's end, the blocks after this one still whole. */
+    const rest = (at: number) => {
+      let s = part.slice(at);
+      for (let k = b + 1; k <= ci; k++) s += k === ci ? blocks[k]!.slice(0, close) : blocks[k]!;
+      return s;
+    };
     let at = 0;
     while (at < part.length) {
       let end = part.length;
@@ -109,8 +123,11 @@ export async function parseInPieces(text: Text, options: PieceOptions): Promise<
       try {
         piece = JSON.parse(`${WIDE_START}${part.slice(at, end)}]`);
       } catch {
-        return asWhole();
+        // A cut in a text, a second array, or a reply that is not JSON: the blocks read are gone,
+        // so the reply is read again from where this piece began.
+        return readAgain(before, rest(at), after, parsed ? list : null);
       }
+      parsed = true;
       for (let i = 1; i < piece.length; i++) list.push(piece[i]);
       at = end + 1;
       const t = now();
@@ -127,4 +144,32 @@ export async function parseInPieces(text: Text, options: PieceOptions): Promise<
     carry = part.slice(at);
   }
   return whole;
+}
+
+/**
+ * What JSON.parse gives for the text `before` + `[` + (the records in `parsed`) + `rest` + `]` +
+ * `after`, or throws what it throws: every piece before `rest` began at a record and ended after
+ * one, so the text with one mark in their place is as good as the whole, and the mark's array
+ * then gets them back. That array opens at the text's first `[`: it is inside no other array.
+ */
+function readAgain(before: string, rest: string, after: string, parsed: unknown[] | null): unknown {
+  if (!parsed) return JSON.parse(`${before}[${rest}]${after}`);
+  const mark = `\u0100${Math.random()}`;
+  const value: unknown = JSON.parse(`${before}[${JSON.stringify(mark)},${rest}]${after}`);
+  const held: unknown[] = [value];
+  let list: unknown[] | undefined;
+  while (!list && held.length > 0) {
+    const v = held.pop();
+    if (Array.isArray(v)) {
+      if (v[0] === mark) list = v;
+    } else if (typeof v === "object" && v !== null) for (const x of Object.values(v)) held.push(x);
+  }
+  if (!list) throw new SyntaxError("the reply's records were not found again");
+  // The mark gives way to the records parsed before it, moved in place: a long list is too long
+  // to pass as arguments.
+  const tail = list.length - 1;
+  list.length = parsed.length + tail;
+  for (let i = tail; i >= 1; i--) list[parsed.length + i - 1] = list[i];
+  for (let i = 0; i < parsed.length; i++) list[i] = parsed[i];
+  return value;
 }

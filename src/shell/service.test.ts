@@ -93,7 +93,10 @@ describe("unwrapping a long reply that came in blocks", () => {
     // Ends in blocks too short to hold the wrapping by themselves.
     ["cb1", `cb1(${json})${" ".repeat(4_999 - ((json.length + 5) % 5_000))}`],
   ])("reads the JSON of %j as the whole text gives it", async (name, text) => {
-    expect(await unwrapInPieces(blocks(text), name, options)).toEqual(env);
+    const given = blocks(text);
+    expect(await unwrapInPieces(given, name, options)).toEqual(env);
+    // The blocks were handed over: the list holds none of the text any more.
+    expect(given).toEqual([]);
   });
 
   it.each([

@@ -3,7 +3,7 @@
 
 import type { Text } from "./json-pieces";
 import { bodyOf, ReplyError } from "./reply-body";
-import { messageTurn } from "./turns";
+import { idleTurn } from "./turns";
 
 export type Wrapper = "crm" | "backoffice";
 export type Form = "wrapped" | "plain";
@@ -229,7 +229,7 @@ export class Service {
       if (typeof text === "string" && text.length < LONG_REPLY) return unwrap(text, callback);
       // The piecewise reading loads with the first long reply: sign-in never needs it.
       const { unwrapInPieces } = await import("./long-reply");
-      return await unwrapInPieces(text, callback, { turn: messageTurn, signal });
+      return await unwrapInPieces(text, callback, { turn: idleTurn, signal });
     } catch (e) {
       if (signal.aborted) throw signal.reason;
       throw new RequestFailed((e as Error).message);

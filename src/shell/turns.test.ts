@@ -89,3 +89,21 @@ describe("the page's turns between slices of work", () => {
     expect(await resolved(turn)).toBe(true);
   });
 });
+
+describe("a turn of a long reply's parse", () => {
+  it("leaves the page idle a moment, by a timer", async () => {
+    const turn = turns.idleTurn();
+    expect(await resolved(turn)).toBe(false);
+    vi.advanceTimersByTime(4);
+    expect(await resolved(turn)).toBe(true);
+  });
+
+  it("in a hidden page, whose timers wait up to a second, is a message and waits for none", async () => {
+    const hidden = vi.spyOn(document, "hidden", "get").mockReturnValue(true);
+    try {
+      expect(await resolved(turns.idleTurn())).toBe(true);
+    } finally {
+      hidden.mockRestore();
+    }
+  });
+});

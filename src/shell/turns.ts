@@ -19,6 +19,20 @@ export function messageTurn(): Promise<void> {
   });
 }
 
+/** How long the page is left idle at a turn of the parse of a long reply. */
+const IDLE_MS = 4;
+
+/**
+ * A turn of the page that leaves it idle a moment: the engine's collector marks a long reply's
+ * records in such moments as the parse goes on. With none (turns by message only), a full
+ * collection of a million records was marked all at once in some runs: a task of 105-160 ms at full
+ * speed. A hidden page's timers wait up to a second: there the turn is a message.
+ */
+export function idleTurn(): Promise<void> {
+  if (typeof document !== "undefined" && document.hidden) return messageTurn();
+  return new Promise((r) => setTimeout(r, IDLE_MS));
+}
+
 type Yielder = { yield(): Promise<void> };
 
 /** A yield of the page: `scheduler.yield()` where there is one, a message-channel turn otherwise. */

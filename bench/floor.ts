@@ -1,7 +1,7 @@
 // What the browser itself takes here for what the long reports' targets ask, in a page with none
 // of the app's code: a screenful of new rows at each frame of the same fling, and a long reply
-// parsed in small pieces and kept. Where this page has tasks over 50 ms, no drawing of the app's
-// can have none on this machine.
+// parsed in small pieces and kept. Where this page has tasks over 50 ms run after run, the app,
+// which does this and more, cannot be held to none on this machine.
 import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";

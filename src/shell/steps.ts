@@ -6,10 +6,10 @@
 export type Steps<T> = Generator<void, T, undefined>;
 
 /**
- * Records handled between two yields: a millisecond or two of plain work on a good phone, a
- * slice's end is never far off on a slow one (twenty thousand were 80 ms there).
+ * Records handled between two yields: well under a millisecond of plain work on a good phone, so
+ * that a slice ends near its time on a slow one too (twenty thousand were 80 ms there).
  */
-export const PART = 4096;
+export const PART = 1024;
 
 /** Runs `steps` through at once. */
 export function finish<T>(steps: Steps<T>): T {

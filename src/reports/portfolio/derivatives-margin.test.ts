@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PART } from "../../shell/steps";
 import type { TableModel } from "../../shell/table-model";
 import {
   arrangeRecords,
@@ -7,6 +8,7 @@ import {
   type MarginOrder,
   marginRequest,
   marginView,
+  marginViewInSteps,
 } from "./derivatives-margin";
 
 const rec = (ledgerbalance: unknown, netbalance: unknown = 5, exc = "NFO") => ({
@@ -141,5 +143,30 @@ describe("derivatives margin and balances", () => {
       noRecords: true,
       dates: ["bo-date"],
     });
+  });
+});
+
+describe("the cards of fifty thousand clients", () => {
+  it("are made a part at a time, one exchange's cards across parts", () => {
+    // A card reads its client's code once, as it is made: the reads between two yields are the cards made.
+    let made = 0;
+    const records = Array.from({ length: 3 * PART + 5 }, () =>
+      Object.defineProperty(rec(1), "ClientCode", {
+        get: () => {
+          made++;
+          return "C9";
+        },
+      }),
+    );
+    const steps = marginViewInSteps({ success: "true", Scripts: records }, MARGIN_CRM);
+    let most = 0;
+    let r = steps.next();
+    for (; !r.done; r = steps.next()) {
+      most = Math.max(most, made);
+      made = 0;
+    }
+    most = Math.max(most, made);
+    expect(most).toBeLessThanOrEqual(PART);
+    expect(r.value.groups.map((g) => g.table.length)).toEqual([3 * PART + 5]);
   });
 });

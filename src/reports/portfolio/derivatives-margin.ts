@@ -2,7 +2,7 @@ import { familyCell } from "../../home/family-of";
 import { textOf, type Wire } from "../../shell/reply";
 import { asSent, readNumber } from "../../shell/rounding";
 import type { Request, Wrapper } from "../../shell/service";
-import { finish, type Steps } from "../../shell/steps";
+import { finish, mapInParts, type Steps } from "../../shell/steps";
 import {
   type Cell,
   cell,
@@ -217,10 +217,15 @@ export function* marginViewInSteps(
   how: MarginArrangement = REPLY_ORDER,
 ): Steps<MarginView> {
   const kind = cardKind(variant);
-  const view = yield* exchangeViewInSteps<MarginRecord, MarginGroup>(reply, variant.dateField, (run) => ({
-    heading: run.heading,
-    table: arrangeRecords(run.records, how).map((r) => new MarginCard(r, kind)),
-  }));
+  const view = yield* exchangeViewInSteps<MarginRecord, MarginGroup>(
+    reply,
+    variant.dateField,
+    function* (run) {
+      const arranged = arrangeRecords(run.records, how);
+      yield;
+      return { heading: run.heading, table: yield* mapInParts(arranged, (r) => new MarginCard(r, kind)) };
+    },
+  );
   // An exchange none of whose clients is short has nothing to show under "Short only".
   return how.shortOnly ? { ...view, groups: view.groups.filter((g) => g.table.length > 0) } : view;
 }

@@ -1,5 +1,5 @@
 import { readReplyInSteps, textOf, type Wire } from "../../shell/reply";
-import { eachIndex, finish, type Steps } from "../../shell/steps";
+import { eachIndex, finish, isSteps, type Steps } from "../../shell/steps";
 
 /** The fields by which open positions and margins are grouped and dated. */
 export interface ExchangeFields {
@@ -62,18 +62,22 @@ export function exchangeView<R extends ExchangeFields, G>(
   return finish(exchangeViewInSteps(reply, dateField, group));
 }
 
-/** As `exchangeView`, a part at a time: the records read, then the groups made one by one. */
+/**
+ * As `exchangeView`, a part at a time: the records read, then the groups made one by one (a group
+ * of fifty thousand cards made a part at a time too, where `group` gives steps).
+ */
 export function* exchangeViewInSteps<R extends ExchangeFields, G>(
   reply: unknown,
   dateField: "value" | "Time",
-  group: (run: ExchangeRun<Wire<R>>) => G,
+  group: (run: ExchangeRun<Wire<R>>) => G | Steps<G>,
 ): Steps<ExchangeView<G>> {
   const { outcome, records, dates } = yield* readReplyInSteps<R>(reply, { dateField });
   if (outcome !== "records") return { groups: [], noRecords: outcome === "none", dates };
   const groups: G[] = [];
   for (const run of yield* exchangeRunsInSteps(records)) {
     yield;
-    groups.push(group(run));
+    const made = group(run);
+    groups.push(isSteps(made) ? yield* made : made);
   }
   return { groups, noRecords: false, dates };
 }

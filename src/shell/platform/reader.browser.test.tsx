@@ -34,8 +34,9 @@ describe("the replies' reader in a worker", () => {
 
   it("fails an address it cannot fetch, as the network's failure", async () => {
     const reader = await readyReader();
-    const gone = addressOf("cb1({})");
-    URL.revokeObjectURL(gone);
+    // Never made: a revoked one may still be fetched on a busy machine, the revoking being sent on
+    // to the browser after the page goes on.
+    const gone = `blob:${location.origin}/${crypto.randomUUID()}`;
     await expect(reader.getText(gone, new AbortController().signal)).rejects.toThrow(TypeError);
   });
 

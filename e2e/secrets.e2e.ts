@@ -151,6 +151,18 @@ test("no address with a password stays in the page's resource timing: sign-in, p
   await page.locator("#password").press("Enter");
   await expectScreen(page, "ReportEnterpriseOptions");
   expect(await timedAddressesWithPassword(page), "after sign-in").toEqual([]);
+  // Until the replies' reader is up the page reads the reports itself (on a busy machine, the one
+  // after sign-in too): a report is asked for until one went through the reader, so that the
+  // passwords below are sent with the reader there to take them, and it never does.
+  await expect
+    .poll(
+      async () => {
+        await menu(page, "risk");
+        return (await timedAddresses(page)).reader.some((name) => name.includes("action="));
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
 
   const change = async (old: string, fresh: string) => {
     await page.getByLabel("Old Password:").fill(old);
@@ -164,8 +176,6 @@ test("no address with a password stays in the page's resource timing: sign-in, p
   await expect(page.locator(".overlay")).toBeHidden();
   await change(PASSWORD, CHANGED);
   expect(await timedAddressesWithPassword(page), "after the password change").toEqual([]);
-  // The reports went through the reader, off the page; the passwords never did.
-  expect((await timedAddresses(page)).reader.some((name) => name.includes("action="))).toBe(true);
   await change(CHANGED, PASSWORD);
 
   await menu(page, "Logout");

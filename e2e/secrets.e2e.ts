@@ -153,7 +153,7 @@ test("no address with a password stays in the page's resource timing: sign-in, p
   expect(await timedAddressesWithPassword(page), "after sign-in").toEqual([]);
   // Until the replies' reader is up the page reads the reports itself (on a busy machine, the one
   // after sign-in too): a report is asked for until one went through the reader, so that the
-  // passwords below are sent with the reader there to take them, and it never does.
+  // passwords below are sent while the reader could take them, and the checks show it took none.
   await expect
     .poll(
       async () => {
